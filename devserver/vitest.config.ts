@@ -1,0 +1,9 @@
+import { defineProject } from 'vitest/config';
+
+export default defineProject({
+  test: {
+    name: 'devserver',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['../scripts/vitest.setup.ts'],
+  },
+});
