@@ -8,3 +8,7 @@ export * from './base/bloc.ts';
 export * from './base/providers.tsx';
 export * from './platform/preferences.ts';
 export * from './platform/services.ts';
+export * from './helper/enum_text.ts';
+export * from './helper/dates.ts';
+export * from './package/app_theme.ts';
+export * from './package/app_model.ts';
