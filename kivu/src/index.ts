@@ -12,3 +12,6 @@ export * from './helper/enum_text.ts';
 export * from './helper/dates.ts';
 export * from './package/app_theme.ts';
 export * from './package/app_model.ts';
+export * from './package/app_config.ts';
+export * from './package/boot_package.ts';
+export * from './package/main_application.ts';

@@ -1,0 +1,101 @@
+// The application object: configuration, the package registry, and everything the packages
+// contribute while they boot (shared objects, wrappers, routes, navigator observers, boxes).
+import type { ComponentType, ReactNode } from 'react';
+import type { ProviderEntry } from '../base/providers.tsx';
+import { AppConfig } from './app_config.ts';
+import type { AppModel } from './app_model.ts';
+import { BootPackageCreator, PackageManager } from './boot_package.ts';
+
+/** A screen builder: gives the screen of a route. */
+export type ScreenBuilder = () => ReactNode;
+
+/** A single-child wrapper view. */
+export type WrapperView = ComponentType<{ children?: ReactNode }>;
+
+/** Told the name of every page route that becomes current; unnamed routes pass null. */
+export type NavigatorObserver = (routeName: string | null) => void;
+
+/** Describes one record box; the record store behind it is opened by init(). */
+export interface BoxManager {
+  registerAdapter(): void;
+  openBox(): Promise<unknown>;
+}
+
+/** Opens the record store in the app's documents place; set by the start-up code. */
+export type RecordStoreOpener = () => Promise<void>;
+
+export class MainApplication {
+  readonly packageManager = new PackageManager();
+  readonly providers: ProviderEntry<unknown>[] = [];
+  readonly homeProviders: WrapperView[] = [];
+  readonly afterProviders: WrapperView[] = [];
+  readonly routes = new Map<string, ScreenBuilder>();
+  readonly navigatorObservers: NavigatorObserver[] = [];
+  readonly hiveBoxManagers: BoxManager[] = [];
+  initialRoute: ScreenBuilder | null = null;
+  introRoute: ScreenBuilder | null = null;
+  appModel: AppModel | null = null;
+
+  constructor(
+    readonly appName: string,
+    readonly bootApp: BootPackageCreator,
+    readonly configs: Record<string, unknown>,
+  ) {
+    this.initPackageManage();
+  }
+
+  private initPackageManage(): void {
+    AppConfig.configs = this.configs;
+    this.packageManager.registerPackage(this.bootApp);
+    for (const pkg of this.packageManager.packages) pkg.bootPackage(this);
+  }
+
+  get packages() {
+    return this.packageManager.packages;
+  }
+
+  registerBlocProvider(entry: ProviderEntry<unknown>): void {
+    this.providers.push(entry);
+  }
+
+  registerWrapWidget(wrapper: WrapperView): void {
+    this.homeProviders.push(wrapper);
+  }
+
+  registerWrapMaterialAppWidget(wrapper: WrapperView): void {
+    this.afterProviders.push(wrapper);
+  }
+
+  registerRoutes(routes: Record<string, ScreenBuilder>): void {
+    for (const [name, builder] of Object.entries(routes)) this.routes.set(name, builder);
+  }
+
+  registerNavigatorObserver(observer: NavigatorObserver): void {
+    this.navigatorObservers.push(observer);
+  }
+
+  registerHiveBoxs(managers: BoxManager[]): void {
+    this.hiveBoxManagers.push(...managers);
+  }
+
+  setInitialRoute(builder: ScreenBuilder): void {
+    this.routes.set('/home', builder);
+    this.initialRoute = builder;
+  }
+
+  setIntroRoute(builder: ScreenBuilder): void {
+    this.routes.set('/app_intro', builder);
+    this.introRoute = builder;
+  }
+
+  /** Stores the model, opens the record store, then every box in registration order. */
+  async init(model: AppModel, openRecordStore: RecordStoreOpener): Promise<boolean> {
+    this.appModel = model;
+    await openRecordStore();
+    for (const manager of this.hiveBoxManagers) {
+      manager.registerAdapter();
+      await manager.openBox();
+    }
+    return true;
+  }
+}
