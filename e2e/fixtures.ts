@@ -1,0 +1,81 @@
+// Each worker runs its own devserver (in-process, on a free port) serving the built app, so
+// failure switches and request logs of one journey never leak into another.
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { createDevServer } from '../devserver/src/index.ts';
+
+export interface DevServerHandle {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+}
+
+export const test = base.extend<
+  { api: DevApi },
+  { server: DevServerHandle }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createDevServer({ port: 0, staticDir: join(import.meta.dirname, '..', 'zerlo', 'dist') });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  api: async ({ server, request }, use) => {
+    const api = new DevApi(server.url, request);
+    await api.reset();
+    await use(api);
+    await api.reset();
+  },
+});
+
+/** The devserver's test switches and request log. */
+export class DevApi {
+  constructor(
+    readonly url: string,
+    private readonly request: import('@playwright/test').APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.delete(`${this.url}/__dev/fail`);
+    await this.request.delete(`${this.url}/__dev/requests`);
+  }
+
+  async fail(route: string, mode: string, times?: number): Promise<void> {
+    const res = await this.request.post(`${this.url}/__dev/fail`, { data: { route, mode, times } });
+    expect(res.ok()).toBe(true);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${this.url}/__dev/requests`);
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  async apiRequests(): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((r) => r.path.startsWith('/api/'));
+  }
+}
+
+/** Reads a preference record the way the web preference store keeps it. */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`CapacitorStorage.${k}`);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** Waits until Ionic's page transitions are over, so a screenshot shows the settled screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-animating'));
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+export { expect };

@@ -1,0 +1,173 @@
+// The outermost view: every package's shared objects and the AppModel above the screen tree,
+// the app view under the model's key, a loading view until every package's first-loading step
+// has run, then the first route ("/home" on a launched start, "/app_intro" on the first run).
+import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Providers, provideValue, useModel, useProviderScope, type ProviderReader } from '../base/providers.tsx';
+import { AppModel } from './app_model.ts';
+import type { AppTheme } from './app_theme.ts';
+import type { MainApplication, WrapperView } from './main_application.ts';
+import { AppNavigator } from './navigator.ts';
+
+const HOME_ROUTE = '/home';
+const INTRO_ROUTE = '/app_intro';
+
+export interface ShellHooks {
+  /** Wraps the app view in the localization scope of the model's locale. */
+  Localization: ComponentType<{ locale: string; application: MainApplication; children: ReactNode }>;
+  /** Applies the theme data (CSS variables, dark palette). */
+  applyTheme: (theme: AppTheme) => void;
+  /** Reports a failed first-loading run (crash reporter). */
+  reportError: (error: unknown) => void;
+}
+
+function Nest({ wrappers, children }: { wrappers: readonly WrapperView[]; children: ReactNode }) {
+  return wrappers.reduceRight<ReactNode>((inner, Wrapper) => <Wrapper>{inner}</Wrapper>, children);
+}
+
+export function MainApplicationWidget({ application, hooks }: { application: MainApplication; hooks: ShellHooks }) {
+  const model = application.appModel;
+  if (!model) throw new Error('MainApplication.init must run before the application view is built');
+  return (
+    <Providers entries={application.providers}>
+      <Providers entries={[provideValue(AppModel, model)]}>
+        <Nest wrappers={application.afterProviders}>
+          <AppView application={application} model={model} hooks={hooks} />
+        </Nest>
+      </Providers>
+    </Providers>
+  );
+}
+
+function AppView({ application, model, hooks }: { application: MainApplication; model: AppModel; hooks: ShellHooks }) {
+  useModel(model);
+  const scope = useProviderScope();
+  const busy = useRef(false);
+
+  useLayoutEffect(() => hooks.applyTheme(model.theme), [hooks, model.theme]);
+
+  useEffect(() => {
+    const offs = application.navigatorObservers.map((observer) =>
+      AppNavigator.instance.observeRoutes((path) => observer(application.routes.has(path) ? path : null)),
+    );
+    return () => offs.forEach((off) => off());
+  }, [application]);
+
+  useEffect(() => {
+    if (model.loadingComplete || busy.current) return;
+    busy.current = true;
+    void runFirstLoading(application, model, (type) => scope.read(type), hooks).finally(() => {
+      busy.current = false;
+    });
+  });
+
+  const { Localization } = hooks;
+  return (
+    <IonApp key={model.key}>
+      <Localization locale={model.locale} application={application}>
+        <div className="app-frame">
+          <IonReactRouter>
+            <NavigatorBinder routes={[...application.routes.keys()]} />
+            <IonRouterOutlet>
+              {[...application.routes.entries()].map(([name, builder]) =>
+                name === HOME_ROUTE || name === INTRO_ROUTE ? (
+                  <Route
+                    key={name}
+                    path={name}
+                    element={<FirstRoute application={application} model={model} route={name} />}
+                  />
+                ) : (
+                  <Route key={name} path={name} element={<Fragment>{builder()}</Fragment>} />
+                ),
+              )}
+              <Route path="*" element={<FirstRoute application={application} model={model} route={null} />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+          <OverlayHost />
+        </div>
+      </Localization>
+    </IonApp>
+  );
+}
+
+async function runFirstLoading(
+  application: MainApplication,
+  model: AppModel,
+  read: ProviderReader,
+  hooks: ShellHooks,
+): Promise<void> {
+  try {
+    for (const pkg of application.packages) {
+      await pkg.initLoadingFirst({ read }, application, model);
+    }
+  } catch (error) {
+    // A failed step must not leave the learner on the loading view for good: report it and
+    // show the first route anyway.
+    hooks.reportError(error);
+  }
+  model.setLoadingComplete(true);
+}
+
+/** The first route: the loading view until the first-loading run is done, then home or intro. */
+function FirstRoute({
+  application,
+  model,
+  route,
+}: {
+  application: MainApplication;
+  model: AppModel;
+  route: string | null;
+}) {
+  if (!model.loadingComplete) return <AppLoadingPage />;
+  const wanted = model.launched ? HOME_ROUTE : INTRO_ROUTE;
+  if (route !== wanted) return <Navigate to={wanted} replace />;
+  const builder = model.launched ? application.initialRoute : application.introRoute;
+  return <Nest wrappers={application.homeProviders}>{builder?.()}</Nest>;
+}
+
+function AppLoadingPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="app-loading" role="progressbar" aria-label="loading">
+          <IonSpinner name="circular" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Binds the navigator handle to this router, and tells the observers about each route. */
+function NavigatorBinder({ routes }: { routes: string[] }) {
+  const router = useIonRouter();
+  const location = useLocation();
+  const routesKey = routes.join('|');
+  useLayoutEffect(() => {
+    AppNavigator.instance.bind(
+      {
+        push: (path, direction, action) => router.push(path, direction, action),
+        goBack: () => router.goBack(),
+        canGoBack: () => router.canGoBack(),
+      },
+      routesKey.split('|'),
+    );
+    return () => AppNavigator.instance.bind(null);
+  }, [router, routesKey]);
+  useEffect(() => {
+    AppNavigator.instance.routeChanged(location.pathname);
+  }, [location.pathname]);
+  return null;
+}
+
+function OverlayHost() {
+  const navigator = useModel(AppNavigator.instance);
+  return (
+    <>
+      {navigator.overlayEntries.map((entry) => (
+        <Fragment key={entry.id}>{entry.node}</Fragment>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+// The start-up sequence: configuration, the application object with its boot packages, the
+// first-run language match, the saved theme and locales, the record boxes, the platform
+// set-up and the error hooks. Each step is awaited before the next.
+import { AppModel } from 'kivu/package/app_model.ts';
+import { BootPackageCreator } from 'kivu/package/boot_package.ts';
+import { MainApplication } from 'kivu/package/main_application.ts';
+import { RecordStore } from 'kivu/db/record_store.ts';
+import { platform } from 'kivu/platform/services.ts';
+import { createAnalyticsRouteObserver } from 'kivu/platform/analytics.ts';
+import { CoreConst } from 'kivu_core/const/core_const.ts';
+import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts';
+import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
+import type { BuildSettings } from 'kivu/config/build_settings.ts';
+import { GameConst } from '../const/game_const.ts';
+import { HomeScreen } from '../screens/home_screen.tsx';
+import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
+import { buildAppConfigs } from './app_configs.ts';
+import { GameClientBootPackage } from './game_client_boot_package.ts';
+import { matchDeviceLanguage } from './language_match.ts';
+
+export const APP_NAME = 'Zerlo';
+
+export function createApplication(settings: BuildSettings, pageOrigin: string): MainApplication {
+  const configs = buildAppConfigs(settings, pageOrigin);
+  const root = new BootPackageCreator(() => new GameClientBootPackage(), 'GameClientBootPackage');
+  const application = new MainApplication(APP_NAME, root, configs);
+  application.setInitialRoute(() => <HomeScreen />);
+  application.setIntroRoute(() => <IntroAppScreen />);
+  application.registerNavigatorObserver(createAnalyticsRouteObserver(platform().analytics));
+  return application;
+}
+
+/**
+ * On the first run only: the device language against the server's list. A failure to fetch
+ * the list must not keep the learner from the onboarding, so it leaves everything unset.
+ */
+export async function matchFirstRunLanguage(): Promise<void> {
+  try {
+    const tag = await platform().deviceLocale.languageTag();
+    const languages = await GameConst.getLanguages();
+    const match = matchDeviceLanguage(tag, languages);
+    if (!match) return;
+    await GameConst.setCurrentNativeLanguage(match);
+    const core = await CoreLocalStorage.getInstance();
+    core.appLocale = match.langCode;
+    void core.save();
+  } catch (error) {
+    console.warn('The language list could not be read on the first run', error);
+    void platform().crashReporter.recordError(error);
+  }
+}
+
+export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
+  const application = createApplication(settings, pageOrigin);
+
+  const launched = await CoreConst.getLaunched();
+  if (!launched) await matchFirstRunLanguage();
+
+  const theme = await CoreTheme.getTheme();
+  const locale = await CoreConst.getAppLocale();
+  const localeSecond = await CoreConst.getAppLocaleSecond();
+  const model = new AppModel(theme, launched, locale, localeSecond);
+
+  await application.init(model, () => RecordStore.instance.init());
+
+  // Portrait only and no status bar where the platform allows it; the web reports that it cannot.
+  const ui = platform().systemUi;
+  await ui.lockPortrait();
+  await ui.showOnlyNavigationBar();
+  return application;
+}

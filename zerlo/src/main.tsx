@@ -1,0 +1,39 @@
+// The process entry: start-up, error hooks, then the application view.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/app.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MainApplicationWidget } from 'kivu/package/main_application_widget.tsx';
+import { currentHostLook } from 'kivu/platform/host_look.ts';
+import { platform } from 'kivu/platform/services.ts';
+import { buildSettings } from './const/build_config.ts';
+import { startUp } from './boot/start_up.tsx';
+import { shellHooks } from './boot/shell_hooks.tsx';
+import { installErrorHooks } from './boot/error_hooks.ts';
+
+// A desktop host takes the matching phone look (macOS: iOS; Linux and Windows: Android).
+setupIonicReact({ mode: currentHostLook() });
+
+async function main(): Promise<void> {
+  const application = await startUp(buildSettings, window.location.origin);
+  installErrorHooks(platform().crashReporter);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    onUncaughtError: (error, info) => void platform().crashReporter.recordUiError(error, info.componentStack),
+    onCaughtError: (error, info) => void platform().crashReporter.recordUiError(error, info.componentStack),
+  }).render(<MainApplicationWidget application={application} hooks={shellHooks} />);
+}
+
+main().catch((error: unknown) => {
+  console.error('Zerlo could not start', error);
+  void platform().crashReporter.recordError(error, undefined, { fatal: true });
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent = 'Zerlo could not start. Please reload the page.';
+  }
+});
