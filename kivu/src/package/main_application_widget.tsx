@@ -5,10 +5,11 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, useIonRouter 
 import { IonReactRouter } from '@ionic/react-router';
 import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { Providers, provideValue, useModel, useProviderScope, type ProviderReader } from '../base/providers.tsx';
+import { Providers, provideValue, useModel, useProviderScope } from '../base/providers.tsx';
 import { AppModel } from './app_model.ts';
 import type { AppTheme } from './app_theme.ts';
 import type { MainApplication, WrapperView } from './main_application.ts';
+import { FirstLoading } from './first_loading.ts';
 import { AppNavigator } from './navigator.ts';
 
 const HOME_ROUTE = '/home';
@@ -44,7 +45,8 @@ export function MainApplicationWidget({ application, hooks }: { application: Mai
 function AppView({ application, model, hooks }: { application: MainApplication; model: AppModel; hooks: ShellHooks }) {
   useModel(model);
   const scope = useProviderScope();
-  const busy = useRef(false);
+  const firstLoading = useRef<FirstLoading | null>(null);
+  firstLoading.current ??= new FirstLoading(application, (type) => scope.read(type), hooks.reportError);
 
   useLayoutEffect(() => hooks.applyTheme(model.theme), [hooks, model.theme]);
 
@@ -56,11 +58,7 @@ function AppView({ application, model, hooks }: { application: MainApplication; 
   }, [application]);
 
   useEffect(() => {
-    if (model.loadingComplete || busy.current) return;
-    busy.current = true;
-    void runFirstLoading(application, model, (type) => scope.read(type), hooks).finally(() => {
-      busy.current = false;
-    });
+    if (!model.loadingComplete) void firstLoading.current?.start(model);
   });
 
   const { Localization } = hooks;
@@ -90,24 +88,6 @@ function AppView({ application, model, hooks }: { application: MainApplication; 
       </Localization>
     </IonApp>
   );
-}
-
-async function runFirstLoading(
-  application: MainApplication,
-  model: AppModel,
-  read: ProviderReader,
-  hooks: ShellHooks,
-): Promise<void> {
-  try {
-    for (const pkg of application.packages) {
-      await pkg.initLoadingFirst({ read }, application, model);
-    }
-  } catch (error) {
-    // A failed step must not leave the learner on the loading view for good: report it and
-    // show the first route anyway.
-    hooks.reportError(error);
-  }
-  model.setLoadingComplete(true);
 }
 
 /** The first route: the loading view until the first-loading run is done, then home or intro. */
