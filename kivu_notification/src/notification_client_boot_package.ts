@@ -1,0 +1,36 @@
+// The notifications package "kivu_notification": the inbox box is opened with the others at
+// start-up; the notification manager, push messages and the inbox come with their feature.
+import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
+import type { AppModel } from 'kivu/package/app_model.ts';
+import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
+import type { MainApplication } from 'kivu/package/main_application.ts';
+import {
+  LOCAL_NOTIFICATION_MODEL,
+  LocalNotificationModelAdapter,
+  type LocalNotificationModel,
+} from './model/local/local_notification_model.ts';
+
+export class NotificationClientBootPackage extends BootPackage {
+  readonly name = 'kivu_notification';
+  readonly typeName = 'NotificationClientBootPackage';
+
+  bootPackage(app: MainApplication): void {
+    app.registerHiveBoxs([
+      new HiveBoxManager<LocalNotificationModel>({
+        adapter: new LocalNotificationModelAdapter(),
+        typeName: LOCAL_NOTIFICATION_MODEL,
+      }),
+    ]);
+  }
+
+  async initLoadingFirst(_context: BootContext, _app: MainApplication, _model: AppModel): Promise<void> {}
+
+  async packageSyncData(): Promise<JsonMap> {
+    return {};
+  }
+
+  /** The notification settings are not restored yet, so nothing is reported as applied. */
+  async packageSyncDataFromServer(_data: JsonMap): Promise<boolean> {
+    return false;
+  }
+}
