@@ -1,0 +1,69 @@
+// Places the texts of one interface language above the screens. A change of locale loads the
+// new table while the screens keep showing the old one, so the app never flashes bare keys.
+import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import type { AssetTextLoader, PackageManager } from '../package/boot_package.ts';
+import { AppLocalizations } from './app_localizations.ts';
+import { canonicalLanguageCode } from './language_code.ts';
+
+const LocalizationContext = createContext<AppLocalizations | null>(null);
+
+export interface LocalizationScopeProps {
+  /** The interface language (the AppModel locale). */
+  locale: string;
+  packageManager: PackageManager;
+  /** The raw asset reader; with it a broken framework file fails the load (see AppLocalizations.load). */
+  readAssetText?: AssetTextLoader;
+  /** Shown until the first table is ready. */
+  fallback?: ReactNode;
+  /** Told of a failed load; without it the failure goes to the nearest error boundary. */
+  onError?: (error: unknown) => void;
+  children?: ReactNode;
+}
+
+export function LocalizationScope({
+  locale,
+  packageManager,
+  readAssetText,
+  fallback = null,
+  onError,
+  children,
+}: LocalizationScopeProps) {
+  const code = canonicalLanguageCode(locale);
+  const [texts, setTexts] = useState<AppLocalizations | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const reportFailure = useEffectEvent((error: unknown) => {
+    if (onError) onError(error);
+    else setFailure({ error });
+  });
+
+  useEffect(() => {
+    let current = true;
+    AppLocalizations.load(code, packageManager, { readAssetText }).then(
+      (loaded) => {
+        if (current) setTexts(loaded);
+      },
+      (error: unknown) => {
+        if (current) reportFailure(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [code, packageManager, readAssetText]);
+
+  if (failure) throw failure.error;
+  if (!texts) return fallback;
+  return <LocalizationContext.Provider value={texts}>{children}</LocalizationContext.Provider>;
+}
+
+/** Provides a ready table directly (tests, previews). */
+export function LocalizationValue({ value, children }: { value: AppLocalizations; children?: ReactNode }) {
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+/** The texts above this view; a view outside every LocalizationScope is a wiring fault. */
+export function useAppLocalizations(): AppLocalizations {
+  const texts = useContext(LocalizationContext);
+  if (!texts) throw new Error('No localization scope above this view: wrap the screens in LocalizationScope');
+  return texts;
+}
