@@ -21,3 +21,7 @@ export * from './db/hive_object.ts';
 export * from './db/box.ts';
 export * from './db/record_store.ts';
 export * from './db/hive_box_manager.ts';
+export * from './repository/basic_base_api_client.ts';
+export * from './repository/http_client_ex.ts';
+export * from './repository/cache/response_cache.ts';
+export type * from './repository/cache/response_cache_store.ts';

@@ -1,0 +1,78 @@
+// Base of every REST client: a fresh axios client per request, pointed at the server, with or
+// without the app's HTTP Basic authorization, sharing one process-wide response cache; and the
+// one status rule every client applies.
+import axios, { type AxiosInstance } from 'axios';
+import { base64OfLatin1 } from '../helper/codec/base64.ts';
+import { ResponseCacheManager } from './cache/response_cache.ts';
+
+export interface ApiClientSettings {
+  /** The server's base URL; request paths are appended to it. */
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+}
+
+/** A status other than 200, 201 or 202. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Error code: ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+const SUCCESS_STATUS = new Set([200, 201, 202]);
+
+export class BasicBaseApiClient {
+  private static sharedCache: ResponseCacheManager | null = null;
+
+  /** The response cache shared by every client of the process, made on first use. */
+  static get responseCacheManager(): ResponseCacheManager {
+    BasicBaseApiClient.sharedCache ??= new ResponseCacheManager();
+    return BasicBaseApiClient.sharedCache;
+  }
+
+  readonly baseUrl: string;
+  readonly clientId: string;
+  readonly clientSecret: string;
+
+  constructor(settings: ApiClientSettings) {
+    this.baseUrl = settings.baseUrl;
+    this.clientId = settings.clientId;
+    this.clientSecret = settings.clientSecret;
+  }
+
+  /** "Basic " + Base64 of "id:secret", one byte per character. */
+  get clientAuthorization(): string {
+    return `Basic ${base64OfLatin1(`${this.clientId}:${this.clientSecret}`)}`;
+  }
+
+  /** A new client on every read, with the Basic authorization header. */
+  get authorizedClient(): AxiosInstance {
+    return this.newClient({ authorization: this.clientAuthorization });
+  }
+
+  /** A new client on every read, without authorization (reports, bearer-token clients). */
+  get plainClient(): AxiosInstance {
+    return this.newClient({});
+  }
+
+  /**
+   * The status rule: 200, 201 and 202 give the callback's result (null without a callback);
+   * any other status throws HttpStatusError("Error code: <status>").
+   */
+  onSuccess<T>(response: { status: number }, callback?: () => T): T | null {
+    if (!SUCCESS_STATUS.has(response.status)) throw new HttpStatusError(response.status);
+    return callback ? callback() : null;
+  }
+
+  private newClient(headers: Record<string, string>): AxiosInstance {
+    const client = axios.create({
+      baseURL: this.baseUrl || undefined,
+      headers,
+      // Every status reaches onSuccess, which owns the rule and its message.
+      validateStatus: () => true,
+    });
+    BasicBaseApiClient.responseCacheManager.install(client);
+    return client;
+  }
+}

@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { BasicBaseApiClient } from '../basic_base_api_client.ts';
+import { HttpClientEx } from '../http_client_ex.ts';
+import { startRecordingServer, type RecordingServer } from '../testing/recording_server.ts';
+import type { CacheMarkOptions } from './response_cache.ts';
+
+const MAX_AGE = 60; // seconds
+const MAX_STALE = 600;
+const START = new Date(2024, 3, 1, 9, 0, 0);
+
+let server: RecordingServer;
+let api: BasicBaseApiClient;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  api = new BasicBaseApiClient({ baseUrl: server.url, clientId: 'com.zerlo.app', clientSecret: 'abcdefgh' });
+});
+afterAll(async () => {
+  await BasicBaseApiClient.responseCacheManager.close();
+  await server.close();
+});
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(START);
+  server.requests.length = 0;
+  server.reply(() => ({ status: 200, body: 'good copy' }));
+  await BasicBaseApiClient.responseCacheManager.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const later = (seconds: number) => vi.setSystemTime(START.getTime() + seconds * 1000);
+
+function cachedGet(path = '/content', options: CacheMarkOptions = {}, headers: Record<string, string> = {}) {
+  const client = HttpClientEx.enableCache(api.authorizedClient, MAX_AGE, MAX_STALE, options);
+  return client.get<string>(path, { headers, responseType: 'text' });
+}
+
+describe('a marked GET', () => {
+  it('is answered from the store within its maximum age', async () => {
+    await cachedGet();
+    later(MAX_AGE - 1);
+    const second = await cachedGet();
+    expect(second.data).toBe('good copy');
+    expect(second.status).toBe(200);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('goes to the server again once the maximum age has passed', async () => {
+    await cachedGet();
+    later(MAX_AGE + 1);
+    server.reply(() => ({ status: 200, body: 'new copy' }));
+    expect((await cachedGet()).data).toBe('new copy');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('keys answers by path and query', async () => {
+    await cachedGet('/content?learnLang=1');
+    await cachedGet('/content?learnLang=2');
+    await cachedGet('/other');
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('keeps JSON answers as JSON', async () => {
+    server.reply(() => ({
+      status: 200,
+      body: '{"data":[1,2]}',
+      headers: { 'content-type': 'application/json' },
+    }));
+    const client = () => HttpClientEx.enableCache(api.authorizedClient, MAX_AGE, MAX_STALE);
+    const fresh = await client().get('/json');
+    const stored = await client().get('/json');
+    expect(stored.data).toEqual({ data: [1, 2] });
+    expect(stored.data).toEqual(fresh.data);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('requests that never touch the store', () => {
+  it('an unmarked GET', async () => {
+    await api.authorizedClient.get('/content');
+    await api.authorizedClient.get('/content');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a marked POST', async () => {
+    const post = () =>
+      HttpClientEx.enableCache(api.plainClient, MAX_AGE, MAX_STALE).post('/content', { a: 1 });
+    await post();
+    await post();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a GET carrying a bearer token: not stored, and not served a stored copy', async () => {
+    const bearer = { authorization: 'Bearer learner-token' };
+    const plain = () => HttpClientEx.enableCache(api.plainClient, MAX_AGE, MAX_STALE);
+    await plain().get('/me', { headers: bearer });
+    await plain().get('/me', { headers: bearer });
+    expect(server.requests).toHaveLength(2);
+
+    await plain().get('/me'); // stored without a token
+    server.reply(() => ({ status: 200, body: 'private answer' }));
+    expect((await plain().get('/me', { headers: bearer })).data).toBe('private answer');
+    expect(server.requests).toHaveLength(4);
+  });
+});
+
+describe('answers that are not stored', () => {
+  it.each([
+    ['203', () => ({ status: 203, body: 'partial' })],
+    ['204', () => ({ status: 204 })],
+    ['404', () => ({ status: 404, body: 'missing' })],
+  ])('a %s neither gets stored nor replaces the good copy', async (_, reply) => {
+    await cachedGet();
+    later(MAX_AGE + 1);
+    server.reply(reply);
+    const rejected = await cachedGet();
+    expect(rejected.status).toBe(Number(_));
+    expect(server.requests).toHaveLength(2);
+
+    // The good copy is still there for a server failure.
+    server.reply(() => 'drop');
+    const fallback = await cachedGet();
+    expect([fallback.status, fallback.data]).toEqual([200, 'good copy']);
+  });
+
+  it('a 200 that fails the accept check rejects with its error and is not stored', async () => {
+    const accept = (response: AxiosResponse) => {
+      if (response.data !== 'good copy') throw new Error('The answer does not decipher');
+    };
+    server.reply(() => ({ status: 200, body: 'garbage' }));
+    await expect(cachedGet('/content', { accept })).rejects.toThrow('The answer does not decipher');
+    server.reply(() => ({ status: 200, body: 'good copy' }));
+    await cachedGet('/content', { accept });
+    await cachedGet('/content', { accept });
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('a failing server', () => {
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['a 503', () => ({ status: 503, body: 'down' })],
+    ['a 500', () => ({ status: 500, body: 'boom' })],
+  ])('gets the stored answer within the maximum staleness on %s', async (_, reply) => {
+    await cachedGet();
+    later(MAX_STALE - 1);
+    server.reply(reply);
+    const answer = await cachedGet();
+    expect([answer.status, answer.data]).toEqual([200, 'good copy']);
+  });
+
+  it('gets its own failure once the stored answer is older than the maximum staleness', async () => {
+    await cachedGet();
+    later(MAX_STALE + 1);
+    server.reply(() => 'drop');
+    await expect(cachedGet()).rejects.toBeInstanceOf(AxiosError);
+    server.reply(() => ({ status: 503 }));
+    expect((await cachedGet()).status).toBe(503);
+  });
+
+  it('without a stored answer passes the failure on', async () => {
+    server.reply(() => ({ status: 503 }));
+    const response = await cachedGet();
+    expect(() => api.onSuccess(response)).toThrow('Error code: 503');
+  });
+});
+
+describe('clear', () => {
+  it('empties every stored answer', async () => {
+    await cachedGet('/a');
+    await cachedGet('/b');
+    await BasicBaseApiClient.responseCacheManager.clear();
+    await cachedGet('/a');
+    await cachedGet('/b');
+    expect(server.requests.map((r) => r.path)).toEqual(['/a', '/b', '/a', '/b']);
+  });
+});
