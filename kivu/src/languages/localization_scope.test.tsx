@@ -90,7 +90,7 @@ describe('LocalizationScope', () => {
     expect(await screen.findByText(/failed: .*not a JSON object/)).toBeTruthy();
   });
 
-  it('tells onError instead when it is given', async () => {
+  it('tells onError instead when it is given and still shows the screens, with bare keys', async () => {
     const read = serveFramework({ en: 'nope' });
     const onError = vi.fn();
     render(
@@ -104,8 +104,8 @@ describe('LocalizationScope', () => {
         <Greeting />
       </LocalizationScope>,
     );
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledOnce());
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByText('hello')).toBeTruthy();
+    expect(onError).toHaveBeenCalledOnce();
   });
 });
 

@@ -15,7 +15,10 @@ export interface LocalizationScopeProps {
   readAssetText?: AssetTextLoader;
   /** Shown until the first table is ready. */
   fallback?: ReactNode;
-  /** Told of a failed load; without it the failure goes to the nearest error boundary. */
+  /**
+   * Told of a failed load; the screens then keep the texts they had (bare keys when there was
+   * no table yet), so the app still shows. Without it the failure goes to the nearest error boundary.
+   */
   onError?: (error: unknown) => void;
   children?: ReactNode;
 }
@@ -32,8 +35,9 @@ export function LocalizationScope({
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const reportFailure = useEffectEvent((error: unknown) => {
-    if (onError) onError(error);
-    else setFailure({ error });
+    if (!onError) return setFailure({ error });
+    onError(error);
+    setTexts((shown) => shown ?? new AppLocalizations(code, {}));
   });
 
   useEffect(() => {
