@@ -1,14 +1,40 @@
-// The one place where the app's platform services are chosen. Screens and facades ask here;
-// tests replace a service with its recording fake through setPlatformServices().
+// The one place where the app's platform services are chosen. Screens and facades ask here
+// (`platform().connectivity`, ...), never a browser API or a plugin directly.
+//
+// Swapping a service:
+// - in a test, `setPlatformServices({ connectivity: new FakeConnectivity() })` replaces that
+//   one service and keeps the others; `resetPlatformServices()` in afterEach forgets them all;
+// - for a build with another implementation (a native crash reporter, say), call
+//   `registerPlatformFactory('crashReporter', () => new NativeCrashReporter())` before the
+//   first `platform()` call; services are made once, on that first call.
+// Each service's interface, web implementation and recording fake sit in one module here.
+import { WebAnalytics, type Analytics } from './analytics.ts';
+import { WebAssetLoader, type AssetLoader } from './assets.ts';
+import { CapacitorConnectivity, type ConnectivityService } from './connectivity.ts';
+import { WebCrashReporter, type CrashReporter } from './crash_reporter.ts';
+import { CapacitorDeviceLocale, type DeviceLocale } from './device_locale.ts';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences.ts';
+import { CapacitorSystemUi, type SystemUi } from './system_ui.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
+  deviceLocale: DeviceLocale;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  connectivity: ConnectivityService;
+  systemUi: SystemUi;
+  assets: AssetLoader;
 }
 
 let services: PlatformServices | null = null;
 const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   preferences: () => new CapacitorPreferencesStore(),
+  deviceLocale: () => new CapacitorDeviceLocale(),
+  crashReporter: () => new WebCrashReporter(),
+  analytics: () => new WebAnalytics(),
+  connectivity: () => new CapacitorConnectivity(),
+  systemUi: () => new CapacitorSystemUi(),
+  assets: () => new WebAssetLoader(),
 };
 
 export function platform(): PlatformServices {
@@ -30,10 +56,10 @@ export function resetPlatformServices(): void {
   services = null;
 }
 
-/** Adds a service factory; later modules of the platform layer register theirs here. */
+/** Replaces the factory of one service; takes effect on the next platform() that makes services. */
 export function registerPlatformFactory<K extends keyof PlatformServices>(
   name: K,
   make: () => PlatformServices[K],
 ): void {
-  factories[name] = make;
+  (factories as { [P in K]: () => PlatformServices[P] })[name] = make;
 }

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics, WebAnalytics } from './analytics.ts';
+import { CapacitorConnectivity, FakeConnectivity } from './connectivity.ts';
+import { platform, registerPlatformFactory, resetPlatformServices, setPlatformServices } from './services.ts';
+
+afterEach(() => {
+  registerPlatformFactory('analytics', () => new WebAnalytics());
+  resetPlatformServices();
+});
+
+describe('platform services', () => {
+  it('makes each service once, the web implementations by default', () => {
+    expect(platform().connectivity).toBeInstanceOf(CapacitorConnectivity);
+    expect(platform().connectivity).toBe(platform().connectivity);
+  });
+
+  it('replaces one service and keeps the others', () => {
+    const kept = platform().analytics;
+    const fake = new FakeConnectivity();
+    setPlatformServices({ connectivity: fake });
+    expect(platform().connectivity).toBe(fake);
+    expect(platform().analytics).toBe(kept);
+    resetPlatformServices();
+    expect(platform().connectivity).not.toBe(fake);
+  });
+
+  it('uses a registered factory for services made after it', () => {
+    registerPlatformFactory('analytics', () => new FakeAnalytics());
+    resetPlatformServices();
+    expect(platform().analytics).toBeInstanceOf(FakeAnalytics);
+  });
+});
