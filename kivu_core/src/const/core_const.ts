@@ -1,0 +1,61 @@
+// The facade through which start-up, onboarding and the settings read and change the core
+// settings. Every operation reads the record first; every setter saves the whole record.
+import type { AppModel, LanguageCode } from 'kivu/package/app_model.ts';
+import { canonicalLanguageCode } from 'kivu/languages/language_code.ts';
+import { CoreLocalStorage } from '../local_storage/core_local_storage.ts';
+import { ThemeCollection } from '../theme/theme_collection.ts';
+
+export class CoreConst {
+  static async getLaunched(): Promise<boolean> {
+    return (await CoreLocalStorage.getInstance()).launched;
+  }
+
+  static async setLaunched(launched: boolean): Promise<boolean> {
+    const record = await CoreLocalStorage.getInstance();
+    record.launched = launched;
+    return record.save();
+  }
+
+  static async getAppLocale(): Promise<LanguageCode> {
+    return (await CoreLocalStorage.getInstance()).appLocale;
+  }
+
+  /** Shows the new interface language at once (the model notifies), then stores it. */
+  static async setAppLocale(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
+    appModel.setLocaleDelegate(canonicalLanguageCode(locale));
+    const record = await CoreLocalStorage.getInstance();
+    record.appLocale = locale;
+    return record.save();
+  }
+
+  static async getAppLocaleSecond(): Promise<LanguageCode> {
+    return (await CoreLocalStorage.getInstance()).appLocaleSecond;
+  }
+
+  static async setAppLocaleSecond(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
+    appModel.setLocaleSecondDelegate(canonicalLanguageCode(locale));
+    const record = await CoreLocalStorage.getInstance();
+    record.appLocaleSecond = locale;
+    return record.save();
+  }
+
+  static async getLocalTheme(): Promise<ThemeCollection> {
+    return (await CoreLocalStorage.getInstance()).currentTheme;
+  }
+
+  /**
+   * Stores the theme; choosing Dark first remembers the theme in use, so switching dark mode
+   * off returns to it. The theme already in use answers true without a save.
+   */
+  static async setLocalTheme(collection: ThemeCollection): Promise<boolean> {
+    const record = await CoreLocalStorage.getInstance();
+    if (record.currentTheme === collection) return true;
+    if (collection === ThemeCollection.Dark) record.beforeDartTheme = record.currentTheme;
+    record.currentTheme = collection;
+    return record.save();
+  }
+
+  static async getBeforeDartTheme(): Promise<ThemeCollection> {
+    return (await CoreLocalStorage.getInstance()).beforeDartTheme;
+  }
+}
