@@ -1,10 +1,9 @@
 // Shared objects placed above the screen tree. Each entry provides one object by its class;
 // the object is made by the entry the first time a view reads it (so an entry may read the
 // entries registered before it), or handed over ready-made. Views read with useProvided(Type).
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProvidedType<T> = abstract new (...args: any[]) => T;
 
 export interface ProviderEntry<T = unknown> {
@@ -73,11 +72,17 @@ export class ProviderScope {
 
 const ScopeContext = createContext<ProviderScope | null>(null);
 
-export function Providers({ entries, children }: { entries: readonly ProviderEntry<unknown>[]; children: ReactNode }) {
+export function Providers({
+  entries,
+  children,
+}: {
+  entries: readonly ProviderEntry<unknown>[];
+  children: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
-  const scope = useRef<ProviderScope | null>(null);
-  if (scope.current === null) scope.current = new ProviderScope(entries, parent);
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  // Made once per mounted Providers: the lazily made objects live as long as the tree.
+  const [scope] = useState(() => new ProviderScope(entries, parent));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** Gives the scope itself, for code that reads providers outside render (services, handlers). */
