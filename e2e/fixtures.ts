@@ -3,6 +3,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createDevServer } from '../devserver/src/index.ts';
+import { importCipherKey, openEnvelope } from '../kivu/src/helper/codec/envelope.ts';
+import { base64OfLatin1 } from '../kivu/src/helper/codec/base64.ts';
+import { DEVELOPMENT_SETTINGS } from '../kivu/src/config/build_settings.ts';
 
 export interface DevServerHandle {
   url: string;
@@ -52,6 +55,26 @@ export class DevApi {
   async fail(route: string, mode: string, times?: number): Promise<void> {
     const res = await this.request.post(`${this.url}/__dev/fail`, { data: { route, mode, times } });
     expect(res.ok()).toBe(true);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete(`${this.url}/__dev/requests`);
+  }
+
+  /** Leaves a language out of the server's list (until reset). */
+  async hideLanguage(langCode: string): Promise<void> {
+    const res = await this.request.post(`${this.url}/__dev/hide-language`, { data: { langCode } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** The server's language list, read the way the app reads it. */
+  async languages(): Promise<Array<{ id: number; langCode: string; name: string }>> {
+    const { clientId, clientSecret, cipherKey } = DEVELOPMENT_SETTINGS;
+    const res = await this.request.get(`${this.url}/api/lexo/languages`, {
+      headers: { authorization: `Basic ${base64OfLatin1(`${clientId}:${clientSecret}`)}`, gzencode: '1' },
+    });
+    const answer = await openEnvelope(await res.text(), await importCipherKey(cipherKey));
+    return answer.data as Array<{ id: number; langCode: string; name: string }>;
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -1,0 +1,85 @@
+// Start-up as a learner meets it: the first run matches the device language against the
+// server's list, onboarding opens in that language, finishing it goes home for good.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, readPreference, settle, test } from './fixtures.ts';
+
+const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
+const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
+
+async function appText(code: string, key: string): Promise<string> {
+  const table = JSON.parse(await readFile(join(import.meta.dirname, '..', 'assets', 'locale', `localization_${code}.json`), 'utf8'));
+  return table[key] as string;
+}
+
+test.describe('first run in Vietnamese', () => {
+  test.use({ locale: 'vi-VN' });
+
+  test('opens onboarding in Vietnamese and stores the matched language', async ({ page, api }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app_intro$/);
+    await expect(page.getByRole('heading', { name: await appText('vi', 'welcome_to_zerlo') })).toBeVisible();
+
+    const vietnamese = (await api.languages()).find((language) => language.langCode === 'vi');
+    expect(vietnamese).toBeDefined();
+    await expect.poll(() => readPreference(page, LEARNER_RECORD)).toMatchObject({
+      currentNativeLanguageId: vietnamese!.id,
+    });
+    await expect.poll(() => readPreference(page, CORE_RECORD)).toMatchObject({ appLocale: 'vi' });
+  });
+});
+
+test.describe('first run in a language the server does not offer', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('stores nothing and keeps English', async ({ page, api }) => {
+    await api.hideLanguage('de');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app_intro$/);
+    await expect(page.getByRole('heading', { name: await appText('en', 'welcome_to_zerlo') })).toBeVisible();
+    expect(await readPreference(page, LEARNER_RECORD)).toBeNull();
+    const core = (await readPreference(page, CORE_RECORD)) as { appLocale?: string } | null;
+    expect(core?.appLocale ?? 'en').toBe('en');
+  });
+});
+
+test.describe('first run without a server', () => {
+  for (const mode of ['status500', 'down', 'wrongKey']) {
+    test(`still reaches onboarding when the language list fails (${mode})`, async ({ page, api }) => {
+      await api.fail('languages', mode);
+      await page.goto('/');
+      await expect(page.getByTestId('intro-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/app_intro$/);
+    });
+  }
+});
+
+test('finishing onboarding goes home for good, and a launched start makes no request', async ({ page, api }) => {
+  await page.goto('/');
+  await page.getByTestId('intro-finish').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => readPreference(page, CORE_RECORD)).toMatchObject({ launched: true });
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/app_intro$/);
+
+  await api.clearRequests();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await api.apiRequests()).toEqual([]);
+});
+
+test('@looks the host look decides the platform look', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  const look = testInfo.project.name === 'phone-ios-look' ? 'ios' : 'md';
+  await expect(page.locator('html')).toHaveAttribute('mode', look);
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath(`intro-${look}.png`) });
+  await page.getByTestId('intro-finish').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath(`home-${look}.png`) });
+});
