@@ -8,3 +8,7 @@ export * from './theme/theme_collection.ts';
 export * from './theme/material_swatches.ts';
 export * from './theme/core_theme.ts';
 export * from './theme/apply_theme.ts';
+export * from './connectivity/connectivity_model.ts';
+export * from './connectivity/connectivity_utils.ts';
+export * from './connectivity/connectivity_detector.tsx';
+export * from './core_boot_package.ts';
