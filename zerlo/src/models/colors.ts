@@ -1,0 +1,142 @@
+// Tile colours of topics and categories: a fixed table of Material colours, the random draw
+// each object makes when it is built, and HSL lightness shifts. Colours are ARGB numbers
+// (0xFFEF5350), kept unsigned.
+
+export type Argb = number;
+
+/** Twelve Material hues at shades 400 and 700. */
+export const TILE_COLORS: readonly Argb[] = Object.freeze([
+  0xffef5350, // 0 red 400
+  0xffd32f2f, // 1 red 700
+  0xff26a69a, // 2 teal 400
+  0xff00796b, // 3 teal 700
+  0xffffa726, // 4 orange 400
+  0xfff57c00, // 5 orange 700
+  0xffab47bc, // 6 purple 400
+  0xff7b1fa2, // 7 purple 700
+  0xff66bb6a, // 8 green 400
+  0xff388e3c, // 9 green 700
+  0xffec407a, // 10 pink 400
+  0xffc2185b, // 11 pink 700
+  0xff26c6da, // 12 cyan 400
+  0xff0097a7, // 13 cyan 700
+  0xffffca28, // 14 amber 400
+  0xffffa000, // 15 amber 700
+  0xff5c6bc0, // 16 indigo 400
+  0xff303f9f, // 17 indigo 700
+  0xff8d6e63, // 18 brown 400
+  0xff5d4037, // 19 brown 700
+  0xffff7043, // 20 deep orange 400
+  0xffe64a19, // 21 deep orange 700
+  0xff7e57c2, // 22 deep purple 400
+  0xff512da8, // 23 deep purple 700
+]);
+
+/** Grey 800, every tile and gradient in the dark theme. */
+export const DARK_MODE_COLOR: Argb = 0xff424242;
+export const WHITE: Argb = 0xffffffff;
+export const TRANSPARENT: Argb = 0x00000000;
+
+export const argb = (a: number, r: number, g: number, b: number): Argb =>
+  (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
+export const alphaOf = (color: Argb) => (color >>> 24) & 0xff;
+export const redOf = (color: Argb) => (color >>> 16) & 0xff;
+export const greenOf = (color: Argb) => (color >>> 8) & 0xff;
+export const blueOf = (color: Argb) => color & 0xff;
+
+export interface HslColor {
+  alpha: number; // 0..1
+  hue: number; // 0..360
+  saturation: number; // 0..1
+  lightness: number; // 0..1
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+// Modulo that stays non-negative, as hue arithmetic needs.
+const mod = (value: number, n: number) => ((value % n) + n) % n;
+
+export function hslFromArgb(color: Argb): HslColor {
+  const red = redOf(color) / 0xff;
+  const green = greenOf(color) / 0xff;
+  const blue = blueOf(color) / 0xff;
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const delta = max - min;
+  let hue: number;
+  if (max === 0 || delta === 0) hue = 0;
+  else if (max === red) hue = 60 * mod((green - blue) / delta, 6);
+  else if (max === green) hue = 60 * ((blue - red) / delta + 2);
+  else hue = 60 * ((red - green) / delta + 4);
+  const lightness = (max + min) / 2;
+  const saturation = lightness === 1 ? 0 : clamp01(delta / (1 - Math.abs(2 * lightness - 1)) || 0);
+  return { alpha: alphaOf(color) / 0xff, hue, saturation, lightness };
+}
+
+export function argbFromHsl({ alpha, hue, saturation, lightness }: HslColor): Argb {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const secondary = chroma * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const match = lightness - chroma / 2;
+  // Which 60° sector of the hue circle the colour lies in decides the channel order.
+  const sector = Math.min(5, Math.max(0, Math.floor(hue / 60)));
+  const [r, g, b] = [
+    [chroma, secondary, 0],
+    [secondary, chroma, 0],
+    [0, chroma, secondary],
+    [0, secondary, chroma],
+    [secondary, 0, chroma],
+    [chroma, 0, secondary],
+  ][sector];
+  const channel = (value: number) => Math.round((value + match) * 0xff);
+  return argb(Math.round(alpha * 0xff), channel(r), channel(g), channel(b));
+}
+
+/** The colour with its HSL lightness moved by `delta` (hue, saturation and alpha kept). */
+export function shiftLightness(color: Argb, delta: number): Argb {
+  const hsl = hslFromArgb(color);
+  return argbFromHsl({ ...hsl, lightness: clamp01(hsl.lightness + delta) });
+}
+
+/** CSS text of a colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function cssColor(color: Argb): string {
+  const alpha = alphaOf(color);
+  if (alpha === 0xff) return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+  return `rgba(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}, ${+(alpha / 0xff).toFixed(3)})`;
+}
+
+/** A top-left to bottom-right gradient through two colours, as a CSS background image. */
+export function linearGradientCss(start: Argb, end: Argb): string {
+  return `linear-gradient(to bottom right, ${cssColor(start)}, ${cssColor(end)})`;
+}
+
+export interface TileColorValues {
+  randomColor: Argb;
+  /** true lightens, false darkens. */
+  randomBool: boolean;
+  /** 0.00 to 0.09 in steps of 0.01. */
+  randomLightness: number;
+}
+
+export interface TileColorOptions {
+  randomColor?: Argb | null;
+  randomBool?: boolean | null;
+  randomLightness?: number | null;
+}
+
+/** Keeps the given values and draws each missing one (every table entry equally likely). */
+export function drawTileColorValues(
+  given: TileColorOptions = {},
+  table: readonly Argb[] = TILE_COLORS,
+): TileColorValues {
+  return {
+    randomColor: given.randomColor ?? table[Math.floor(Math.random() * table.length)],
+    randomBool: given.randomBool ?? Math.random() < 0.5,
+    randomLightness: given.randomLightness ?? Math.floor(Math.random() * 10) / 100,
+  };
+}
+
+/** The tile colour: the drawn colour lightened or darkened by the drawn amount. */
+export function tileColor(values: TileColorValues, isDarkMode: boolean): Argb {
+  if (isDarkMode) return DARK_MODE_COLOR;
+  const delta = values.randomBool ? values.randomLightness : -values.randomLightness;
+  return shiftLightness(values.randomColor, delta);
+}

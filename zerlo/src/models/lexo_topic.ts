@@ -1,0 +1,176 @@
+// One topic (a lesson of words) inside a category or the trends list.
+import { Equatable } from 'kivu/base/equatable.ts';
+import {
+  drawTileColorValues,
+  linearGradientCss,
+  shiftLightness,
+  tileColor,
+  DARK_MODE_COLOR,
+  TILE_COLORS,
+  type Argb,
+  type TileColorOptions,
+  type TileColorValues,
+} from './colors.ts';
+import {
+  asJsonMap,
+  httpUrlOrNull,
+  optionalInt,
+  optionalMap,
+  optionalString,
+  requiredInt,
+  type JsonMap,
+} from './json_fields.ts';
+import { LexoCategoryTranslate, titleOf } from './lexo_category_translate.ts';
+import type { LexoCategory } from './lexo_category.ts';
+
+const OWNER = 'Topic';
+const GRADIENT_STEP = 0.1;
+
+export interface LexoTopicOptions extends TileColorOptions {
+  total?: number | null;
+  learnTranslate?: LexoCategoryTranslate | null;
+  nativeTranslate?: LexoCategoryTranslate | null;
+  imageUrl?: string | null;
+  sortOrder?: number | null;
+  isDarkMode?: boolean;
+  totalCompleted?: number;
+  category?: LexoCategory | null;
+}
+
+export class LexoTopic extends Equatable {
+  static get listColors(): readonly Argb[] {
+    return TILE_COLORS;
+  }
+
+  readonly total: number | null;
+  readonly learnTranslate: LexoCategoryTranslate | null;
+  readonly nativeTranslate: LexoCategoryTranslate | null;
+  readonly randomColor: Argb;
+  readonly randomBool: boolean;
+  readonly randomLightness: number;
+  readonly sortOrder: number | null;
+  /** An absolute http(s) address, or null. */
+  readonly imageUrl: string | null;
+  /** Words of the topic the learner has completed; filled in from the local records. */
+  readonly totalCompleted: number;
+  readonly category: LexoCategory | null;
+  readonly isDarkMode: boolean;
+
+  constructor(
+    readonly id: number,
+    options: LexoTopicOptions = {},
+  ) {
+    super();
+    const colors = drawTileColorValues(options, LexoTopic.listColors);
+    this.total = options.total ?? null;
+    this.learnTranslate = options.learnTranslate ?? null;
+    this.nativeTranslate = options.nativeTranslate ?? null;
+    this.randomColor = colors.randomColor;
+    this.randomBool = colors.randomBool;
+    this.randomLightness = colors.randomLightness;
+    this.sortOrder = options.sortOrder ?? null;
+    this.imageUrl = httpUrlOrNull(options.imageUrl ?? null);
+    this.totalCompleted = options.totalCompleted ?? 0;
+    this.category = options.category ?? null;
+    this.isDarkMode = options.isDarkMode ?? false;
+  }
+
+  /** Null for anything that cannot be read as a topic (never throws). */
+  static fromJson(value: unknown, isDarkMode = false): LexoTopic | null {
+    try {
+      const json = asJsonMap(value, OWNER);
+      const learn = optionalMap(json, 'learnTranslate', OWNER);
+      const native = optionalMap(json, 'nativeTranslate', OWNER);
+      return new LexoTopic(requiredInt(json, 'id', OWNER), {
+        total: optionalInt(json, 'total', OWNER),
+        imageUrl: optionalString(json, 'imageUrl', OWNER),
+        sortOrder: optionalInt(json, 'sortOrder', OWNER),
+        learnTranslate: learn && LexoCategoryTranslate.fromJson(learn),
+        nativeTranslate: native && LexoCategoryTranslate.fromJson(native),
+        isDarkMode,
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { id: this.id };
+    if (this.learnTranslate) json.learnTranslate = this.learnTranslate.toJson();
+    if (this.nativeTranslate) json.nativeTranslate = this.nativeTranslate.toJson();
+    json.imageUrl = this.imageUrl;
+    json.sortOrder = this.sortOrder;
+    json.total = this.total;
+    return json;
+  }
+
+  copyWith(
+    changes: { category?: LexoCategory | null; isDarkMode?: boolean; totalCompleted?: number } = {},
+  ): LexoTopic {
+    return new LexoTopic(this.id, {
+      total: this.total,
+      learnTranslate: this.learnTranslate,
+      nativeTranslate: this.nativeTranslate,
+      imageUrl: this.imageUrl,
+      sortOrder: this.sortOrder,
+      randomColor: this.randomColor,
+      randomBool: this.randomBool,
+      randomLightness: this.randomLightness,
+      category: changes.category !== undefined ? changes.category : this.category,
+      isDarkMode: changes.isDarkMode ?? this.isDarkMode,
+      totalCompleted: changes.totalCompleted ?? this.totalCompleted,
+    });
+  }
+
+  /** Learning title (else native), first letter upper-cased; empty when both are missing. */
+  get nameLearn(): string {
+    return titleOf(this.learnTranslate, this.nativeTranslate) ?? '';
+  }
+
+  /** Native title (else learning), first letter upper-cased; empty when both are missing. */
+  get nameNative(): string {
+    return titleOf(this.nativeTranslate, this.learnTranslate) ?? '';
+  }
+
+  private get colorValues(): TileColorValues {
+    return {
+      randomColor: this.randomColor,
+      randomBool: this.randomBool,
+      randomLightness: this.randomLightness,
+    };
+  }
+
+  /** The tile colour. */
+  get color(): Argb {
+    return tileColor(this.colorValues, this.isDarkMode);
+  }
+
+  /** First colour of the background gradient. */
+  get colorStart(): Argb {
+    if (this.isDarkMode) return DARK_MODE_COLOR;
+    return shiftLightness(this.color, this.randomBool ? GRADIENT_STEP : -GRADIENT_STEP);
+  }
+
+  /** Last colour of the background gradient. */
+  get colorEnd(): Argb {
+    if (this.isDarkMode) return DARK_MODE_COLOR;
+    return shiftLightness(this.color, this.randomBool ? -GRADIENT_STEP : GRADIENT_STEP);
+  }
+
+  /** The gradient as a CSS background image (top-left to bottom-right). */
+  get backgroundDecoration(): string {
+    return linearGradientCss(this.colorStart, this.colorEnd);
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.id,
+      this.total,
+      this.learnTranslate,
+      this.nativeTranslate,
+      this.isDarkMode,
+      this.sortOrder,
+      this.totalCompleted,
+    ];
+  }
+}
