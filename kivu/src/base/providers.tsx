@@ -1,7 +1,15 @@
 // Shared objects placed above the screen tree. Each entry provides one object by its class;
 // the object is made by the entry the first time a view reads it (so an entry may read the
 // entries registered before it), or handed over ready-made. Views read with useProvided(Type).
-import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier.ts';
 
 export type ProvidedType<T> = abstract new (...args: any[]) => T;
@@ -100,8 +108,8 @@ export function useProvided<T>(type: ProvidedType<T>): T {
 /** Subscribes the view to a change-notifying model: it re-renders on every notification. */
 export function useModel<M extends ChangeNotifier>(model: M): M {
   const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const listener = () => {
         version.current++;
         onChange();
@@ -109,8 +117,9 @@ export function useModel<M extends ChangeNotifier>(model: M): M {
       model.addListener(listener);
       return () => model.removeListener(listener);
     },
-    () => version.current,
+    [model],
   );
+  useSyncExternalStore(subscribe, () => version.current);
   return model;
 }
 
@@ -121,8 +130,6 @@ export function useProvidedModel<M extends ChangeNotifier>(type: ProvidedType<M>
 
 /** Subscribes the view to a bloc's states. */
 export function useBlocState<S>(bloc: { state: S; subscribe(listener: (state: S) => void): () => void }): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
