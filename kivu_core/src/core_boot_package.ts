@@ -35,7 +35,8 @@ export class CoreBootPackage extends BootPackage {
     return (await CoreLocalStorage.getInstance()).packageSyncData();
   }
 
+  /** A restore replaces the record whole, so it also repairs a stored record that no longer reads. */
   async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
-    return (await CoreLocalStorage.getInstance()).packageSyncDataFromServer(data);
+    return new CoreLocalStorage().packageSyncDataFromServer(data);
   }
 }

@@ -48,3 +48,15 @@ describe('fake asset loader', () => {
     expect(fake.requests).toEqual(['locale/localization_en.json', 'locale/localization_fr.json']);
   });
 });
+
+describe('a single-page host', () => {
+  it('treats its index page for a missing table as a missing asset', async () => {
+    const loader = new WebAssetLoader('/', async () => ({
+      ok: true,
+      status: 200,
+      text: async () => '<!doctype html>',
+      headers: new Headers({ 'content-type': 'text/html; charset=utf-8' }),
+    }));
+    await expect(loader.loadText('locale/localization_fr.json')).rejects.toThrow(/answered with a page/);
+  });
+});

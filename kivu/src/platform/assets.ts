@@ -23,7 +23,9 @@ export function assetUrlPath(path: string): string {
   return segments.map(encodeURIComponent).join('/');
 }
 
-export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+export type FetchLike = (
+  url: string,
+) => Promise<Pick<Response, 'ok' | 'status' | 'text'> & { headers?: Pick<Headers, 'get'> }>;
 
 export class WebAssetLoader implements AssetLoader {
   private readonly base: string;
@@ -45,6 +47,11 @@ export class WebAssetLoader implements AssetLoader {
     }
     if (!response.ok)
       throw new AssetLoadError(`Asset "${path}" could not be loaded: HTTP ${response.status}`);
+    // A single-page host answers a missing file with its index page: that is a missing asset,
+    // not a broken one.
+    const type = response.headers?.get('content-type') ?? '';
+    if (type.startsWith('text/html') && !path.endsWith('.html'))
+      throw new AssetLoadError(`Asset "${path}" could not be loaded: the host answered with a page`);
     return response.text();
   }
 }

@@ -30,7 +30,7 @@ export class ConnectivityUtils {
   }
 
   async initConnectivity(read: ProviderReader): Promise<void> {
-    let status: ConnectivityStatus | null = null;
+    let status: ConnectivityStatus | null;
     try {
       status = await this.service().current();
     } catch {
