@@ -1,0 +1,116 @@
+// Serves the built app from a folder: content types, long caching for hashed build files, no-cache
+// for index.html, and the single-page fallback so deep links open the app.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { send } from '../http/respond.ts';
+
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Vite names build files "<name>-<hash>.<ext>" with an 8-character hash.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Resolves a URL path inside `root`; undefined for anything that would leave it. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const base = resolve(root);
+  const full = resolve(join(base, decoded));
+  return full === base || full.startsWith(base + sep) ? full : undefined;
+}
+
+async function fileAt(path: string | undefined): Promise<{ path: string; size: number } | undefined> {
+  if (!path) return undefined;
+  try {
+    const info = await stat(path);
+    return info.isFile() ? { path, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function streamFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: { path: string; size: number },
+  cacheControl: string,
+  extraHeaders: Record<string, string> = {},
+): void {
+  res.writeHead(200, {
+    'content-type': contentTypeOf(file.path),
+    'content-length': file.size,
+    'cache-control': cacheControl,
+    'x-content-type-options': 'nosniff',
+    ...extraHeaders,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file.path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function wantsPage(req: IncomingMessage, urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  // A missing script or picture must stay a 404, not become HTML the browser cannot run.
+  return !last.includes('.') || (req.headers.accept ?? '').includes('text/html');
+}
+
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+): Promise<void> {
+  const target = safeJoin(root, urlPath);
+  if (!target) return send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
+  const direct = urlPath.endsWith('/') ? undefined : await fileAt(target);
+  if (direct) {
+    const isIndex = direct.path.endsWith(`${sep}index.html`);
+    streamFile(req, res, direct, !isIndex && HASHED_NAME.test(direct.path) ? IMMUTABLE : 'no-cache');
+    return;
+  }
+  const index = await fileAt(join(resolve(root), 'index.html'));
+  if (index && wantsPage(req, urlPath)) {
+    streamFile(req, res, index, 'no-cache');
+    return;
+  }
+  const message = index
+    ? 'Not found'
+    : `The app is not built (no index.html in ${root}); run "npm run build"`;
+  send(res, 404, message, { 'content-type': 'text/plain; charset=utf-8' });
+}
