@@ -1,0 +1,405 @@
+// The learner's local store: the settings record (one JSON text in the preference store), and
+// the operations over the three progress boxes (learned words and opened topics, the day
+// records and the check-in) and the app package's backup and restore.
+import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
+import type { JsonMap, PackageDataSync } from 'kivu/package/boot_package.ts';
+import { platform } from 'kivu/platform/services.ts';
+import type { LexoTopic } from '../models/lexo_topic.ts';
+import type { LexoWord } from '../models/lexo_word.ts';
+import { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
+import { LocalLearnCategoryHive, newestFirst } from '../models/local/local_learn_category_hive.ts';
+import { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
+import { LocalRecordFormatError } from '../models/local/record_fields.ts';
+import { WordProgressIndex } from '../models/local/word_progress_index.ts';
+import { buildSyncMember, decodeProgress, restoreProgress } from './app_sync_data.ts';
+import { inBackground } from './background.ts';
+import { dayRecordsBetween, tickedDays, TodayRecord, type DayTargets } from './daily_statistics.ts';
+import {
+  dailyTargetMinutes,
+  dailyTargetWords,
+  lessonLengthMinutes,
+  type DailyTargetLearning,
+  type DailyTargetLearningWords,
+  type GameModeLevel,
+  type LearnModeLevel,
+  type PracticeModes,
+  type TimePerLesson,
+} from './learner_enums.ts';
+import {
+  LEARNER_SETTINGS_KEY,
+  learnerSettingsToJson,
+  readLearnerSettings,
+  SettingsRecordError,
+  type LearnerSettings,
+} from './learner_settings.ts';
+
+function parseStoredRecord(text: string | null): JsonMap {
+  if (text === null || text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsRecordError(
+      `The learner settings record is not valid JSON: ${(error as Error).message}`,
+    );
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SettingsRecordError('The learner settings record is not a JSON object');
+  }
+  return value as JsonMap;
+}
+
+export class GameLocalStorage implements LearnerSettings, PackageDataSync {
+  dailyTargetLearning!: DailyTargetLearning;
+  dailyTargetLearningWords!: DailyTargetLearningWords;
+  gameModeLevel!: GameModeLevel;
+  timePerLesson!: TimePerLesson;
+  learnModeLevel!: LearnModeLevel;
+  practiceMode!: PracticeModes | null;
+  currentLearnCategoryId!: number | null;
+  currentLearnTrendId!: number | null;
+  currentLearnLanguageId!: number;
+  currentNativeLanguageId!: number;
+  dailyLearnAt!: Date;
+  showWordMean!: boolean;
+  totalWords!: number;
+  enableVibrating!: boolean;
+  enableSoundEffect!: boolean;
+  enableWordPronounce!: boolean;
+  upgradeToHiveDb!: boolean;
+  remindTime!: string;
+  installedDate!: Date;
+  appLaunches!: number;
+  ratedPoint!: number;
+  isRated!: boolean;
+
+  /** Today's day record, kept in memory once looked up (per instance: a restore drops it). */
+  private readonly today = new TodayRecord(() => this.newDayTargets());
+
+  private static instance: GameLocalStorage | null = null;
+  private static loading: Promise<GameLocalStorage> | null = null;
+  private static saving: Promise<unknown> = Promise.resolve();
+
+  private constructor(settings: LearnerSettings) {
+    Object.assign(this, settings);
+  }
+
+  /** A new instance from a stored map; throws SettingsRecordError on a value of the wrong type. */
+  static fromJson(map: JsonMap): GameLocalStorage {
+    return new GameLocalStorage(readLearnerSettings(map));
+  }
+
+  /**
+   * The process singleton, loaded on first use. Calls made while the first load runs share it,
+   * so the process never holds two instances that each believe they are the singleton. A load
+   * that fails (broken stored text) leaves the stored text as it is and is tried again next time.
+   */
+  static getInstance(): Promise<GameLocalStorage> {
+    if (GameLocalStorage.instance) return Promise.resolve(GameLocalStorage.instance);
+    GameLocalStorage.loading ??= GameLocalStorage.load().finally(() => {
+      GameLocalStorage.loading = null;
+    });
+    return GameLocalStorage.loading;
+  }
+
+  private static async load(): Promise<GameLocalStorage> {
+    const text = await platform().preferences.get(LEARNER_SETTINGS_KEY);
+    const loaded = GameLocalStorage.fromJson(parseStoredRecord(text));
+    // A restore that finished while the text was read has already set the singleton.
+    GameLocalStorage.instance ??= loaded;
+    return GameLocalStorage.instance;
+  }
+
+  /** Makes `next` the singleton (the restore). */
+  static replaceInstance(next: GameLocalStorage): void {
+    GameLocalStorage.instance = next;
+  }
+
+  /** Forgets the singleton and pending work, so the next use loads again (tests). */
+  static resetInstance(): void {
+    GameLocalStorage.instance = null;
+    GameLocalStorage.loading = null;
+    GameLocalStorage.saving = Promise.resolve();
+  }
+
+  /**
+   * Writes the whole record of the singleton (whichever instance this is called on) and answers
+   * the preference store's result. Saves run one after another and each encodes the singleton
+   * when it runs, so the last save to finish holds the newest state.
+   */
+  save(): Promise<boolean> {
+    const run = GameLocalStorage.saving.then(async () => {
+      const current = await GameLocalStorage.getInstance();
+      const text = JSON.stringify(current.toJson());
+      return platform().preferences.set(LEARNER_SETTINGS_KEY, text);
+    });
+    GameLocalStorage.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  toJson(): JsonMap {
+    return learnerSettingsToJson(this);
+  }
+
+  // ---- Daily statistics and check-in -------------------------------------------------------
+
+  private newDayTargets(): DayTargets {
+    return {
+      targetWords: dailyTargetWords(this.dailyTargetLearningWords),
+      targetMinutes: dailyTargetMinutes(this.dailyTargetLearning),
+      targetLessonMinutes: lessonLengthMinutes(this.timePerLesson),
+    };
+  }
+
+  /** Today's record, created with the current targets when the day has none. */
+  get dailyStatistics(): Promise<DailyStatisticsHive> {
+    return this.today.get();
+  }
+
+  /** Recounts today's word records (every learning language) and refreshes both targets. */
+  async addWordToStatistics(): Promise<void> {
+    const words = WordProgressIndex.of(await LocalLearnWordHive.currentBox);
+    const record = await this.dailyStatistics;
+    // Counted after the last wait, so the counts and the write describe one moment.
+    const counts = words.dayCounts(dateOnly(new Date()));
+    record.learningWords = counts.all;
+    record.completedWords = counts.completed;
+    record.targetWords = dailyTargetWords(this.dailyTargetLearningWords);
+    record.targetMinutes = dailyTargetMinutes(this.dailyTargetLearning);
+    inBackground(record.save());
+  }
+
+  async addCorrectTimeToStatistics(): Promise<void> {
+    const record = await this.dailyStatistics;
+    record.correctTimes += 1;
+    inBackground(record.save());
+  }
+
+  async addWrongTimeToStatistics(): Promise<void> {
+    const record = await this.dailyStatistics;
+    record.wrongTimes += 1;
+    inBackground(record.save());
+  }
+
+  async setTimePerLessonMinutes(minutes: number): Promise<void> {
+    const record = await this.dailyStatistics;
+    record.lessonMinutes = minutes;
+    inBackground(record.save());
+  }
+
+  get isDailyTicked(): Promise<boolean> {
+    return this.dailyStatistics.then((record) => record.ticked === true);
+  }
+
+  async setDailyTicked(): Promise<void> {
+    const record = await this.dailyStatistics;
+    record.ticked = true;
+    inBackground(record.save());
+  }
+
+  /** The dates of the check-in strip (the strip asks for 5). */
+  async listTickedDaily({ days }: { days: number }): Promise<Date[]> {
+    const box = await DailyStatisticsHive.currentBox;
+    const today = await this.dailyStatistics;
+    return tickedDays(box, today, days);
+  }
+
+  /** Day records from `from`'s day to `to`'s day, both inclusive, oldest first. */
+  async getDailyStatisticsData({ from, to }: { from: Date; to: Date }): Promise<DailyStatisticsHive[]> {
+    const box = await DailyStatisticsHive.currentBox;
+    return dayRecordsBetween(box, from, to);
+  }
+
+  // ---- Learned topics and words -----------------------------------------------------------
+
+  private async wordIndex(): Promise<WordProgressIndex> {
+    return WordProgressIndex.of(await LocalLearnWordHive.currentBox);
+  }
+
+  /**
+   * Records the topic as opened now in the learning language (one record per language and
+   * topic; a known topic keeps its stored form and trend flag) and makes it the current topic.
+   */
+  async addLearnCategory(
+    topic: LexoTopic,
+    { isTrend = false }: { isTrend?: boolean } = {},
+  ): Promise<LocalLearnCategoryHive> {
+    const box = await LocalLearnCategoryHive.currentBox;
+    const language = this.currentLearnLanguageId;
+    // Lookup and change happen in one step, so a concurrent call finds the record made here.
+    let record = box.values.find((r) => r.learnLanguageId === language && r.lexoCategoryId === topic.id);
+    let write: Promise<unknown>;
+    if (record) {
+      record.learnAt = new Date();
+      write = record.save();
+    } else {
+      record = new LocalLearnCategoryHive({
+        learnLanguageId: language,
+        lexoCategoryId: topic.id,
+        learnAt: new Date(),
+        lexoCategoryJson: JSON.stringify(topic.toJson()),
+        isTrend,
+      });
+      write = box.add(record);
+    }
+    await write;
+    if (isTrend) this.currentLearnTrendId = topic.id;
+    else this.currentLearnCategoryId = topic.id;
+    inBackground(this.save());
+    return record;
+  }
+
+  /** Opens the topic as a category topic; completes without waiting for the write. */
+  async unlockTopic(topic: LexoTopic): Promise<void> {
+    inBackground(this.addLearnCategory(topic));
+  }
+
+  /**
+   * Records the word as played now (and completed when asked; a completed word stays
+   * completed), after recording its topic, then refreshes today's counts in the background.
+   */
+  async addLearnWord(
+    word: LexoWord,
+    topic: LexoTopic,
+    { completed = false, isTrend = false }: { completed?: boolean; isTrend?: boolean } = {},
+  ): Promise<LocalLearnWordHive> {
+    await this.addLearnCategory(topic, { isTrend });
+    const box = await LocalLearnWordHive.currentBox;
+    const language = this.currentLearnLanguageId;
+    let record = WordProgressIndex.of(box).find(language, topic.id, word.id);
+    let write: Promise<unknown>;
+    if (record) {
+      record.learnAt = new Date();
+      if (record.completed !== true) record.completed = completed;
+      write = record.save();
+    } else {
+      record = new LocalLearnWordHive({
+        learnAt: new Date(),
+        lexoWordId: word.id,
+        learnLanguageId: language,
+        lexoWordJson: JSON.stringify(word.toJson()),
+        lexoCategoryId: topic.id,
+        completed,
+      });
+      write = box.add(record);
+    }
+    await write;
+    inBackground(this.addWordToStatistics());
+    return record;
+  }
+
+  addCompletedWord(word: LexoWord, topic: LexoTopic, { isTrend = false }: { isTrend?: boolean } = {}) {
+    return this.addLearnWord(word, topic, { completed: true, isTrend });
+  }
+
+  /** Word records of the learning language. */
+  get learnWords(): Promise<number> {
+    return this.wordIndex().then((index) => index.languageCounts(this.currentLearnLanguageId).all);
+  }
+
+  /** Completed word records of the learning language. */
+  get completedWords(): Promise<number> {
+    return this.wordIndex().then((index) => index.languageCounts(this.currentLearnLanguageId).completed);
+  }
+
+  /** Completed word records of the learning language in one topic. */
+  async countCompleted(topicId: number): Promise<number> {
+    return (await this.wordIndex()).countCompleted(this.currentLearnLanguageId, topicId);
+  }
+
+  /** Completed counts of every topic of the learning language (topics without any are absent). */
+  async completedCountsByTopic(): Promise<Map<number, number>> {
+    return (await this.wordIndex()).completedCountsByTopic(this.currentLearnLanguageId);
+  }
+
+  /** The word of the topic recorded last in the learning language, or null. */
+  async getCurrentLearnWordByCategory(topic: LexoTopic): Promise<LocalLearnWordHive | null> {
+    const records = (await this.wordIndex()).recordsOf(this.currentLearnLanguageId, topic.id);
+    let latest: LocalLearnWordHive | null = null;
+    for (const record of records) {
+      if (latest === null || newestFirst(record, latest) < 0) latest = record;
+    }
+    return latest;
+  }
+
+  /** Completed words of the learning language recorded from `from`'s day to `to`'s day, newest first. */
+  async getCompletedWordsCurrentLanguage({
+    from,
+    to,
+  }: {
+    from: Date;
+    to: Date;
+  }): Promise<LocalLearnWordHive[]> {
+    const box = await LocalLearnWordHive.currentBox;
+    const language = this.currentLearnLanguageId;
+    const lower = dateOnly(from).getTime();
+    const upper = endDateTime(to).getTime();
+    return box.values
+      .filter((r) => {
+        const at = r.learnAt?.getTime();
+        return (
+          r.learnLanguageId === language &&
+          r.completed === true &&
+          at !== undefined &&
+          at >= lower &&
+          at <= upper
+        );
+      })
+      .sort(newestFirst);
+  }
+
+  /**
+   * Topics of the learning language recorded within the given days (each bound optional),
+   * newest first. Each element is a view of its record with this caller's dark-mode flag and
+   * period, so two screens listing different periods never change each other's lists.
+   */
+  async getLearnCategoriesCurrentLanguage({
+    isDarkMode = false,
+    from = null,
+    to = null,
+  }: { isDarkMode?: boolean; from?: Date | null; to?: Date | null } = {}): Promise<LocalLearnCategoryHive[]> {
+    const box = await LocalLearnCategoryHive.currentBox;
+    const { currentLearnLanguageId: language } = await GameLocalStorage.getInstance();
+    const lower = from ? dateOnly(from).getTime() : null;
+    const upper = to ? endDateTime(to).getTime() : null;
+    return box.values
+      .filter((r) => {
+        if (r.learnLanguageId !== language) return false;
+        if (lower === null && upper === null) return true;
+        const at = r.learnAt?.getTime();
+        return at !== undefined && (lower === null || at >= lower) && (upper === null || at <= upper);
+      })
+      .sort(newestFirst)
+      .map((r) => r.view({ isDarkMode, from, to }));
+  }
+
+  // ---- Backup and restore ------------------------------------------------------------------
+
+  /** The app package's backup member: the settings keys, then the three record arrays. */
+  async packageSyncData(): Promise<JsonMap> {
+    const settings = (await GameLocalStorage.getInstance()).toJson();
+    return buildSyncMember(settings);
+  }
+
+  /**
+   * Restores the settings and the three boxes from a backup member. Every element is read
+   * first; a member with a bad element or setting changes nothing and answers false. Then each
+   * box is replaced in one transaction, and the restored settings become the singleton and
+   * are saved last; the answer is that save's.
+   */
+  async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
+    let settings: GameLocalStorage;
+    let progress: ReturnType<typeof decodeProgress>;
+    try {
+      settings = GameLocalStorage.fromJson(data);
+      progress = decodeProgress(data);
+    } catch (error) {
+      if (!(error instanceof SettingsRecordError || error instanceof LocalRecordFormatError)) throw error;
+      console.error('The backup of the app package was not restored:', error.message);
+      return false;
+    }
+    await restoreProgress(progress);
+    GameLocalStorage.replaceInstance(settings);
+    return settings.save();
+  }
+}

@@ -1,0 +1,271 @@
+// One opened topic (from a category or from the trends list) in a learning language, with the
+// topic's JSON form of its first recording. In memory only: the dark-mode flag the topic is
+// decoded with and the period its word lists are limited to.
+import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
+import type { Box, BoxKey } from 'kivu/db/box.ts';
+import { HiveObject } from 'kivu/db/hive_object.ts';
+import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
+import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
+import type { JsonMap } from 'kivu/package/boot_package.ts';
+import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
+import { LexoTopic } from '../lexo_topic.ts';
+import { LocalLearnWordHive } from './local_learn_word_hive.ts';
+import { LOCAL_LEARN_CATEGORY_HIVE, LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID } from './record_names.ts';
+import { RecordBoxRef } from './record_box.ts';
+import {
+  decodeJsonText,
+  isoOrNull,
+  jsonBool,
+  jsonDate,
+  jsonInt,
+  jsonObject,
+  jsonText,
+  readFields,
+  storedBool,
+  storedDate,
+  storedInt,
+  storedText,
+  writeFields,
+} from './record_fields.ts';
+import { WordProgressIndex } from './word_progress_index.ts';
+
+export interface LocalLearnCategoryValues {
+  learnLanguageId?: number | null;
+  lexoCategoryId?: number | null;
+  learnAt?: Date | null;
+  lexoCategoryJson?: string | null;
+  /** Not given: false. */
+  isTrend?: boolean | null;
+}
+
+interface StoredFields {
+  learnLanguageId: number | null;
+  lexoCategoryId: number | null;
+  learnAt: Date | null;
+  lexoCategoryJson: string | null;
+  isTrend: boolean | null;
+}
+
+export interface CategoryView {
+  isDarkMode?: boolean;
+  from?: Date | null;
+  to?: Date | null;
+}
+
+const RECORD = 'LocalLearnCategoryHive';
+
+export class LocalLearnCategoryHive extends HiveObject {
+  // The stored fields live in one object that a view shares with its record, so a change
+  // made through either is the record's change.
+  private stored: StoredFields;
+  /** The record a view stands for; null for the record itself. */
+  private source: LocalLearnCategoryHive | null = null;
+  private decoded: { readonly topic: LexoTopic | null } | null = null;
+
+  isDarkMode = false;
+  from: Date | null = null;
+  to: Date | null = null;
+
+  constructor(values: LocalLearnCategoryValues = {}) {
+    super();
+    this.stored = {
+      learnLanguageId: values.learnLanguageId ?? null,
+      lexoCategoryId: values.lexoCategoryId ?? null,
+      learnAt: values.learnAt ?? null,
+      lexoCategoryJson: values.lexoCategoryJson ?? null,
+      isTrend: values.isTrend === undefined ? false : values.isTrend,
+    };
+  }
+
+  get learnLanguageId(): number | null {
+    return this.stored.learnLanguageId;
+  }
+  set learnLanguageId(value: number | null) {
+    this.stored.learnLanguageId = value;
+  }
+  get lexoCategoryId(): number | null {
+    return this.stored.lexoCategoryId;
+  }
+  set lexoCategoryId(value: number | null) {
+    this.stored.lexoCategoryId = value;
+  }
+  get learnAt(): Date | null {
+    return this.stored.learnAt;
+  }
+  set learnAt(value: Date | null) {
+    this.stored.learnAt = value;
+  }
+  get lexoCategoryJson(): string | null {
+    return this.stored.lexoCategoryJson;
+  }
+  set lexoCategoryJson(value: string | null) {
+    this.stored.lexoCategoryJson = value;
+  }
+  get isTrend(): boolean | null {
+    return this.stored.isTrend;
+  }
+  set isTrend(value: boolean | null) {
+    this.stored.isTrend = value;
+  }
+
+  private static readonly boxRef = new RecordBoxRef<LocalLearnCategoryHive>(
+    LOCAL_LEARN_CATEGORY_HIVE,
+    () => new LocalLearnCategoryHiveAdapter(),
+  );
+
+  /** The topic box, opened on first use. */
+  static get currentBox(): Promise<Box<LocalLearnCategoryHive>> {
+    return LocalLearnCategoryHive.boxRef.get();
+  }
+
+  /** Sets the in-memory fields on this same record and answers it. */
+  copyWith({ isDarkMode = false, from = null, to = null }: CategoryView = {}): LocalLearnCategoryHive {
+    this.isDarkMode = isDarkMode;
+    this.from = from;
+    this.to = to;
+    return this;
+  }
+
+  /**
+   * A separate object for one screen's use of this record: it shares the stored fields (and
+   * saves and deletes the record itself) but has its own dark-mode flag, period and decoded
+   * topic, so two screens asking for different periods do not overwrite each other's.
+   */
+  view({ isDarkMode = false, from = null, to = null }: CategoryView = {}): LocalLearnCategoryHive {
+    const record = this.source ?? this;
+    const view = new LocalLearnCategoryHive();
+    view.stored = record.stored;
+    view.source = record;
+    return view.copyWith({ isDarkMode, from, to });
+  }
+
+  /** The stored record behind a view; the record itself otherwise. */
+  get record(): LocalLearnCategoryHive {
+    return this.source ?? this;
+  }
+
+  override get box(): Box<any> | null {
+    return this.source ? this.source.box : super.box;
+  }
+
+  override get key(): BoxKey | null {
+    return this.source ? this.source.key : super.key;
+  }
+
+  override get isInBox(): boolean {
+    return this.source ? this.source.isInBox : super.isInBox;
+  }
+
+  override save(): Promise<void> {
+    return this.source ? this.source.save() : super.save();
+  }
+
+  override delete(): Promise<void> {
+    return this.source ? this.source.delete() : super.delete();
+  }
+
+  /**
+   * The stored topic, decoded once with this object's dark-mode flag; null when the stored
+   * form is no readable topic. A stored text that is no JSON object throws and is tried again.
+   */
+  get lexoCategory(): LexoTopic | null {
+    if (!this.decoded) {
+      const json = decodeJsonText(this.lexoCategoryJson, RECORD, 'lexoCategoryJson');
+      this.decoded = { topic: LexoTopic.fromJson(json, this.isDarkMode) };
+    }
+    return this.decoded.topic;
+  }
+
+  /** The word records of this topic in the learning language, newest first. */
+  get words(): Promise<LocalLearnWordHive[]> {
+    return this.getWords({ completedOnly: false });
+  }
+
+  /** The completed word records of this topic, newest first. */
+  get completedWords(): Promise<LocalLearnWordHive[]> {
+    return this.getWords({ completedOnly: true });
+  }
+
+  private async getWords({
+    completedOnly = false,
+  }: {
+    completedOnly?: boolean;
+  }): Promise<LocalLearnWordHive[]> {
+    const box = await LocalLearnWordHive.currentBox;
+    const { currentLearnLanguageId } = await GameLocalStorage.getInstance();
+    const topic = this.lexoCategoryId;
+    if (topic === null) return [];
+    const lower = this.from ? dateOnly(this.from).getTime() : null;
+    const upper = this.to ? endDateTime(this.to).getTime() : null;
+    const words = WordProgressIndex.of(box)
+      .recordsOf(currentLearnLanguageId, topic)
+      .filter((word) => {
+        if (completedOnly && word.completed !== true) return false;
+        if (lower === null && upper === null) return true;
+        const at = word.learnAt?.getTime();
+        if (at === undefined) return false;
+        return (lower === null || at >= lower) && (upper === null || at <= upper);
+      });
+    return words.sort(newestFirst);
+  }
+
+  toJson(): JsonMap {
+    return {
+      learnLanguageId: this.learnLanguageId,
+      learnAt: isoOrNull(this.learnAt),
+      lexoCategoryId: this.lexoCategoryId,
+      lexoCategoryJson: this.lexoCategoryJson,
+      isTrend: this.isTrend,
+    };
+  }
+
+  static fromJson(value: unknown): LocalLearnCategoryHive {
+    const json = jsonObject(value, RECORD);
+    return new LocalLearnCategoryHive({
+      learnLanguageId: jsonInt(json, 'learnLanguageId', RECORD),
+      learnAt: jsonDate(json, 'learnAt'),
+      lexoCategoryId: jsonInt(json, 'lexoCategoryId', RECORD),
+      isTrend: jsonBool(json, 'isTrend', RECORD) ?? false,
+      lexoCategoryJson: jsonText(json, 'lexoCategoryJson', RECORD),
+    });
+  }
+}
+
+/** Latest `learnAt` first; records without one last. */
+export function newestFirst(a: { learnAt: Date | null }, b: { learnAt: Date | null }): number {
+  return (b.learnAt?.getTime() ?? -Infinity) - (a.learnAt?.getTime() ?? -Infinity) || 0;
+}
+
+export class LocalLearnCategoryHiveAdapter implements TypeAdapter<LocalLearnCategoryHive> {
+  readonly typeId = LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID;
+  readonly recordType = LocalLearnCategoryHive;
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LocalLearnCategoryHiveAdapter;
+  }
+
+  read(reader: BinaryReader): LocalLearnCategoryHive {
+    const f = readFields(reader);
+    return new LocalLearnCategoryHive({
+      learnLanguageId: storedInt(f, 0, RECORD),
+      lexoCategoryId: storedInt(f, 1, RECORD),
+      learnAt: storedDate(f, 2, RECORD),
+      lexoCategoryJson: storedText(f, 3, RECORD),
+      isTrend: f.has(4) ? storedBool(f, 4, RECORD) : undefined,
+    });
+  }
+
+  write(writer: BinaryWriter, obj: LocalLearnCategoryHive): void {
+    writeFields(writer, [
+      [0, obj.learnLanguageId],
+      [1, obj.lexoCategoryId],
+      [2, obj.learnAt],
+      [3, obj.lexoCategoryJson],
+      [4, obj.isTrend],
+    ]);
+  }
+}
