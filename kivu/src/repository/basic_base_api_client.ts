@@ -60,6 +60,8 @@ export class BasicBaseApiClient {
    * The status rule: 200, 201 and 202 give the callback's result (null without a callback);
    * any other status throws HttpStatusError("Error code: <status>").
    */
+  onSuccess<T>(response: { status: number }, callback: () => T): T;
+  onSuccess(response: { status: number }): null;
   onSuccess<T>(response: { status: number }, callback?: () => T): T | null {
     if (!SUCCESS_STATUS.has(response.status)) throw new HttpStatusError(response.status);
     return callback ? callback() : null;

@@ -1,0 +1,127 @@
+// The content server's client: languages, root categories and trends of a language pair, the
+// words of a topic (all enciphered, cached per request), and the plain word report.
+import type { AxiosResponse } from 'axios';
+import { parseAnswerObject } from 'kivu/helper/codec/envelope.ts';
+import { AppConfig } from 'kivu/package/app_config.ts';
+import { BasicBaseApiClient } from 'kivu/repository/basic_base_api_client.ts';
+import { HttpClientEx, SECONDS_PER_DAY } from 'kivu/repository/http_client_ex.ts';
+import { buildSettings } from '../const/build_config.ts';
+import { Decrypt } from '../helper/decrypt.ts';
+import { ContentFormatError, isJsonMap, type JsonMap } from '../models/json_fields.ts';
+import { LexoCategory } from '../models/lexo_category.ts';
+import { LexoLanguage } from '../models/lexo_language.ts';
+import { LexoWord } from '../models/lexo_word.ts';
+import { LexoWordReport } from '../models/lexo_word_report.ts';
+
+export const LANGUAGES_PATH = '/api/lexo/languages';
+export const CATEGORIES_PATH = '/api/lexo/categories';
+export const TRENDS_PATH = '/api/lexo/trends';
+export const TOPICS_PATH = '/api/lexo/topics/';
+export const REPORTS_PATH = '/api/lexo/reports';
+
+/** [maximum age, maximum staleness] in seconds. */
+type CacheDurations = readonly [number, number];
+const LANGUAGE_CACHE: CacheDurations = [7 * SECONDS_PER_DAY, 365 * SECONDS_PER_DAY];
+const CONTENT_CACHE: CacheDurations = [7 * SECONDS_PER_DAY, 100 * SECONDS_PER_DAY];
+
+export interface LanguagePair {
+  learnId: number;
+  nativeId: number;
+}
+
+export interface LexoApiClientOptions {
+  /** The server's base URL; by default the configured "client__appApiUrl". */
+  baseUrl?: string;
+}
+
+// One decipherment per answer: the cache's accept check and the reader share it.
+const answers = new WeakMap<AxiosResponse, Promise<JsonMap>>();
+function answerOf(response: AxiosResponse): Promise<JsonMap> {
+  let answer = answers.get(response);
+  if (!answer) {
+    answer = Decrypt.decryptJsonResponse(response);
+    answers.set(response, answer);
+  }
+  return answer;
+}
+
+function dataOf(answer: JsonMap, what: string): unknown {
+  if (!('data' in answer) || answer.data === null)
+    throw new ContentFormatError(`The ${what} answer has no "data"`);
+  return answer.data;
+}
+
+function listOf(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new ContentFormatError(`The ${what} answer's "data" is not a list`);
+  return value;
+}
+
+export class LexoApiClient extends BasicBaseApiClient {
+  constructor(options: LexoApiClientOptions = {}) {
+    super({
+      baseUrl: options.baseUrl ?? AppConfig.getString('client__appApiUrl') ?? '',
+      clientId: buildSettings.clientId,
+      clientSecret: buildSettings.clientSecret,
+    });
+  }
+
+  async getLanguages(): Promise<LexoLanguage[]> {
+    const answer = await this.getContent(LANGUAGES_PATH, undefined, LANGUAGE_CACHE);
+    return listOf(dataOf(answer, 'languages'), 'languages').map((element) => LexoLanguage.fromJson(element));
+  }
+
+  fetchRootCategories({ learnId, nativeId, isDarkMode = false }: LanguagePair & { isDarkMode?: boolean }) {
+    return this.getCategories(CATEGORIES_PATH, 'categories', { learnId, nativeId }, isDarkMode);
+  }
+
+  /** Trends use the category model. */
+  fetchRootTrends({ learnId, nativeId, isDarkMode = false }: LanguagePair & { isDarkMode?: boolean }) {
+    return this.getCategories(TRENDS_PATH, 'trends', { learnId, nativeId }, isDarkMode);
+  }
+
+  async getWords({ topicId, learnId, nativeId }: LanguagePair & { topicId: number }): Promise<LexoWord[]> {
+    // The id goes into the path, so it must be a plain integer.
+    if (!Number.isSafeInteger(topicId))
+      throw new RangeError(`The topic id must be an integer, got ${topicId}`);
+    const answer = await this.getContent(`${TOPICS_PATH}${topicId}`, { learnId, nativeId }, CONTENT_CACHE);
+    const data = dataOf(answer, 'words');
+    if (!isJsonMap(data)) throw new ContentFormatError('The words answer\'s "data" is not an object');
+    if (!('words' in data)) throw new ContentFormatError('The words answer has no "words"');
+    return listOf(data.words, 'words').map((element) => LexoWord.fromJson(element));
+  }
+
+  /** Sends a report without authorization; the reply is plain JSON with the stored report. */
+  async reportWord(report: LexoWordReport): Promise<LexoWordReport> {
+    const body = report.toJson({ syncServer: true });
+    delete body.id;
+    const response = await this.plainClient.post<string>(REPORTS_PATH, body, { responseType: 'text' });
+    return this.onSuccess(response, () => {
+      const data = dataOf(parseAnswerObject(String(response.data)), 'report');
+      if (!isJsonMap(data)) throw new ContentFormatError('The report answer\'s "data" is not an object');
+      return LexoWordReport.fromJson(data);
+    });
+  }
+
+  private async getCategories(
+    path: string,
+    what: string,
+    pair: LanguagePair,
+    isDarkMode: boolean,
+  ): Promise<LexoCategory[]> {
+    const answer = await this.getContent(path, pair, CONTENT_CACHE);
+    // A category the reader cannot take is left out rather than kept as an empty slot.
+    return listOf(dataOf(answer, what), what)
+      .map((element) => LexoCategory.fromJson(element, isDarkMode))
+      .filter((category): category is LexoCategory => category !== null);
+  }
+
+  private async getContent(path: string, pair: LanguagePair | undefined, [maxAge, maxStale]: CacheDurations) {
+    const client = HttpClientEx.enableCache(this.authorizedClient, maxAge, maxStale, { accept: answerOf });
+    const response = await client.get<string>(path, {
+      params: pair && { learnLang: pair.learnId, nativeLang: pair.nativeId },
+      headers: { gzencode: 1 },
+      responseType: 'text',
+    });
+    return this.onSuccess(response, () => answerOf(response));
+  }
+}
