@@ -127,6 +127,19 @@ describe('content answers', () => {
     }
   });
 
+  it('leaves a hidden language out of the list until the switches are cleared', async () => {
+    const hide = await fetch(`${server.url}/__dev/hide-language`, {
+      method: 'POST',
+      body: JSON.stringify({ langCode: 'de' }),
+    });
+    expect(hide.status).toBe(200);
+    const codes = async () =>
+      ((await answerOf('/api/lexo/languages')) as { data: WireLanguage[] }).data.map((l) => l.langCode);
+    expect(await codes()).not.toContain('de');
+    await fetch(`${server.url}/__dev/fail`, { method: 'DELETE' });
+    expect(await codes()).toContain('de');
+  });
+
   it.each(['/api/lexo/categories', '/api/lexo/trends'])(
     '%s gives categories with "ImageUrl" and topics',
     async (path) => {

@@ -62,8 +62,16 @@ function languageParam(url: URL, name: string): ServedLanguage | string {
   return languageById(Number(text)) ?? `Unknown language id ${text} in "${name}"`;
 }
 
-function contentOutcome(route: FailRoute, topicId: number | undefined, url: URL, origin: string): Outcome {
-  if (route === 'languages') return { status: 200, data: languageList() };
+function contentOutcome(
+  route: FailRoute,
+  topicId: number | undefined,
+  url: URL,
+  origin: string,
+  hidden: ReadonlySet<string>,
+): Outcome {
+  if (route === 'languages') {
+    return { status: 200, data: languageList().filter((language) => !hidden.has(language.langCode)) };
+  }
   const learn = languageParam(url, 'learnLang');
   if (typeof learn === 'string') return { status: 400, error: learn };
   const native = languageParam(url, 'nativeLang');
@@ -119,7 +127,7 @@ export async function handleApi(context: ApiContext, request: ApiRequest): Promi
   if (mode === 'status204') return send(res, 204, null, CORS_HEADERS);
 
   const outcome = isContent
-    ? contentOutcome(target.route, target.topicId, url, request.origin)
+    ? contentOutcome(target.route, target.topicId, url, request.origin, context.switches.hiddenLanguages)
     : await reportOutcome(req, context.reports);
   const close = outcome.status === 413 ? { connection: 'close' } : {};
   if ('error' in outcome) return sendError(res, outcome.status, outcome.error, { ...CORS_HEADERS, ...close });

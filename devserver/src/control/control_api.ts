@@ -37,6 +37,21 @@ async function setFailSwitch(context: ControlContext, req: IncomingMessage, res:
   }
 }
 
+async function hideLanguage(context: ControlContext, req: IncomingMessage, res: ServerResponse) {
+  let body: unknown;
+  try {
+    body = JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8'));
+  } catch {
+    return sendError(res, 400, 'Body is not JSON', CORS_HEADERS);
+  }
+  const langCode = (body as { langCode?: unknown } | null)?.langCode;
+  if (typeof langCode !== 'string' || langCode === '') {
+    return sendError(res, 400, 'Give "langCode" as a text', CORS_HEADERS);
+  }
+  context.switches.hiddenLanguages.add(langCode);
+  sendJson(res, 200, { hidden: [...context.switches.hiddenLanguages] }, CORS_HEADERS);
+}
+
 export async function handleControl(
   context: ControlContext,
   req: IncomingMessage,
@@ -57,6 +72,8 @@ export async function handleControl(
     case 'DELETE /__dev/fail':
       context.switches.clear();
       return send(res, 204, null, CORS_HEADERS);
+    case 'POST /__dev/hide-language':
+      return hideLanguage(context, req, res);
     case 'GET /__dev/reports':
       return sendJson(res, 200, context.reports.list(), CORS_HEADERS);
     case 'DELETE /__dev/reports':

@@ -65,6 +65,8 @@ export function parseFailSwitch(body: unknown): FailSwitch {
 
 export class FailSwitches {
   private readonly switches = new Map<FailRoute | '*', FailSwitch>();
+  /** Language codes left out of the language list (a device language the server lacks). */
+  readonly hiddenLanguages = new Set<string>();
 
   /** Sets (or replaces) the switch of its route. */
   set(failSwitch: FailSwitch): void {
@@ -73,6 +75,7 @@ export class FailSwitches {
 
   clear(): void {
     this.switches.clear();
+    this.hiddenLanguages.clear();
   }
 
   list(): FailSwitch[] {
