@@ -3,6 +3,7 @@
 import { RecordStore } from 'kivu/db/record_store.ts';
 import { FakePreferencesStore } from 'kivu/platform/preferences.ts';
 import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
+import { backgroundSettled } from './background.ts';
 import { GameLocalStorage } from './game_local_storage.ts';
 
 let database = 0;
@@ -16,6 +17,7 @@ export async function freshStores(): Promise<FakePreferencesStore> {
 }
 
 export async function closeStores(): Promise<void> {
+  await backgroundSettled();
   if (RecordStore.instance.isInitialised) await RecordStore.instance.deleteFromDisk();
   GameLocalStorage.resetInstance();
   resetPlatformServices();
