@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { importCipherKey, sealEnvelope } from 'kivu/helper/codec/envelope.ts';
 import { base64OfLatin1 } from 'kivu/helper/codec/base64.ts';
 import { AppConfig } from 'kivu/package/app_config.ts';
+import { ClientConfig } from 'kivu_core/config/client_config.ts';
 import { BasicBaseApiClient } from 'kivu/repository/basic_base_api_client.ts';
 import { HttpClientEx } from 'kivu/repository/http_client_ex.ts';
 import {
@@ -161,11 +162,13 @@ describe('request shape', () => {
   it('takes the base URL from the configuration when none is given', async () => {
     const saved = AppConfig.configs;
     AppConfig.configs = { client__appApiUrl: server.url };
+    ClientConfig.resetForTesting();
     try {
       await new LexoApiClient().getLanguages();
       expect(server.requests.map((r) => r.path)).toEqual(['/api/lexo/languages']);
     } finally {
       AppConfig.configs = saved;
+      ClientConfig.resetForTesting();
     }
   });
 });
@@ -295,6 +298,14 @@ describe('caching', () => {
     server.reply(contentServer());
     await client().getLanguages();
     await client().getLanguages();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('keeps an answer the readers reject out of the store', async () => {
+    server.reply(async () => sealed({ data: [{ id: '3' }] }));
+    await expect(client().getLanguages()).rejects.toThrow(/must be an integer/);
+    server.reply(contentServer());
+    expect(await client().getLanguages()).toHaveLength(2);
     expect(server.requests).toHaveLength(2);
   });
 

@@ -2,8 +2,8 @@
 // words of a topic (all enciphered, cached per request), and the plain word report.
 import type { AxiosResponse } from 'axios';
 import { parseAnswerObject } from 'kivu/helper/codec/envelope.ts';
-import { AppConfig } from 'kivu/package/app_config.ts';
 import { BasicBaseApiClient } from 'kivu/repository/basic_base_api_client.ts';
+import { ClientConfig } from 'kivu_core/config/client_config.ts';
 import { HttpClientEx, SECONDS_PER_DAY } from 'kivu/repository/http_client_ex.ts';
 import { buildSettings } from '../const/build_config.ts';
 import { Decrypt } from '../helper/decrypt.ts';
@@ -30,19 +30,8 @@ export interface LanguagePair {
 }
 
 export interface LexoApiClientOptions {
-  /** The server's base URL; by default the configured "client__appApiUrl". */
+  /** The server's base URL; by default `ClientConfig.appApiUrl` ("client__appApiUrl"). */
   baseUrl?: string;
-}
-
-// One decipherment per answer: the cache's accept check and the reader share it.
-const answers = new WeakMap<AxiosResponse, Promise<JsonMap>>();
-function answerOf(response: AxiosResponse): Promise<JsonMap> {
-  let answer = answers.get(response);
-  if (!answer) {
-    answer = Decrypt.decryptJsonResponse(response);
-    answers.set(response, answer);
-  }
-  return answer;
 }
 
 function dataOf(answer: JsonMap, what: string): unknown {
@@ -59,15 +48,16 @@ function listOf(value: unknown, what: string): unknown[] {
 export class LexoApiClient extends BasicBaseApiClient {
   constructor(options: LexoApiClientOptions = {}) {
     super({
-      baseUrl: options.baseUrl ?? AppConfig.getString('client__appApiUrl') ?? '',
+      baseUrl: options.baseUrl ?? ClientConfig.instance.appApiUrl ?? '',
       clientId: buildSettings.clientId,
       clientSecret: buildSettings.clientSecret,
     });
   }
 
-  async getLanguages(): Promise<LexoLanguage[]> {
-    const answer = await this.getContent(LANGUAGES_PATH, undefined, LANGUAGE_CACHE);
-    return listOf(dataOf(answer, 'languages'), 'languages').map((element) => LexoLanguage.fromJson(element));
+  getLanguages(): Promise<LexoLanguage[]> {
+    return this.getContent(LANGUAGES_PATH, undefined, LANGUAGE_CACHE, (answer) =>
+      listOf(dataOf(answer, 'languages'), 'languages').map((element) => LexoLanguage.fromJson(element)),
+    );
   }
 
   fetchRootCategories({ learnId, nativeId, isDarkMode = false }: LanguagePair & { isDarkMode?: boolean }) {
@@ -83,11 +73,12 @@ export class LexoApiClient extends BasicBaseApiClient {
     // The id goes into the path, so it must be a plain integer.
     if (!Number.isSafeInteger(topicId))
       throw new RangeError(`The topic id must be an integer, got ${topicId}`);
-    const answer = await this.getContent(`${TOPICS_PATH}${topicId}`, { learnId, nativeId }, CONTENT_CACHE);
-    const data = dataOf(answer, 'words');
-    if (!isJsonMap(data)) throw new ContentFormatError('The words answer\'s "data" is not an object');
-    if (!('words' in data)) throw new ContentFormatError('The words answer has no "words"');
-    return listOf(data.words, 'words').map((element) => LexoWord.fromJson(element));
+    return this.getContent(`${TOPICS_PATH}${topicId}`, { learnId, nativeId }, CONTENT_CACHE, (answer) => {
+      const data = dataOf(answer, 'words');
+      if (!isJsonMap(data)) throw new ContentFormatError('The words answer\'s "data" is not an object');
+      if (!('words' in data)) throw new ContentFormatError('The words answer has no "words"');
+      return listOf(data.words, 'words').map((element) => LexoWord.fromJson(element));
+    });
   }
 
   /** Sends a report without authorization; the reply is plain JSON with the stored report. */
@@ -102,26 +93,46 @@ export class LexoApiClient extends BasicBaseApiClient {
     });
   }
 
-  private async getCategories(
+  private getCategories(
     path: string,
     what: string,
     pair: LanguagePair,
     isDarkMode: boolean,
   ): Promise<LexoCategory[]> {
-    const answer = await this.getContent(path, pair, CONTENT_CACHE);
-    // A category the reader cannot take is left out rather than kept as an empty slot.
-    return listOf(dataOf(answer, what), what)
-      .map((element) => LexoCategory.fromJson(element, isDarkMode))
-      .filter((category): category is LexoCategory => category !== null);
+    return this.getContent(path, pair, CONTENT_CACHE, (answer) =>
+      // A category the reader cannot take is left out rather than kept as an empty slot.
+      listOf(dataOf(answer, what), what)
+        .map((element) => LexoCategory.fromJson(element, isDarkMode))
+        .filter((category): category is LexoCategory => category !== null),
+    );
   }
 
-  private async getContent(path: string, pair: LanguagePair | undefined, [maxAge, maxStale]: CacheDurations) {
-    const client = HttpClientEx.enableCache(this.authorizedClient, maxAge, maxStale, { accept: answerOf });
+  /**
+   * GETs enciphered content and reads it. The read also decides what the cache stores: only an
+   * answer that deciphers AND reads is kept, so a broken answer never sticks for days.
+   */
+  private async getContent<T>(
+    path: string,
+    pair: LanguagePair | undefined,
+    [maxAge, maxStale]: CacheDurations,
+    read: (answer: JsonMap) => T,
+  ): Promise<T> {
+    // One decipherment per response: the cache's check and the caller share it.
+    const readings = new WeakMap<AxiosResponse, Promise<T>>();
+    const readOnce = (response: AxiosResponse): Promise<T> => {
+      let reading = readings.get(response);
+      if (!reading) {
+        reading = Decrypt.decryptJsonResponse(response).then(read);
+        readings.set(response, reading);
+      }
+      return reading;
+    };
+    const client = HttpClientEx.enableCache(this.authorizedClient, maxAge, maxStale, { accept: readOnce });
     const response = await client.get<string>(path, {
       params: pair && { learnLang: pair.learnId, nativeLang: pair.nativeId },
       headers: { gzencode: 1 },
       responseType: 'text',
     });
-    return this.onSuccess(response, () => answerOf(response));
+    return this.onSuccess(response, () => readOnce(response));
   }
 }
