@@ -15,6 +15,10 @@ import { WebCrashReporter, type CrashReporter } from './crash_reporter.ts';
 import { CapacitorDeviceLocale, type DeviceLocale } from './device_locale.ts';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences.ts';
 import { CapacitorSystemUi, type SystemUi } from './system_ui.ts';
+import { WebAudioService, type AudioService } from './audio_player.ts';
+import { WebSoundEffects, type SoundEffects } from './sound_effects.ts';
+import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
+import { CapacitorVibration, type Vibration } from './vibration.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -24,6 +28,10 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   systemUi: SystemUi;
   assets: AssetLoader;
+  textToSpeech: TextToSpeech;
+  audio: AudioService;
+  soundEffects: SoundEffects;
+  vibration: Vibration;
 }
 
 let services: PlatformServices | null = null;
@@ -35,6 +43,10 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   connectivity: () => new CapacitorConnectivity(),
   systemUi: () => new CapacitorSystemUi(),
   assets: () => new WebAssetLoader(),
+  textToSpeech: () => new CapacitorTextToSpeech(),
+  audio: () => new WebAudioService(),
+  soundEffects: () => new WebSoundEffects(),
+  vibration: () => new CapacitorVibration(),
 };
 
 export function platform(): PlatformServices {
