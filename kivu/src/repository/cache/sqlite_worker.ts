@@ -8,7 +8,8 @@ import type { CachedAnswer } from './response_cache_store.ts';
 
 const DATABASE_FILE = '/http_response_cache.sqlite3';
 // A pool of our own, so other SQLite users of the app (media cache) never share its directory.
-const POOL = { name: 'http-cache-sahpool', directory: '.http-cache-sahpool' };
+// When another tab holds the pool, opening fails: keep its files instead of clearing them.
+const POOL = { name: 'http-cache-sahpool', directory: '.http-cache-sahpool', preserveOnInitFailure: true };
 
 async function openDatabase(): Promise<ResponseCacheDb> {
   const sqlite3 = await sqlite3InitModule();
