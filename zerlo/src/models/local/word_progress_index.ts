@@ -6,13 +6,13 @@
 import type { Box, BoxEvent, BoxKey } from 'kivu/db/box.ts';
 import type { LocalLearnWordHive } from './local_learn_word_hive.ts';
 
+/** What a record counted for when it was indexed (the record may change before its write). */
 interface Entry {
   readonly record: LocalLearnWordHive;
-  readonly group: string;
-  readonly language: number | null;
-  readonly topic: number | null;
+  readonly group: Group;
+  readonly language: Tally;
   readonly completed: boolean;
-  readonly day: string | null;
+  readonly day: number | null;
 }
 
 interface Tally {
@@ -20,31 +20,25 @@ interface Tally {
   completed: number;
 }
 
-const groupKey = (language: number | null, topic: number | null) => `${language}/${topic}`;
-
-function localDayKey(at: Date | null): string | null {
-  return at === null ? null : `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+/** The records of one topic in one learning language. */
+interface Group extends Tally {
+  readonly topic: number | null;
+  readonly keys: Set<BoxKey>;
 }
 
-function bump(map: Map<unknown, Tally>, key: unknown, completed: boolean, by: 1 | -1): void {
-  let tally = map.get(key);
-  if (!tally) {
-    tally = { all: 0, completed: 0 };
-    map.set(key, tally);
-  }
-  tally.all += by;
-  if (completed) tally.completed += by;
-  if (tally.all === 0) map.delete(key);
+/** The local calendar day as a number (20240331), so no text is made per record. */
+function dayNumber(at: Date | null): number | null {
+  return at === null ? null : at.getFullYear() * 10_000 + (at.getMonth() + 1) * 100 + at.getDate();
 }
 
 const indexes = new WeakMap<Box<LocalLearnWordHive>, WordProgressIndex>();
 
 export class WordProgressIndex {
   private readonly entries = new Map<BoxKey, Entry>();
-  private readonly groups = new Map<string, Set<BoxKey>>();
-  private readonly byGroup = new Map<unknown, Tally>();
-  private readonly byLanguage = new Map<unknown, Tally>();
-  private readonly byDay = new Map<unknown, Tally>();
+  /** learning language → topic → group */
+  private readonly groups = new Map<number | null, Map<number | null, Group>>();
+  private readonly languages = new Map<number | null, Tally>();
+  private readonly days = new Map<number, Tally>();
 
   /** The index of a word box, built in one pass on first use and then kept current. */
   static of(box: Box<LocalLearnWordHive>): WordProgressIndex {
@@ -69,82 +63,106 @@ export class WordProgressIndex {
     if (!event.deleted && event.value) this.add(event.key, event.value);
   }
 
-  private add(key: BoxKey, record: LocalLearnWordHive): void {
-    const entry: Entry = {
-      record,
-      group: groupKey(record.learnLanguageId, record.lexoCategoryId),
-      language: record.learnLanguageId,
-      topic: record.lexoCategoryId,
-      completed: record.completed === true,
-      day: localDayKey(record.learnAt),
-    };
-    this.entries.set(key, entry);
-    let members = this.groups.get(entry.group);
-    if (!members) {
-      members = new Set();
-      this.groups.set(entry.group, members);
+  private groupOf(language: number | null, topic: number | null, create: true): Group;
+  private groupOf(language: number | null, topic: number | null, create: false): Group | undefined;
+  private groupOf(language: number | null, topic: number | null, create: boolean): Group | undefined {
+    let topics = this.groups.get(language);
+    if (!topics) {
+      if (!create) return undefined;
+      topics = new Map();
+      this.groups.set(language, topics);
     }
-    members.add(key);
-    this.count(entry, 1);
+    let group = topics.get(topic);
+    if (!group && create) {
+      group = { topic, keys: new Set(), all: 0, completed: 0 };
+      topics.set(topic, group);
+    }
+    return group;
+  }
+
+  private add(key: BoxKey, record: LocalLearnWordHive): void {
+    const completed = record.completed === true;
+    const group = this.groupOf(record.learnLanguageId, record.lexoCategoryId, true);
+    let language = this.languages.get(record.learnLanguageId);
+    if (!language) {
+      language = { all: 0, completed: 0 };
+      this.languages.set(record.learnLanguageId, language);
+    }
+    const day = dayNumber(record.learnAt);
+    this.entries.set(key, { record, group, language, completed, day });
+    group.keys.add(key);
+    const add = completed ? 1 : 0;
+    group.all++;
+    group.completed += add;
+    language.all++;
+    language.completed += add;
+    if (day !== null) {
+      let tally = this.days.get(day);
+      if (!tally) {
+        tally = { all: 0, completed: 0 };
+        this.days.set(day, tally);
+      }
+      tally.all++;
+      tally.completed += add;
+    }
   }
 
   private remove(key: BoxKey): void {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
-    const members = this.groups.get(entry.group);
-    members?.delete(key);
-    if (members?.size === 0) this.groups.delete(entry.group);
-    this.count(entry, -1);
-  }
-
-  private count(entry: Entry, by: 1 | -1): void {
-    bump(this.byGroup, entry.group, entry.completed, by);
-    bump(this.byLanguage, entry.language, entry.completed, by);
-    if (entry.day !== null) bump(this.byDay, entry.day, entry.completed, by);
+    const { group, language, completed, day } = entry;
+    const less = completed ? 1 : 0;
+    group.keys.delete(key);
+    group.all--;
+    group.completed -= less;
+    language.all--;
+    language.completed -= less;
+    if (day !== null) {
+      const tally = this.days.get(day) as Tally;
+      tally.all--;
+      tally.completed -= less;
+    }
   }
 
   /** Word records of a learning language: all, and completed. */
   languageCounts(language: number): { all: number; completed: number } {
-    const tally = this.byLanguage.get(language);
+    const tally = this.languages.get(language);
     return { all: tally?.all ?? 0, completed: tally?.completed ?? 0 };
   }
 
   /** Word records recorded on the calendar day of `day`, in every learning language. */
   dayCounts(day: Date): { all: number; completed: number } {
-    const tally = this.byDay.get(localDayKey(day));
+    const tally = this.days.get(dayNumber(day) as number);
     return { all: tally?.all ?? 0, completed: tally?.completed ?? 0 };
   }
 
   countCompleted(language: number, topic: number): number {
-    return this.byGroup.get(groupKey(language, topic))?.completed ?? 0;
+    return this.groupOf(language, topic, false)?.completed ?? 0;
   }
 
   /** Completed counts of every topic of a learning language that has any. */
   completedCountsByTopic(language: number): Map<number, number> {
     const counts = new Map<number, number>();
-    for (const [key, members] of this.groups) {
-      const first = this.entries.get(members.values().next().value as BoxKey);
-      if (!first || first.language !== language || first.topic === null) continue;
-      const completed = this.byGroup.get(key)?.completed ?? 0;
-      if (completed > 0) counts.set(first.topic, completed);
+    for (const group of this.groups.get(language)?.values() ?? []) {
+      if (group.topic !== null && group.completed > 0) counts.set(group.topic, group.completed);
     }
     return counts;
   }
 
   /** The word records of one topic in a learning language, in box order. */
   recordsOf(language: number, topic: number): LocalLearnWordHive[] {
-    const members = this.groups.get(groupKey(language, topic));
-    if (!members) return [];
-    return [...members].sort(compareKeys).map((key) => (this.entries.get(key) as Entry).record);
+    const group = this.groupOf(language, topic, false);
+    if (!group) return [];
+    return [...group.keys].sort(compareKeys).map((key) => (this.entries.get(key) as Entry).record);
   }
 
   /** The first record (in box order) of a word of a topic in a learning language. */
   find(language: number, topic: number, wordId: number): LocalLearnWordHive | undefined {
-    const members = this.groups.get(groupKey(language, topic));
-    if (!members) return undefined;
+    const group = this.groupOf(language, topic, false);
+    if (!group) return undefined;
     let found: { key: BoxKey; record: LocalLearnWordHive } | undefined;
-    for (const key of members) {
+    for (const key of group.keys) {
       const { record } = this.entries.get(key) as Entry;
       if (record.lexoWordId !== wordId) continue;
       if (!found || compareKeys(key, found.key) < 0) found = { key, record };
