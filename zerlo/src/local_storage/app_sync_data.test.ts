@@ -207,6 +207,14 @@ describe('a restore that fails', () => {
     expect(await boxContents()).toEqual(before);
   });
 
+  it.each([null, [], 'member'])('answers false for a member that is %j', async (member) => {
+    const storage = await makeProgress();
+    const before = await boxContents();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await storage.packageSyncDataFromServer(member as never)).toBe(false);
+    expect(await boxContents()).toEqual(before);
+  });
+
   it('answers false when the store refuses the settings, with the boxes restored', async () => {
     const storage = await makeProgress();
     const member = JSON.parse(JSON.stringify(await storage.packageSyncData()));

@@ -391,6 +391,9 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
     let settings: GameLocalStorage;
     let progress: ReturnType<typeof decodeProgress>;
     try {
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+        throw new SettingsRecordError('The backup member of the app package is not a JSON object');
+      }
       settings = GameLocalStorage.fromJson(data);
       progress = decodeProgress(data);
     } catch (error) {
