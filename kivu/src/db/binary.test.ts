@@ -89,6 +89,28 @@ describe('tagged values', () => {
   });
 });
 
+describe('values that cross the writer's first buffer', () => {
+  // The writer starts small and grows; every kind of write must land in the grown buffer.
+  it.each<[string, (w: BinaryWriter) => void, (r: BinaryReader) => unknown, unknown]>([
+    ['a long text', (w) => w.writeString('é'.repeat(300)), (r) => r.readString(), 'é'.repeat(300)],
+    ['a byte at the boundary', (w) => w.writeByte(7), (r) => r.readByte(), 7],
+    ['a bool at the boundary', (w) => w.writeBool(true), (r) => r.readBool(), true],
+    ['an int across the boundary', (w) => w.writeInt(2 ** 40 + 1), (r) => r.readInt(), 2 ** 40 + 1],
+    ['a double across the boundary', (w) => w.writeDouble(-1.5), (r) => r.readDouble(), -1.5],
+  ])('keeps %s', (_case, write, read, expected) => {
+    for (const padding of [251, 253, 255, 256]) {
+      const writer = new BinaryWriter();
+      for (let i = 0; i < padding; i++) writer.writeByte(1);
+      write(writer);
+      writer.writeByte(9);
+      const reader = new BinaryReader(writer.toBytes());
+      for (let i = 0; i < padding; i++) reader.readByte();
+      expect(read(reader)).toEqual(expected);
+      expect(reader.readByte()).toBe(9);
+    }
+  });
+});
+
 describe('records', () => {
   const record = new SampleRecord(
     -7,

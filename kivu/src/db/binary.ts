@@ -47,6 +47,10 @@ export class BinaryWriter {
 
   constructor(private readonly registry?: AdapterRegistry) {}
 
+  /**
+   * Makes room for `count` bytes and answers where they go. It may swap in a bigger buffer, so
+   * callers take the offset first and only then touch this.buffer or this.view.
+   */
   private reserve(count: number): number {
     const start = this.offset;
     const needed = start + count;
@@ -64,32 +68,38 @@ export class BinaryWriter {
 
   writeByte(n: number): void {
     if (!Number.isInteger(n) || n < 0 || n > 255) throw new RecordStoreError(`Not a byte: ${n}`);
-    this.buffer[this.reserve(1)] = n;
+    const at = this.reserve(1);
+    this.buffer[at] = n;
   }
 
   writeInt(n: number): void {
     if (!isInt(n) && !Object.is(n, -0)) {
       throw new RecordStoreError(`Not an int within ±2^53: ${n}`);
     }
-    this.view.setBigInt64(this.reserve(8), BigInt(n), true);
+    const at = this.reserve(8);
+    this.view.setBigInt64(at, BigInt(n), true);
   }
 
   writeDouble(n: number): void {
-    this.view.setFloat64(this.reserve(8), n, true);
+    const at = this.reserve(8);
+    this.view.setFloat64(at, n, true);
   }
 
   writeBool(b: boolean): void {
-    this.buffer[this.reserve(1)] = b ? 1 : 0;
+    const at = this.reserve(1);
+    this.buffer[at] = b ? 1 : 0;
   }
 
   private writeLength(n: number): void {
-    this.view.setUint32(this.reserve(4), n, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, n, true);
   }
 
   writeString(s: string): void {
     const bytes = utf8Encoder.encode(s);
     this.writeLength(bytes.length);
-    this.buffer.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   writeDateTime(d: Date): void {

@@ -3,7 +3,9 @@
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
-const BASE64_SHAPE = /^[A-Za-z0-9+/]*={0,2}$/;
+// Finds a character outside the alphabet, or padding that is not at the very end. Unanchored
+// on purpose: an anchored whole-text pattern costs milliseconds per megabyte.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]|=[^=]|===/;
 
 interface Base64Native {
   fromBase64?: (text: string) => Bytes;
@@ -23,7 +25,7 @@ export class Base64Error extends Error {
 
 export function base64Decode(text: string, what = 'text'): Bytes {
   const clean = text.trim();
-  if (clean.length % 4 !== 0 || !BASE64_SHAPE.test(clean)) {
+  if (clean.length % 4 !== 0 || NOT_BASE64.test(clean)) {
     throw new Base64Error(`The ${what} is not Base64`);
   }
   const native = (Uint8Array as unknown as Base64Native).fromBase64;
