@@ -89,7 +89,7 @@ describe('tagged values', () => {
   });
 });
 
-describe('values that cross the writer's first buffer', () => {
+describe('values that cross the first buffer of the writer', () => {
   // The writer starts small and grows; every kind of write must land in the grown buffer.
   it.each<[string, (w: BinaryWriter) => void, (r: BinaryReader) => unknown, unknown]>([
     ['a long text', (w) => w.writeString('é'.repeat(300)), (r) => r.readString(), 'é'.repeat(300)],
