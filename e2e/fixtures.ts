@@ -18,14 +18,14 @@ export interface LoggedRequest {
   status: number;
 }
 
-export const test = base.extend<
-  { api: DevApi },
-  { server: DevServerHandle }
->({
+export const test = base.extend<{ api: DevApi }, { server: DevServerHandle }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await createDevServer({ port: 0, staticDir: join(import.meta.dirname, '..', 'zerlo', 'dist') });
+      const server = await createDevServer({
+        port: 0,
+        staticDir: join(import.meta.dirname, '..', 'zerlo', 'dist'),
+      });
       await use(server);
       await server.close();
     },

@@ -38,13 +38,19 @@ export default defineConfig({
         viewport: phone.viewport,
         deviceScaleFactor: phone.deviceScaleFactor,
         hasTouch: true,
-        userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+        userAgent:
+          'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
       },
     },
     {
       name: 'phone-ios-look',
       grep: /@looks/,
-      use: { viewport: phone.viewport, deviceScaleFactor: phone.deviceScaleFactor, hasTouch: true, userAgent: macUserAgent },
+      use: {
+        viewport: phone.viewport,
+        deviceScaleFactor: phone.deviceScaleFactor,
+        hasTouch: true,
+        userAgent: macUserAgent,
+      },
     },
   ],
 });

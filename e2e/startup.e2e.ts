@@ -8,7 +8,9 @@ const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
 
 async function appText(code: string, key: string): Promise<string> {
-  const table = JSON.parse(await readFile(join(import.meta.dirname, '..', 'assets', 'locale', `localization_${code}.json`), 'utf8'));
+  const table = JSON.parse(
+    await readFile(join(import.meta.dirname, '..', 'assets', 'locale', `localization_${code}.json`), 'utf8'),
+  );
   return table[key] as string;
 }
 
@@ -22,9 +24,11 @@ test.describe('first run in Vietnamese', () => {
 
     const vietnamese = (await api.languages()).find((language) => language.langCode === 'vi');
     expect(vietnamese).toBeDefined();
-    await expect.poll(() => readPreference(page, LEARNER_RECORD)).toMatchObject({
-      currentNativeLanguageId: vietnamese!.id,
-    });
+    await expect
+      .poll(() => readPreference(page, LEARNER_RECORD))
+      .toMatchObject({
+        currentNativeLanguageId: vietnamese!.id,
+      });
     await expect.poll(() => readPreference(page, CORE_RECORD)).toMatchObject({ appLocale: 'vi' });
   });
 });
@@ -54,7 +58,10 @@ test.describe('first run without a server', () => {
   }
 });
 
-test('finishing onboarding goes home for good, and a launched start makes no request', async ({ page, api }) => {
+test('finishing onboarding goes home for good, and a launched start makes no request', async ({
+  page,
+  api,
+}) => {
   await page.goto('/');
   await page.getByTestId('intro-finish').click();
   await expect(page).toHaveURL(/\/home$/);

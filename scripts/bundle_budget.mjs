@@ -9,7 +9,9 @@ const BUDGET_KB = 200;
 const dist = join(root, 'zerlo', 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set();
-for (const match of html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)) {
+for (const match of html.matchAll(
+  /<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g,
+)) {
   initial.add(match[1]);
 }
 let total = 0;

@@ -6,7 +6,11 @@ await ensureInstalled();
 const port = process.env.PORT ?? '8080';
 const env = { ...process.env, PORT: port, DEVSERVER_PORT: port };
 const children = [
-  spawn('npx', ['tsx', 'devserver/src/main.ts', '--static', 'zerlo/dist'], { cwd: root, env, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'devserver/src/main.ts', '--static', 'zerlo/dist'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  }),
   spawn('npx', ['vite', '--config', 'zerlo/vite.config.ts'], { cwd: root, env, stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

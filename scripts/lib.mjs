@@ -28,9 +28,13 @@ export async function ensureInstalled() {
 
 /** Finds Chromium: CHROMIUM_PATH, /usr/bin/chromium, or chromium on PATH; installs it as root. */
 export async function ensureChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  );
   for (const path of candidates) if (existsSync(path)) return path;
-  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
   if (process.getuid?.() === 0) {
     console.log('Installing Debian chromium (apt-get)…');

@@ -82,9 +82,13 @@ if (!chromium) {
   console.log('\n▶ browser journeys (playwright)');
   const pwOut = join(tmp, 'playwright.json');
   rmSync(pwOut, { force: true });
-  const pwCode = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut },
-  });
+  const pwCode = await run(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut },
+    },
+  );
   const pw = existsSync(pwOut) ? readJson(pwOut) : null;
   if (pw?.stats) {
     passed += pw.stats.expected + pw.stats.flaky;

@@ -6,7 +6,11 @@ const theme = { collection: 'ThemeCollection.Default' } as AppTheme;
 
 function observed() {
   const model = new AppModel(theme, false, 'en', 'en');
-  const listener = vi.fn(() => ({ key: model.key, complete: model.loadingComplete, launched: model.launched }));
+  const listener = vi.fn(() => ({
+    key: model.key,
+    complete: model.loadingComplete,
+    launched: model.launched,
+  }));
   model.addListener(listener);
   return { model, listener };
 }

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from './app_model.ts';
 import { AppConfig } from './app_config.ts';
-import { BootApp, BootPackage, BootPackageCreator, PackageManager, setAssetTextLoader, type JsonMap } from './boot_package.ts';
+import {
+  BootApp,
+  BootPackage,
+  BootPackageCreator,
+  PackageManager,
+  setAssetTextLoader,
+  type JsonMap,
+} from './boot_package.ts';
 import { MainApplication, type BoxManager } from './main_application.ts';
 
 abstract class TestPackage extends BootPackage {

@@ -47,10 +47,7 @@ describe('first loading', () => {
 
   it('reports a failed step, skips the rest and still shows the first route', async () => {
     const failure = new Error('box broken');
-    const { packages, model, reportError, loading } = setUp([
-      () => Promise.reject(failure),
-      async () => {},
-    ]);
+    const { packages, model, reportError, loading } = setUp([() => Promise.reject(failure), async () => {}]);
     await loading.start(model);
     expect(reportError).toHaveBeenCalledWith(failure);
     expect(packages[1].initLoadingFirst).not.toHaveBeenCalled();

@@ -28,7 +28,13 @@ function Nest({ wrappers, children }: { wrappers: readonly WrapperView[]; childr
   return wrappers.reduceRight<ReactNode>((inner, Wrapper) => <Wrapper>{inner}</Wrapper>, children);
 }
 
-export function MainApplicationWidget({ application, hooks }: { application: MainApplication; hooks: ShellHooks }) {
+export function MainApplicationWidget({
+  application,
+  hooks,
+}: {
+  application: MainApplication;
+  hooks: ShellHooks;
+}) {
   const model = application.appModel;
   if (!model) throw new Error('MainApplication.init must run before the application view is built');
   return (
@@ -42,7 +48,15 @@ export function MainApplicationWidget({ application, hooks }: { application: Mai
   );
 }
 
-function AppView({ application, model, hooks }: { application: MainApplication; model: AppModel; hooks: ShellHooks }) {
+function AppView({
+  application,
+  model,
+  hooks,
+}: {
+  application: MainApplication;
+  model: AppModel;
+  hooks: ShellHooks;
+}) {
   useModel(model);
   const scope = useProviderScope();
   const firstLoading = useRef<FirstLoading | null>(null);

@@ -5,7 +5,11 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../base/change_notifier.ts';
 
 export interface RouterLike {
-  push(path: string, direction?: 'forward' | 'back' | 'root' | 'none', action?: 'push' | 'replace' | 'pop'): void;
+  push(
+    path: string,
+    direction?: 'forward' | 'back' | 'root' | 'none',
+    action?: 'push' | 'replace' | 'pop',
+  ): void;
   goBack(): void;
   canGoBack(): boolean;
 }

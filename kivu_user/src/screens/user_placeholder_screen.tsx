@@ -1,5 +1,13 @@
 // The account routes exist so links to them resolve; their screens come with the account feature.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 
 function UserPlaceholderScreen({ titleKey }: { titleKey: string }) {

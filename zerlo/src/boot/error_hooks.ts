@@ -2,7 +2,8 @@
 import type { CrashReporter } from 'kivu/platform/crash_reporter.ts';
 
 export function installErrorHooks(reporter: CrashReporter): () => void {
-  const onError = (event: ErrorEvent) => void reporter.recordError(event.error ?? event.message, event.error?.stack);
+  const onError = (event: ErrorEvent) =>
+    void reporter.recordError(event.error ?? event.message, event.error?.stack);
   const onRejection = (event: PromiseRejectionEvent) =>
     void reporter.recordError(event.reason, (event.reason as Error | undefined)?.stack);
   window.addEventListener('error', onError);

@@ -7,11 +7,28 @@ import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import { BootApp, BootPackageCreator, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
-import { BasicBaseApiClient } from 'kivu/repository/basic_base_api_client.ts';
 import { CoreBootPackage } from 'kivu_core/core_boot_package.ts';
 import { NotificationClientBootPackage } from 'kivu_notification/notification_client_boot_package.ts';
 import { UserBootPackage } from 'kivu_user/user_boot_package.ts';
+import { GameConst } from '../const/game_const.ts';
+import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
+import {
+  DailyStatisticsHiveAdapter,
+  type DailyStatisticsHive,
+} from '../models/local/daily_statistics_hive.ts';
+import {
+  LocalLearnCategoryHiveAdapter,
+  type LocalLearnCategoryHive,
+} from '../models/local/local_learn_category_hive.ts';
+import { LocalLearnWordHiveAdapter, type LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
+import {
+  DAILY_STATISTICS_HIVE,
+  LOCAL_LEARN_CATEGORY_HIVE,
+  LOCAL_LEARN_WORD_HIVE,
+} from '../models/local/record_names.ts';
 import { HomeTabManager } from '../providers/home_tab_manager.ts';
+import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
+import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { NotificationRegister } from '../widgets/wrappers/notification_register.tsx';
 import { TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
 
@@ -31,22 +48,46 @@ export class GameClientBootPackage extends BootApp {
   }
 
   bootPackage(app: MainApplication): void {
+    // The state holders of browsing and lessons join this list with their features.
     app.registerBlocProvider(provide(HomeTabManager, () => new HomeTabManager()));
+    app.registerBlocProvider(provide(TopicResultManager, () => new TopicResultManager()));
+    app.registerBlocProvider(provide(LessonTimerModel, () => new LessonTimerModel()));
     app.registerWrapWidget(NotificationRegister);
     app.registerWrapMaterialAppWidget(TouchListenerWrapper);
-    app.registerHiveBoxs([new HiveBoxManager({ boxName: CATEGORY_MANAGER_BOX })]);
+    app.registerHiveBoxs([
+      new HiveBoxManager<DailyStatisticsHive>({
+        adapter: new DailyStatisticsHiveAdapter(),
+        typeName: DAILY_STATISTICS_HIVE,
+      }),
+      new HiveBoxManager<LocalLearnCategoryHive>({
+        adapter: new LocalLearnCategoryHiveAdapter(),
+        typeName: LOCAL_LEARN_CATEGORY_HIVE,
+      }),
+      new HiveBoxManager<LocalLearnWordHive>({
+        adapter: new LocalLearnWordHiveAdapter(),
+        typeName: LOCAL_LEARN_WORD_HIVE,
+      }),
+      new HiveBoxManager({ boxName: CATEGORY_MANAGER_BOX }),
+    ]);
   }
 
-  async initLoadingFirst(_context: BootContext, _app: MainApplication, model: AppModel): Promise<void> {
+  async initLoadingFirst(context: BootContext, _app: MainApplication, model: AppModel): Promise<void> {
     if (!model.launched) return;
-    void BasicBaseApiClient.responseCacheManager.clear();
+    // Not awaited: the HTTP layer and its store load in the background, off the start path.
+    void import('kivu/repository/basic_base_api_client.ts')
+      .then(({ BasicBaseApiClient }) => BasicBaseApiClient.responseCacheManager.clear())
+      .catch((error: unknown) => console.warn('The response cache could not be emptied', error));
+    const timer = context.read(LessonTimerModel);
+    timer.targetMinutes = await GameConst.getDailyTargetTimePerLessonMinutes();
+    timer.learningMinutes = await GameConst.getDailyTimePerLessonMinutes();
+    // Counting launches and the rate prompt come with the rate feature.
   }
 
   async packageSyncData(): Promise<JsonMap> {
-    return {};
+    return (await GameLocalStorage.getInstance()).packageSyncData();
   }
 
-  async packageSyncDataFromServer(_data: JsonMap): Promise<boolean> {
-    return false;
+  async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
+    return (await GameLocalStorage.getInstance()).packageSyncDataFromServer(data);
   }
 }

@@ -2,7 +2,7 @@
 // first-run language match, the saved theme and locales, the record boxes, the platform
 // set-up and the error hooks. Each step is awaited before the next.
 import { AppModel } from 'kivu/package/app_model.ts';
-import { BootPackageCreator } from 'kivu/package/boot_package.ts';
+import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
 import { RecordStore } from 'kivu/db/record_store.ts';
 import { platform } from 'kivu/platform/services.ts';
@@ -51,6 +51,7 @@ export async function matchFirstRunLanguage(): Promise<void> {
 }
 
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
+  setAssetTextLoader((path) => platform().assets.loadText(path));
   const application = createApplication(settings, pageOrigin);
 
   const launched = await CoreConst.getLaunched();

@@ -8,8 +8,7 @@ import type { LexoTopic } from '../models/lexo_topic.ts';
 import type { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
 import type { LocalLearnCategoryHive } from '../models/local/local_learn_category_hive.ts';
 import type { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
-import { LexoApiClient } from '../repository/lexo_api_client.ts';
-import { LexoRepository } from '../repository/lexo_repository.ts';
+import type { LexoRepository } from '../repository/lexo_repository.ts';
 import { inBackground } from '../local_storage/background.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import {
@@ -56,9 +55,19 @@ export class GameConst {
 
   static feedback: GameFeedback = noFeedback;
 
-  /** Makes the content repository for the language list; replaced in tests. */
-  static languageRepository: () => Pick<LexoRepository, 'getLanguages'> = () =>
-    new LexoRepository(new LexoApiClient());
+  /**
+   * Makes the content repository for the language list; replaced in tests. The HTTP client is
+   * loaded on first use, so a launched start (which makes no request) does not load it.
+   */
+  static languageRepository: () => Pick<LexoRepository, 'getLanguages'> = () => ({
+    async getLanguages() {
+      const [{ LexoRepository }, { LexoApiClient }] = await Promise.all([
+        import('../repository/lexo_repository.ts'),
+        import('../repository/lexo_api_client.ts'),
+      ]);
+      return new LexoRepository(new LexoApiClient()).getLanguages();
+    },
+  });
 
   private static _listLanguage: LexoLanguage[] | null = null;
   private static fetchingLanguages: Promise<LexoLanguage[]> | null = null;

@@ -98,7 +98,11 @@ export function gzEncodeToBase64(text: string): string {
 export async function sealEnvelope(answer: unknown, key: CryptoKey, iv?: Bytes): Promise<string> {
   const ivBytes: Bytes = iv ?? crypto.getRandomValues(new Uint8Array(16));
   const plaintext = gzEncodeToBase64(JSON.stringify(answer));
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: ivBytes }, key, encoder.encode(plaintext));
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-CBC', iv: ivBytes },
+    key,
+    encoder.encode(plaintext),
+  );
   const envelope = JSON.stringify({ iv: base64Encode(ivBytes), value: base64Encode(new Uint8Array(cipher)) });
   return base64Encode(encoder.encode(envelope));
 }

@@ -60,7 +60,14 @@ export class LocalNotificationModelAdapter implements TypeAdapter<LocalNotificat
 
   write(writer: BinaryWriter, record: LocalNotificationModel): void {
     writer.writeByte(6);
-    const values = [record.createdAt, record.title, record.body, record.dataJson, record.isRead, record.isServerSync];
+    const values = [
+      record.createdAt,
+      record.title,
+      record.body,
+      record.dataJson,
+      record.isRead,
+      record.isServerSync,
+    ];
     values.forEach((value, index) => {
       writer.writeByte(index);
       writer.write(value);
