@@ -30,7 +30,11 @@ export type SpeechOutcome =
   | { readonly spoken: true; readonly finished: Promise<void> }
   | { readonly spoken: false; readonly reason: SpeechUnavailableReason };
 
+/** Where the engine runs; speech rates that the app keeps per platform are chosen by it. */
+export type SpeechPlatform = 'android' | 'ios' | 'web';
+
 export interface TextToSpeech {
+  readonly platformName: SpeechPlatform;
   isLanguageSupported(lang: string): Promise<boolean>;
   /** Starts speaking (a new request cuts the current one short); does not wait for the end. */
   speak(request: SpeechRequest): Promise<SpeechOutcome>;
@@ -84,6 +88,7 @@ function browserSynthesis(): SpeechSynthesisLike | null {
 }
 
 export class CapacitorTextToSpeech implements TextToSpeech {
+  readonly platformName: SpeechPlatform;
   private readonly loadPlugin: () => Promise<TextToSpeechModule>;
   private readonly synthesis: SpeechSynthesisLike | null;
   private readonly native: boolean;
@@ -99,6 +104,8 @@ export class CapacitorTextToSpeech implements TextToSpeech {
         ? options.synthesis
         : browserSynthesis();
     this.voiceWaitMs = options.voiceWaitMs ?? 1000;
+    const name = Capacitor.getPlatform();
+    this.platformName = name === 'android' || name === 'ios' ? name : 'web';
   }
 
   async isLanguageSupported(lang: string): Promise<boolean> {
@@ -175,7 +182,10 @@ export class FakeTextToSpeech implements TextToSpeech {
   /** When set, the next speak rejects with it (a broken engine). */
   failNextSpeak: Error | null = null;
 
-  constructor(supportedLanguages: Iterable<string> = []) {
+  constructor(
+    supportedLanguages: Iterable<string> = [],
+    readonly platformName: SpeechPlatform = 'web',
+  ) {
     this.supportedLanguages = new Set(supportedLanguages);
   }
 
