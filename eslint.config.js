@@ -7,7 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       '**/node_modules/**',
-      '**/dist/**',
+      '**/dist/**', '**/dist-e2e/**', 'bench/**/dist/**',
       'test-results/**',
       'playwright-report/**',
       'devserver/data/generated/**',

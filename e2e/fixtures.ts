@@ -24,7 +24,7 @@ export const test = base.extend<{ api: DevApi }, { server: DevServerHandle }>({
     async ({}, use) => {
       const server = await createDevServer({
         port: 0,
-        staticDir: join(import.meta.dirname, '..', 'zerlo', 'dist'),
+        staticDir: join(import.meta.dirname, '..', 'zerlo', 'dist-e2e'),
       });
       await use(server);
       await server.close();

@@ -71,8 +71,10 @@ if (vitestCode !== 0 && (!vitest || vitest.numFailedTests === 0)) {
   problems.push('unit test run');
 }
 
-const built = await gate('build', 'npm', ['run', 'build', '-w', 'zerlo']);
+let built = await gate('build', 'npm', ['run', 'build', '-w', 'zerlo']);
 if (built) await gate('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
+// The journeys run on the same code plus the test hooks.
+if (built) built = await gate('build for journeys', 'npm', ['run', 'build:e2e', '-w', 'zerlo']);
 
 // Browser journeys.
 if (!chromium) {

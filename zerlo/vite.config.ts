@@ -12,11 +12,13 @@ export default defineConfig(({ mode }) => ({
   define: {
     __ZERLO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
     __ZERLO_DEV_TOOLS__: JSON.stringify(mode !== 'production'),
+    // The journeys' build (mode "e2e") carries test hooks; the shipped build leaves them out.
+    __ZERLO_TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -23,6 +23,7 @@ import { installErrorHooks } from './boot/error_hooks.ts';
 setupIonicReact({ mode: currentHostLook() });
 
 async function main(): Promise<void> {
+  if (__ZERLO_TEST_HOOKS__) (await import('./testing/test_hooks.ts')).installTestHooks();
   const application = await startUp(buildSettings, window.location.origin);
   installErrorHooks(platform().crashReporter);
   const container = document.getElementById('root');
