@@ -12,6 +12,7 @@ import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts'
 import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { GameConst } from '../const/game_const.ts';
+import { wordSpeech } from '../helper/word_speech.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { buildAppConfigs } from './app_configs.ts';
@@ -52,6 +53,8 @@ export async function matchFirstRunLanguage(): Promise<void> {
 
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
   setAssetTextLoader((path) => platform().assets.loadText(path));
+  // The settings' feedback (a sound, a vibration) goes through the speech and sound services.
+  GameConst.feedback = wordSpeech();
   const application = createApplication(settings, pageOrigin);
 
   const launched = await CoreConst.getLaunched();
