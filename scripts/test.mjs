@@ -71,6 +71,35 @@ if (vitestCode !== 0 && (!vitest || vitest.numFailedTests === 0)) {
   problems.push('unit test run');
 }
 
+// Day arithmetic again in a zone with summer time (2024-03-31 has 23 hours in Berlin).
+console.log('\n▶ unit tests in Europe/Berlin (day arithmetic)');
+const berlinOut = join(tmp, 'vitest-berlin.json');
+rmSync(berlinOut, { force: true });
+const berlinCode = await run(
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=dot',
+    '--reporter=json',
+    `--outputFile.json=${berlinOut}`,
+    'zerlo/src/local_storage/daily_statistics.test.ts',
+    'zerlo/src/local_storage/progress_queries.test.ts',
+    'kivu/src/helper/extension/date_time_ex.test.ts',
+  ],
+  { env: { ...process.env, TZ: 'Europe/Berlin' } },
+);
+const berlin = readJson(berlinOut);
+if (berlin) {
+  passed += berlin.numPassedTests;
+  failed += berlin.numFailedTests;
+  if (berlin.numFailedTests > 0) problems.push('unit tests in Europe/Berlin');
+}
+if (berlinCode !== 0 && (!berlin || berlin.numFailedTests === 0)) {
+  failed++;
+  problems.push('unit test run in Europe/Berlin');
+}
+
 let built = await gate('build', 'npm', ['run', 'build', '-w', 'zerlo']);
 if (built) await gate('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
 // The journeys run on the same code plus the test hooks.
