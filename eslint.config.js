@@ -7,7 +7,9 @@ export default tseslint.config(
   {
     ignores: [
       '**/node_modules/**',
-      '**/dist/**', '**/dist-e2e/**', 'bench/**/dist/**',
+      '**/dist/**',
+      '**/dist-e2e/**',
+      'bench/**/dist/**',
       'test-results/**',
       'playwright-report/**',
       'devserver/data/generated/**',
