@@ -9,6 +9,7 @@ export default defineConfig({
   define: {
     __ZERLO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
     __ZERLO_DEV_TOOLS__: JSON.stringify(false),
+    __ZERLO_TEST_HOOKS__: JSON.stringify(false),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,9 +1,14 @@
-// A bare Ionic React shell: router, five tabs, one home page. Nothing else runs before the
-// first screen, which is what the app's start is compared against.
+// A bare Ionic React shell: router, five tabs, one home page, and the same Ionic style sheets as
+// the app (keep them in step with zerlo/src/main.tsx). Nothing else runs before the first screen,
+// which is what the app's start is compared against.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import {
   IonApp,
