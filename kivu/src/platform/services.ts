@@ -19,6 +19,8 @@ import { WebAudioService, type AudioService } from './audio_player.ts';
 import { WebSoundEffects, type SoundEffects } from './sound_effects.ts';
 import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
+import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications.ts';
+import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -32,6 +34,8 @@ export interface PlatformServices {
   audio: AudioService;
   soundEffects: SoundEffects;
   vibration: Vibration;
+  localNotifications: LocalNotifications;
+  storeListing: StoreListing;
 }
 
 let services: PlatformServices | null = null;
@@ -47,6 +51,8 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   audio: () => new WebAudioService(),
   soundEffects: () => new WebSoundEffects(),
   vibration: () => new CapacitorVibration(),
+  localNotifications: () => new CapacitorLocalNotifications(),
+  storeListing: () => new CapacitorStoreListing(),
 };
 
 export function platform(): PlatformServices {
