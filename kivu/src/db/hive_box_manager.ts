@@ -23,6 +23,11 @@ export class HiveBoxManager<T> {
     this.store = opts.store ?? RecordStore.instance;
   }
 
+  /** The box's name: the record type's name for a typed box; null for a manager without a box. */
+  get name(): string | null {
+    return this.typeName ?? this.boxName;
+  }
+
   /**
    * Registers the adapter; does nothing for an untyped box. Registering the same adapter again
    * is harmless, another adapter on a taken type id fails loudly.

@@ -52,6 +52,19 @@ describe('opening', () => {
     expect(ready.isBoxOpen('never')).toBe(false);
   });
 
+  it('prepares the storage of many boxes in one version change', async () => {
+    const name = `records-${++counter}`;
+    const store = await freshStore(name);
+    await store.prepareBoxes(['a', 'b', 'c']);
+    await store.openBox('a');
+    await store.openBox('c');
+    await store.close();
+    const db = await openDB(name);
+    expect([...db.objectStoreNames].sort()).toEqual(['a', 'b', 'c']);
+    expect(db.version).toBe(2);
+    db.close();
+  });
+
   it('gives the same box to overlapping and repeated opens', async () => {
     const store = await freshStore();
     const [a, b] = await Promise.all([store.openBox('shared'), store.openBox('shared')]);

@@ -147,7 +147,7 @@ export class RecordStore implements BoxBackend {
 
   private async loadBox(name: string): Promise<Box<unknown>> {
     const session = this.session;
-    await this.ensureObjectStore(name);
+    await this.ensureObjectStores([name]);
     const tx = await this.transaction(name, 'readonly');
     const store = tx.objectStore(name);
     const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
@@ -195,12 +195,14 @@ export class RecordStore implements BoxBackend {
     return this.connection;
   }
 
-  private connect(version?: number, newStore?: string): Promise<Database> {
+  private connect(version?: number, newStores: readonly string[] = []): Promise<Database> {
     const name = this.databaseName as string;
     let opened: Database | null = null;
     const attempt = openDB(name, version, {
       upgrade(db) {
-        if (newStore && !db.objectStoreNames.contains(newStore)) db.createObjectStore(newStore);
+        for (const store of newStores) {
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        }
       },
       blocked: () => console.warn(`The record store "${name}" waits for another tab to let it change`),
       blocking: () => {
@@ -233,15 +235,24 @@ export class RecordStore implements BoxBackend {
     }
   }
 
-  /** Creates the box's object store when missing; schema changes run one at a time. */
-  private ensureObjectStore(name: string): Promise<void> {
+  /**
+   * Creates the storage of every named box that lacks it, in one version change: the boxes a
+   * first start opens one after another then cost one upgrade instead of one each.
+   */
+  prepareBoxes(names: readonly string[]): Promise<void> {
+    return this.ensureObjectStores(names);
+  }
+
+  /** Creates the boxes' object stores when missing; schema changes run one at a time. */
+  private ensureObjectStores(names: readonly string[]): Promise<void> {
     const change = async (): Promise<void> => {
       for (let attempt = 0; attempt < 5; attempt++) {
         const db = await this.database();
-        if (db.objectStoreNames.contains(name)) return;
+        const missing = names.filter((name) => !db.objectStoreNames.contains(name));
+        if (missing.length === 0) return;
         this.closing.add(db);
         this.currentDb = null;
-        const reopened = this.connect(db.version + 1, name);
+        const reopened = this.connect(db.version + 1, missing);
         this.connection = reopened;
         db.close();
         try {
@@ -252,7 +263,9 @@ export class RecordStore implements BoxBackend {
           if (!isVersionError(error)) throw error;
         }
       }
-      throw new RecordStoreError(`Could not create the storage of box "${name}"`);
+      throw new RecordStoreError(
+        `Could not create the storage of ${names.map((n) => `box "${n}"`).join(', ')}`,
+      );
     };
     const result = this.schemaChanges.then(change, change);
     this.schemaChanges = result.catch(() => undefined);

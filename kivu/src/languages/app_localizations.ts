@@ -76,12 +76,16 @@ export class AppLocalizations {
   ): Promise<AppLocalizations> {
     const code = canonicalLanguageCode(locale);
     const generation = ++AppLocalizations.loadsStarted;
+    // Every file is fetched at once (they are small; waiting one after another is what costs),
+    // then merged in registration order with the framework's last, so later files still win.
+    const [packageTables, framework] = await Promise.all([
+      Promise.all(packageManager.packages.map((pkg) => pkg.packageLocalizations(code))),
+      frameworkTable(code, options),
+    ]);
     let table: Record<string, string> = {};
-    for (const pkg of packageManager.packages) {
-      const packageTable = await pkg.packageLocalizations(code);
+    for (const packageTable of packageTables) {
       if (packageTable) table = { ...table, ...packageTable };
     }
-    const framework = await frameworkTable(code, options);
     if (framework) table = { ...table, ...framework };
     const result = new AppLocalizations(code, table);
     // A load started later (the learner switched language again) keeps its place.

@@ -17,12 +17,14 @@ export type NavigatorObserver = (routeName: string | null) => void;
 
 /** Describes one record box; the record store behind it is opened by init(). */
 export interface BoxManager {
+  /** The box's name, when it has one (lets the store prepare every box at once). */
+  readonly name?: string | null;
   registerAdapter(): void;
   openBox(): Promise<unknown>;
 }
 
-/** Opens the record store in the app's documents place; set by the start-up code. */
-export type RecordStoreOpener = () => Promise<void>;
+/** Opens the record store in the app's documents place for the named boxes; set by start-up. */
+export type RecordStoreOpener = (boxNames: string[]) => Promise<void>;
 
 export class MainApplication {
   readonly packageManager = new PackageManager();
@@ -91,7 +93,7 @@ export class MainApplication {
   /** Stores the model, opens the record store, then every box in registration order. */
   async init(model: AppModel, openRecordStore: RecordStoreOpener): Promise<boolean> {
     this.appModel = model;
-    await openRecordStore();
+    await openRecordStore(this.hiveBoxManagers.flatMap((manager) => (manager.name ? [manager.name] : [])));
     for (const manager of this.hiveBoxManagers) {
       manager.registerAdapter();
       await manager.openBox();

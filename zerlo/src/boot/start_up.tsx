@@ -65,7 +65,10 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   const localeSecond = await CoreConst.getAppLocaleSecond();
   const model = new AppModel(theme, launched, locale, localeSecond);
 
-  await application.init(model, () => RecordStore.instance.init());
+  await application.init(model, async (boxNames) => {
+    await RecordStore.instance.init();
+    await RecordStore.instance.prepareBoxes(boxNames);
+  });
 
   // Portrait only and no status bar where the platform allows it; the web reports that it cannot.
   const ui = platform().systemUi;
