@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  FakeLocalNotifications,
+  type LocalNotifications,
+  type NotificationPermission,
+} from 'kivu/platform/local_notifications.ts';
+import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
+import { LocalNotificationBusiness } from './local_notification_business.ts';
+
+const channel = { channelId: 'channel_reminder', channelName: 'Reminder', channelDes: 'Every day' };
+let fake: FakeLocalNotifications;
+
+beforeEach(() => {
+  fake = new FakeLocalNotifications();
+  setPlatformServices({ localNotifications: fake });
+  LocalNotificationBusiness.resetForTesting();
+});
+
+afterEach(() => {
+  LocalNotificationBusiness.resetForTesting();
+  resetPlatformServices();
+});
+
+describe('the local notification service', () => {
+  it('is one service, set up with the notification icon when first used', async () => {
+    const business = LocalNotificationBusiness.instance;
+    expect(LocalNotificationBusiness.instance).toBe(business);
+    await business.settled();
+    expect(fake.smallIcon).toBe('icon_notification');
+  });
+
+  it('schedules a daily notification on its channel and answers the platform outcome', async () => {
+    const outcome = await LocalNotificationBusiness.instance.showNotificationAtTime(
+      2,
+      'T',
+      'B',
+      8,
+      5,
+      0,
+      channel,
+    );
+    expect(outcome).toEqual({ scheduled: true, repeatsDaily: true });
+    expect(fake.pending.get(2)).toEqual({
+      id: 2,
+      title: 'T',
+      body: 'B',
+      hour: 8,
+      minute: 5,
+      second: 0,
+      channel: { id: 'channel_reminder', name: 'Reminder', description: 'Every day' },
+    });
+  });
+
+  it('reports a refused permission, and remembers it for the id', async () => {
+    fake.permissionAnswer = 'denied';
+    const business = LocalNotificationBusiness.instance;
+    const outcome = await business.showNotificationAtTime(2, 'T', 'B', 8, 0, 0, channel);
+    expect(outcome).toMatchObject({ scheduled: false, reason: 'denied' });
+    expect(business.lastOutcome(2)).toEqual(outcome);
+    await business.cancelNotification(2);
+    expect(business.lastOutcome(2)).toBeUndefined();
+  });
+
+  it('hands a cancel and a schedule to the platform in the order they were made', async () => {
+    // A platform whose cancel is slow: without ordering the schedule would land first.
+    const order: string[] = [];
+    let releaseCancel = () => {};
+    const slow: LocalNotifications = {
+      initialise: async () => 'granted' as NotificationPermission,
+      permission: async () => 'granted' as NotificationPermission,
+      cancel: () => new Promise<void>((done) => (releaseCancel = () => (order.push('cancel'), done()))),
+      scheduleDaily: async () => (order.push('schedule'), { scheduled: true, repeatsDaily: true }),
+    };
+    setPlatformServices({ localNotifications: slow });
+    LocalNotificationBusiness.resetForTesting();
+    const business = LocalNotificationBusiness.instance;
+    const cancelled = business.cancelNotification(2);
+    const scheduled = business.showNotificationAtTime(2, 'T', 'B', 8, 0, 0, channel);
+    await new Promise((done) => setTimeout(done, 0));
+    releaseCancel();
+    await Promise.all([cancelled, scheduled]);
+    expect(order).toEqual(['cancel', 'schedule']);
+  });
+
+  it('keeps serving after a request failed', async () => {
+    const business = LocalNotificationBusiness.instance;
+    await expect(business.showNotificationAtTime(2, 'T', 'B', 24, 0, 0, channel)).rejects.toThrow();
+    expect(await business.showNotificationAtTime(2, 'T', 'B', 0, 0, 0, channel)).toMatchObject({
+      scheduled: true,
+    });
+  });
+});
