@@ -22,6 +22,26 @@ import {
   type TimePerLesson,
 } from '../local_storage/learner_enums.ts';
 import { DEFAULT_LANGUAGE_ID } from '../local_storage/learner_settings.ts';
+import type { TextLookup } from 'kivu/helper/extension/date_time_ex.ts';
+import type { ScheduleOutcome } from 'kivu/platform/local_notifications.ts';
+import { platform } from 'kivu/platform/services.ts';
+import type { StoreListingOutcome } from 'kivu/platform/store_listing.ts';
+import { ClientConfig } from 'kivu_core/config/client_config.ts';
+import {
+  DAILY_REMINDER,
+  LocalNotificationBusiness,
+} from 'kivu_notification/notification/local_notification_business.ts';
+import { allowRate, APP_LAUNCHES_PER_RATE } from '../helper/rate_rule.ts';
+import { dailyReminderTime, parseRemindTime } from '../helper/reminder_time.ts';
+import {
+  flightShuttleBuilder,
+  gameCircleSizeFor,
+  gameModeTextStyle,
+  gamePlayTextStyle,
+  isPhoneScreen,
+  oneToZeroTween,
+  zeroToOneTween,
+} from './game_styles.ts';
 
 /** Sound and vibration after a switch is changed; filled in by the feedback services. */
 export interface GameFeedback {
@@ -43,6 +63,26 @@ export interface UnlockContext {
   readonly categoryProvider: { getRandomTopic(): LexoTopic };
   updateLockedCategories(): void;
   updateLockedTrends(): void;
+}
+
+/** What the daily reminder needs of the screen: the texts of the learner's language. */
+export interface ReminderContext {
+  readonly t: TextLookup;
+}
+
+/** Opens the rate prompt above the current screen. */
+export type RateDialogOpener = () => void;
+
+/** Until the rate dialog's view is wired in, a prompt says it could not open. */
+const noRateDialog: RateDialogOpener = () => {
+  throw new Error('No rate dialog is wired in');
+};
+
+export class RatedPointError extends RangeError {
+  constructor(point: number) {
+    super(`A rating is a whole number of stars from 0 to 5, not ${point}`);
+    this.name = 'RatedPointError';
+  }
 }
 
 const noFeedback: GameFeedback = {
@@ -380,4 +420,121 @@ export class GameConst {
     context.updateLockedTrends();
     return topic.copyWith();
   }
+
+  // ---- Daily reminder and rate prompt ----------------------------------------------------
+
+  /** Opens the rate dialog; the app wires in its view at start-up. */
+  static rateDialogOpener: RateDialogOpener = noRateDialog;
+
+  static async getRemindTime(): Promise<string> {
+    return (await GameConst.gameLocalStorage).remindTime;
+  }
+
+  /**
+   * Stores the dial positions ("start:end") and reschedules the reminder. A text that is no
+   * pair of dial positions is refused before anything is stored, so the old time stays.
+   */
+  static async setRemindTime(context: ReminderContext, remindTime: string): Promise<ScheduleOutcome> {
+    parseRemindTime(remindTime);
+    const storage = await GameConst.gameLocalStorage;
+    storage.remindTime = remindTime;
+    inBackground(storage.save());
+    return GameConst.setReminderNotification(context, { remindTime });
+  }
+
+  /**
+   * Cancels the daily reminder and schedules it again at the given (else the stored) time, in
+   * the texts of the context. A bad time fails before the cancel, so the old reminder stays.
+   * Answers what the platform did with the schedule (a refused permission is no success).
+   */
+  static async setReminderNotification(
+    context: ReminderContext,
+    { remindTime }: { remindTime?: string } = {},
+  ): Promise<ScheduleOutcome> {
+    const text = remindTime ?? (await GameConst.gameLocalStorage).remindTime;
+    const { hour, minute, second } = dailyReminderTime(text);
+    const notifications = LocalNotificationBusiness.instance;
+    inBackground(notifications.cancelNotification(DAILY_REMINDER.id));
+    const { t } = context;
+    return notifications.showNotificationAtTime(
+      DAILY_REMINDER.id,
+      t(DAILY_REMINDER.titleKey),
+      t(DAILY_REMINDER.bodyKey),
+      hour,
+      minute,
+      second,
+      {
+        channelId: DAILY_REMINDER.channelId,
+        channelName: t(DAILY_REMINDER.channelNameKey),
+        channelDes: t(DAILY_REMINDER.channelDescriptionKey),
+      },
+    );
+  }
+
+  static async getAppLaunches(): Promise<number> {
+    return (await GameConst.gameLocalStorage).appLaunches;
+  }
+
+  /** Counts one launched start. */
+  static async addAppLaunch(): Promise<void> {
+    const storage = await GameConst.gameLocalStorage;
+    storage.appLaunches += 1;
+    inBackground(storage.save());
+  }
+
+  /** Whether the prompt may open by itself: not rated, and the launch count a multiple of the step. */
+  static async checkAllowRate(appLaunchesPerRate: number): Promise<boolean> {
+    return allowRate(await GameConst.gameLocalStorage, appLaunchesPerRate);
+  }
+
+  /**
+   * Opens the rate prompt when the rule allows it, or always with `forceShow`; does not wait
+   * for the dialog to close. Answers whether it opened.
+   */
+  static async showRateDialog({
+    appLaunchesPerRate = APP_LAUNCHES_PER_RATE,
+    forceShow = false,
+  }: { appLaunchesPerRate?: number; forceShow?: boolean } = {}): Promise<boolean> {
+    const allowed = await GameConst.checkAllowRate(appLaunchesPerRate);
+    if (!forceShow && !allowed) return false;
+    GameConst.rateDialogOpener();
+    return true;
+  }
+
+  static async getIsRated(): Promise<boolean> {
+    return (await GameConst.gameLocalStorage).isRated;
+  }
+
+  /** Marks the app rated with these stars; the prompt no longer opens by itself. */
+  static async setRated(point: number): Promise<void> {
+    if (!Number.isInteger(point) || point < 0 || point > 5) throw new RatedPointError(point);
+    const storage = await GameConst.gameLocalStorage;
+    storage.isRated = true;
+    storage.ratedPoint = point;
+    inBackground(storage.save());
+  }
+
+  /** Opens the app's store listing where there is a store; a browser answers that it cannot. */
+  static openReview(): Promise<StoreListingOutcome> {
+    return platform().storeListing.open(ClientConfig.instance.appId);
+  }
+
+  // ---- Shared game constants and styles --------------------------------------------------
+
+  static readonly zeroToOneTween = zeroToOneTween;
+  static readonly oneToZeroTween = oneToZeroTween;
+
+  private static _gameCircleSize: number | null = null;
+
+  /** 200 on a phone, 250 on larger screens; fixed when first read. */
+  static get gameCircleSize(): number {
+    GameConst._gameCircleSize ??= gameCircleSizeFor(
+      typeof window === 'undefined' ? true : isPhoneScreen(window),
+    );
+    return GameConst._gameCircleSize;
+  }
+
+  static readonly gamePlayTextStyle = gamePlayTextStyle;
+  static readonly gameModeTextStyle = gameModeTextStyle;
+  static readonly flightShuttleBuilder = flightShuttleBuilder;
 }
