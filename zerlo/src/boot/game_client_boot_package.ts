@@ -1,7 +1,7 @@
 // The app itself as the root boot package "application_data": it names the framework packages
 // it stands on, places the app's shared models above the screen tree, adds its wrappers and
-// record boxes, and on every launched start empties the response cache and loads today's
-// lesson minutes.
+// record boxes, and on every launched start empties the response cache, loads today's lesson
+// minutes, counts the launch and offers the rate prompt five seconds later.
 import { provide } from 'kivu/base/providers.tsx';
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
@@ -11,6 +11,8 @@ import { CoreBootPackage } from 'kivu_core/core_boot_package.ts';
 import { NotificationClientBootPackage } from 'kivu_notification/notification_client_boot_package.ts';
 import { UserBootPackage } from 'kivu_user/user_boot_package.ts';
 import { GameConst } from '../const/game_const.ts';
+import { APP_LAUNCHES_PER_RATE, RATE_PROMPT_DELAY_MS, ratePromptTimer } from '../helper/rate_rule.ts';
+import { reportBackgroundFailure } from '../local_storage/background.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import {
   DailyStatisticsHiveAdapter,
@@ -80,7 +82,12 @@ export class GameClientBootPackage extends BootApp {
     const timer = context.read(LessonTimerModel);
     timer.targetMinutes = await GameConst.getDailyTargetTimePerLessonMinutes();
     timer.learningMinutes = await GameConst.getDailyTimePerLessonMinutes();
-    // Counting launches and the rate prompt come with the rate feature.
+    await GameConst.addAppLaunch();
+    // Not awaited. One prompt at most: a restart within the delay replaces the waiting one,
+    // and the prompt decides by the launch count when it fires.
+    ratePromptTimer.schedule(() => {
+      GameConst.showRateDialog({ appLaunchesPerRate: APP_LAUNCHES_PER_RATE }).catch(reportBackgroundFailure);
+    }, RATE_PROMPT_DELAY_MS);
   }
 
   async packageSyncData(): Promise<JsonMap> {
