@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
+import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
+import { FakeLocalNotifications } from 'kivu/platform/local_notifications.ts';
+import { setPlatformServices } from 'kivu/platform/services.ts';
+import { LocalNotificationBusiness } from 'kivu_notification/notification/local_notification_business.ts';
+import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
+import { closeStores, freshStores } from '../../local_storage/test_support.ts';
+import { NotificationRegister } from './notification_register.tsx';
+
+let notifications: FakeLocalNotifications;
+const english = new AppLocalizations('en', { time_to_go_to_school: 'Time to learn!' });
+const vietnamese = new AppLocalizations('vi', { time_to_go_to_school: 'Đến giờ học rồi!' });
+
+function view(texts: AppLocalizations) {
+  return (
+    <LocalizationValue value={texts}>
+      <NotificationRegister>
+        <p>home</p>
+      </NotificationRegister>
+    </LocalizationValue>
+  );
+}
+
+async function settled(): Promise<void> {
+  await act(async () => {
+    await LocalNotificationBusiness.instance.settled();
+  });
+  await act(async () => {
+    await LocalNotificationBusiness.instance.settled();
+  });
+}
+
+beforeEach(async () => {
+  await freshStores();
+  notifications = new FakeLocalNotifications();
+  setPlatformServices({ localNotifications: notifications });
+  LocalNotificationBusiness.resetForTesting();
+});
+
+afterEach(async () => {
+  cleanup();
+  LocalNotificationBusiness.resetForTesting();
+  await closeStores();
+});
+
+it('schedules the stored reminder when home shows, and again in a new language', async () => {
+  (await GameLocalStorage.getInstance()).remindTime = '0:120';
+  const { getByText, rerender } = render(view(english));
+  expect(getByText('home')).toBeTruthy();
+  await settled();
+  expect(notifications.pending.get(2)).toMatchObject({ title: 'Time to learn!', hour: 10, minute: 0 });
+
+  rerender(view(vietnamese));
+  await settled();
+  expect(notifications.pending.get(2)).toMatchObject({ title: 'Đến giờ học rồi!', hour: 10 });
+  expect(notifications.calls.map((call) => call.kind)).toEqual(['cancel', 'schedule', 'cancel', 'schedule']);
+});
+
+it('reports a broken stored time and still shows home', async () => {
+  (await GameLocalStorage.getInstance()).remindTime = 'soon';
+  const reported = vi.fn();
+  vi.stubGlobal('reportError', reported);
+  const { getByText } = render(view(english));
+  await settled();
+  expect(getByText('home')).toBeTruthy();
+  expect(reported).toHaveBeenCalledWith(expect.objectContaining({ name: 'RemindTimeError' }));
+  expect(notifications.calls).toEqual([]);
+  vi.unstubAllGlobals();
+});
