@@ -1,0 +1,12 @@
+// Animated views of the kit: flip card and card switcher, caption slide-in, pointing hint,
+// shimmer and animated check, with the small timing helpers they share.
+export * from './motion.ts';
+export * from './animation_controller.ts';
+export type * from './animation_handle.ts';
+export * from './animated_checker.tsx';
+export * from './shimmer.tsx';
+export * from './animated_flip_card.tsx';
+export * from './animated_card_switcher.tsx';
+export * from './caption_slide_in_animation.tsx';
+export * from './animated_translation_helper.tsx';
+export * from './pointing_hand.tsx';
