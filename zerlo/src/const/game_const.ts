@@ -26,6 +26,7 @@ import type { TextLookup } from 'kivu/helper/extension/date_time_ex.ts';
 import type { ScheduleOutcome } from 'kivu/platform/local_notifications.ts';
 import { platform } from 'kivu/platform/services.ts';
 import type { StoreListingOutcome } from 'kivu/platform/store_listing.ts';
+import { DeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { ClientConfig } from 'kivu_core/config/client_config.ts';
 import {
   DAILY_REMINDER,
@@ -38,7 +39,6 @@ import {
   gameCircleSizeFor,
   gameModeTextStyle,
   gamePlayTextStyle,
-  isPhoneScreen,
   oneToZeroTween,
   zeroToOneTween,
 } from './game_styles.ts';
@@ -528,9 +528,7 @@ export class GameConst {
 
   /** 200 on a phone, 250 on larger screens; fixed when first read. */
   static get gameCircleSize(): number {
-    GameConst._gameCircleSize ??= gameCircleSizeFor(
-      typeof window === 'undefined' ? true : isPhoneScreen(window),
-    );
+    GameConst._gameCircleSize ??= gameCircleSizeFor(DeviceScreen.instance.isPhone);
     return GameConst._gameCircleSize;
   }
 

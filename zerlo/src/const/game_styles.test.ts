@@ -4,7 +4,6 @@ import {
   gameCircleSizeFor,
   gameModeTextStyle,
   gamePlayTextStyle,
-  isPhoneScreen,
   oneToZeroTween,
   zeroToOneTween,
 } from './game_styles.ts';
@@ -48,14 +47,9 @@ describe('the game word style', () => {
 });
 
 describe('the shared values', () => {
-  it.each([
-    [{ innerWidth: 412, innerHeight: 915 }, 200],
-    [{ innerWidth: 915, innerHeight: 412 }, 200],
-    [{ innerWidth: 600, innerHeight: 1000 }, 200],
-    [{ innerWidth: 601, innerHeight: 1000 }, 250],
-    [{ innerWidth: 1280, innerHeight: 800 }, 250],
-  ])('a screen of %o has a game circle of %i', (size, circle) => {
-    expect(gameCircleSizeFor(isPhoneScreen(size))).toBe(circle);
+  it('sizes the game circle by the device class', () => {
+    expect(gameCircleSizeFor(true)).toBe(200);
+    expect(gameCircleSizeFor(false)).toBe(250);
   });
 
   it('runs the two tweens in opposite directions', () => {

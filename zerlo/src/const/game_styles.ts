@@ -25,16 +25,7 @@ export const GAME_MODE_FONT_SIZE = 35;
 const PHONE_CIRCLE = 200;
 const LARGER_CIRCLE = 250;
 
-export interface ScreenSize {
-  readonly innerWidth: number;
-  readonly innerHeight: number;
-}
-
-/** A phone: the shorter side of the screen is at most 600 logical pixels. */
-export function isPhoneScreen(size: ScreenSize): boolean {
-  return Math.min(size.innerWidth, size.innerHeight) <= 600;
-}
-
+/** 200 on a phone, 250 on any larger device class. */
 export function gameCircleSizeFor(isPhone: boolean): number {
   return isPhone ? PHONE_CIRCLE : LARGER_CIRCLE;
 }
