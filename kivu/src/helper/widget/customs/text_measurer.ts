@@ -1,0 +1,93 @@
+// Text widths for views that size their text themselves (the answer bubbles). Browsers measure
+// with a canvas; tests and pages without a canvas use an estimate from the letter count.
+import { createContext, useContext } from 'react';
+import { userPerceivedCharacters } from '../../extension/string_ex.ts';
+
+export interface TextFont {
+  /** A CSS font family list. */
+  family: string;
+  weight: number;
+  /** Pixels. */
+  size: number;
+}
+
+export interface TextMeasurer {
+  /** The advance width of `text` on one line, in pixels. */
+  measure(text: string, font: TextFont): number;
+}
+
+export function cssFont(font: TextFont): string {
+  return `${font.weight} ${font.size}px ${font.family}`;
+}
+
+type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
+
+/** Widths from a 2D canvas context, remembered per font and text. */
+export class CanvasTextMeasurer implements TextMeasurer {
+  private static readonly REMEMBERED = 4000;
+  private readonly widths = new Map<string, number>();
+  private currentFont = '';
+
+  constructor(private readonly context: MeasuringContext) {}
+
+  measure(text: string, font: TextFont): number {
+    const css = cssFont(font);
+    const key = `${css}\u0000${text}`;
+    const known = this.widths.get(key);
+    if (known !== undefined) return known;
+    // Setting the font parses it; skip that while it stays the same.
+    if (css !== this.currentFont) {
+      this.context.font = css;
+      this.currentFont = css;
+    }
+    const width = this.context.measureText(text).width;
+    if (this.widths.size >= CanvasTextMeasurer.REMEMBERED) this.widths.clear();
+    this.widths.set(key, width);
+    return width;
+  }
+}
+
+const WIDE_LETTER =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua960-\ua97f\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u;
+
+/**
+ * An estimate from the letters a reader sees: `narrowEm` of the font size per letter, `wideEm`
+ * per full-width letter (Chinese, Japanese, Korean). Deterministic, so tests can work sizes out.
+ */
+export class CharCountTextMeasurer implements TextMeasurer {
+  constructor(
+    private readonly narrowEm = 0.5,
+    private readonly wideEm = 1,
+  ) {}
+
+  measure(text: string, font: TextFont): number {
+    let ems = 0;
+    for (const letter of userPerceivedCharacters(text))
+      ems += WIDE_LETTER.test(letter) ? this.wideEm : this.narrowEm;
+    return ems * font.size;
+  }
+}
+
+function canvasContext(): MeasuringContext | null {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(1, 1).getContext('2d');
+  if (typeof document !== 'undefined') return document.createElement('canvas').getContext('2d');
+  return null;
+}
+
+let shared: TextMeasurer | null = null;
+
+/** The canvas measurer where the platform has a 2D canvas, else the letter-count estimate. */
+export function defaultTextMeasurer(): TextMeasurer {
+  if (!shared) {
+    const context = canvasContext();
+    shared = context ? new CanvasTextMeasurer(context) : new CharCountTextMeasurer(0.6, 1);
+  }
+  return shared;
+}
+
+/** Places another measurer above the views (tests, previews). */
+export const TextMeasurerContext = createContext<TextMeasurer | null>(null);
+
+export function useTextMeasurer(): TextMeasurer {
+  return useContext(TextMeasurerContext) ?? defaultTextMeasurer();
+}
