@@ -142,6 +142,21 @@ describe('in a browser', () => {
   });
 });
 
+it('never lets the plugin pose as a promise (its proxy answers every property, then too)', async () => {
+  const { plugin } = fakePlugin('granted');
+  const proxy = new Proxy(plugin, {
+    get(target, key) {
+      if (key === 'then')
+        return () => Promise.reject(new Error('"LocalNotifications.then()" is not implemented'));
+      return target[key as keyof LocalNotificationsPluginLike];
+    },
+  });
+  const notifications = service(proxy);
+  expect(await notifications.initialise({ smallIcon: 'x' })).toBe('granted');
+  expect(await notifications.scheduleDaily(reminder)).toMatchObject({ scheduled: true });
+  await expect(notifications.cancel(2)).resolves.toBeUndefined();
+});
+
 it.each([
   [24, 0],
   [-1, 0],

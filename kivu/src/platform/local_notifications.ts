@@ -133,12 +133,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     this.now = options.now ?? (() => new Date());
   }
 
-  private async notifications(): Promise<LocalNotificationsPluginLike> {
+  // Answers the module, never the plugin itself: the plugin proxy would pose as a promise.
+  private module(): Promise<LocalNotificationsModule> {
     this.plugin ??= this.loadPlugin().catch((error: unknown) => {
       this.plugin = null;
       throw error;
     });
-    return (await this.plugin).LocalNotifications;
+    return this.plugin;
   }
 
   async initialise({ smallIcon }: LocalNotificationsInit): Promise<NotificationPermission> {
@@ -150,7 +151,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async permission(): Promise<NotificationPermission> {
     try {
-      return permissionOf(await (await this.notifications()).checkPermissions());
+      return permissionOf(await (await this.module()).LocalNotifications.checkPermissions());
     } catch {
       // The web side throws where the browser has no notifications at all.
       return 'unsupported';
@@ -161,7 +162,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     const current = await this.permission();
     if (current !== 'prompt') return current;
     try {
-      return permissionOf(await (await this.notifications()).requestPermissions());
+      return permissionOf(await (await this.module()).LocalNotifications.requestPermissions());
     } catch {
       return 'unsupported';
     }
@@ -180,7 +181,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       return { scheduled: false, reason: 'denied', message: 'Notifications were not allowed yet' };
     }
     try {
-      const plugin = await this.notifications();
+      const plugin = (await this.module()).LocalNotifications;
       return this.native
         ? await this.scheduleOnDevice(plugin, notification)
         : await this.scheduleNext(plugin, notification);
@@ -231,7 +232,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async cancel(id: number): Promise<void> {
-    await (await this.notifications()).cancel({ notifications: [{ id }] });
+    await (await this.module()).LocalNotifications.cancel({ notifications: [{ id }] });
   }
 }
 
