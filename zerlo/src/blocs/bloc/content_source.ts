@@ -1,0 +1,28 @@
+// How the list state holders reach the content repository: the repository itself, or a getter
+// that makes the one shared repository on first use, so the HTTP layer loads with the first
+// fetch instead of with the app.
+import type { LexoRepository } from '../../repository/lexo_repository.ts';
+
+/** What the category and trend lists ask of the content repository. */
+export type TopicListContent = Pick<LexoRepository, 'fetchRootCategories' | 'fetchRootTrends'>;
+
+export type RepositorySource<R> = R | (() => Promise<R>);
+
+export function resolveRepository<R extends object>(source: RepositorySource<R>): Promise<R> {
+  return typeof source === 'function' ? (source as () => Promise<R>)() : Promise.resolve(source);
+}
+
+/**
+ * A getter that makes its value once and hands the same one to every caller, also to callers
+ * that ask while it is being made. A failed make is tried again by the next call.
+ */
+export function onFirstUse<R>(make: () => Promise<R>): () => Promise<R> {
+  let made: Promise<R> | null = null;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+}
