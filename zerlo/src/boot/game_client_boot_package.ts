@@ -4,12 +4,18 @@
 // minutes, counts the launch and offers the rate prompt five seconds later.
 import { provide } from 'kivu/base/providers.tsx';
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
+import { isDarkMode } from 'kivu/helper/extension/theme_data_ex.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import { BootApp, BootPackageCreator, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
 import { CoreBootPackage } from 'kivu_core/core_boot_package.ts';
 import { NotificationClientBootPackage } from 'kivu_notification/notification_client_boot_package.ts';
 import { UserBootPackage } from 'kivu_user/user_boot_package.ts';
+import { CategoryBloc } from '../blocs/bloc/category_bloc.ts';
+import { CategoryFilterBloc } from '../blocs/bloc/category_filter_bloc.ts';
+import { makeLexoRepository, onFirstUse } from '../blocs/bloc/content_source.ts';
+import { TrendBloc } from '../blocs/bloc/trend_bloc.ts';
+import { TrendFilterBloc } from '../blocs/bloc/trend_filter_bloc.ts';
 import { GameConst } from '../const/game_const.ts';
 import { APP_LAUNCHES_PER_RATE, RATE_PROMPT_DELAY_MS, ratePromptTimer } from '../helper/rate_rule.ts';
 import { reportBackgroundFailure } from '../local_storage/background.ts';
@@ -28,6 +34,7 @@ import {
   LOCAL_LEARN_CATEGORY_HIVE,
   LOCAL_LEARN_WORD_HIVE,
 } from '../models/local/record_names.ts';
+import { CategoryProviderModel } from '../providers/category_provider_model.ts';
 import { HomeTabManager } from '../providers/home_tab_manager.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
@@ -54,6 +61,27 @@ export class GameClientBootPackage extends BootApp {
     app.registerBlocProvider(provide(HomeTabManager, () => new HomeTabManager()));
     app.registerBlocProvider(provide(TopicResultManager, () => new TopicResultManager()));
     app.registerBlocProvider(provide(LessonTimerModel, () => new LessonTimerModel()));
+    // One content repository for the list state holders (and the game session after them),
+    // made with the first fetch so the HTTP layer stays out of the first load.
+    const repository = onFirstUse(makeLexoRepository);
+    const darkMode = () => (app.appModel ? isDarkMode(app.appModel.theme.themeData) : false);
+    app.registerBlocProvider(provide(CategoryProviderModel, () => new CategoryProviderModel()));
+    app.registerBlocProvider(
+      provide(
+        CategoryBloc,
+        (read) => new CategoryBloc(repository, read(CategoryProviderModel), { isDarkMode: darkMode }),
+      ),
+    );
+    app.registerBlocProvider(
+      provide(CategoryFilterBloc, (read) => new CategoryFilterBloc(read(CategoryBloc))),
+    );
+    app.registerBlocProvider(
+      provide(
+        TrendBloc,
+        (read) => new TrendBloc(repository, read(CategoryProviderModel), { isDarkMode: darkMode }),
+      ),
+    );
+    app.registerBlocProvider(provide(TrendFilterBloc, (read) => new TrendFilterBloc(read(TrendBloc))));
     app.registerWrapWidget(NotificationRegister);
     app.registerWrapMaterialAppWidget(TouchListenerWrapper);
     app.registerHiveBoxs([

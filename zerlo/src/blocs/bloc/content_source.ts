@@ -26,3 +26,12 @@ export function onFirstUse<R>(make: () => Promise<R>): () => Promise<R> {
     return made;
   };
 }
+
+/** Makes the content repository over its own client; both modules load here, on first use. */
+export async function makeLexoRepository(): Promise<LexoRepository> {
+  const [{ LexoRepository }, { LexoApiClient }] = await Promise.all([
+    import('../../repository/lexo_repository.ts'),
+    import('../../repository/lexo_api_client.ts'),
+  ]);
+  return new LexoRepository(new LexoApiClient());
+}
