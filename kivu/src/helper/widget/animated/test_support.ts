@@ -17,6 +17,9 @@ export function withFakeClock(): void {
   });
 }
 
+/** One animation frame: styles painted by frames may trail the clock by this much. */
+export const FRAME_MS = 16;
+
 /** Moves the clock on by `ms`, running timers and frames inside React's act. */
 export function advance(ms: number): void {
   act(() => {
