@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Fragment, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers, provideValue, useModel } from 'kivu/base/providers.tsx';
+import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
+import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { FakeConnectivity } from 'kivu/platform/connectivity.ts';
+import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
+import { ConnectivityDetector } from './connectivity_detector.tsx';
+import { ConnectivityModel } from './connectivity_model.ts';
+import { DialogInternetOffline } from './dialog_internet_offline.tsx';
+
+const TEXTS = new AppLocalizations('en', {
+  offline: 'Offline',
+  close: 'Close',
+  notification: 'Notification',
+});
+
+// First in the tree, as in the shell: it listens before any child shows an overlay.
+function OverlayHost() {
+  const navigator = useModel(AppNavigator.instance);
+  return navigator.overlayEntries.map((entry) => <Fragment key={entry.id}>{entry.node}</Fragment>);
+}
+
+function app(model: ConnectivityModel, children: ReactNode) {
+  return render(
+    <Providers entries={[provideValue(ConnectivityModel, model)]}>
+      <LocalizationValue value={TEXTS}>
+        <OverlayHost />
+        {children}
+      </LocalizationValue>
+    </Providers>,
+  );
+}
+
+let connectivity: FakeConnectivity;
+
+beforeEach(() => {
+  connectivity = new FakeConnectivity({ connected: false, type: 'none' });
+  setPlatformServices({ connectivity });
+});
+
+afterEach(() => {
+  cleanup();
+  resetPlatformServices();
+  vi.useRealTimers();
+});
+
+describe('offline badge', () => {
+  it('shows while the flag is false (also before any status) and goes when it turns true', () => {
+    const model = new ConnectivityModel();
+    app(model, <p>page</p>);
+    app(model, <DialogInternetOffline />);
+    const page = screen.getByText('page');
+    expect(screen.getByRole('button', { name: 'Offline' })).toBeTruthy();
+    act(() => model.setIsConnectivity(true));
+    expect(screen.queryByRole('button', { name: 'Offline' })).toBeNull();
+    act(() => model.setIsConnectivity(false));
+    expect(screen.getByRole('button', { name: 'Offline' })).toBeTruthy();
+    expect(screen.getByText('page')).toBe(page);
+  });
+
+  it('opens the notice on a tap; the notice stays when the connection returns and closes with true', async () => {
+    vi.useFakeTimers();
+    const model = new ConnectivityModel(false);
+    app(model, <DialogInternetOffline />);
+    fireEvent.click(screen.getByRole('button', { name: 'Offline' }));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    act(() => model.setIsConnectivity(true));
+    expect(screen.queryByRole('button', { name: 'Offline' })).toBeNull();
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('offline-notice-close'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+});
+
+describe('connectivity detector', () => {
+  it('floats a badge over the home while offline, steps aside for a placed one, and follows the watcher', async () => {
+    const model = new ConnectivityModel(false);
+    const { rerender } = app(
+      model,
+      <ConnectivityDetector>
+        <p>home</p>
+      </ConnectivityDetector>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByTestId('offline-badge')).toHaveLength(1);
+    expect(screen.getByTestId('offline-badge').className).toContain('offline-badge--floating');
+
+    act(() => connectivity.push({ connected: true, type: 'wifi' }));
+    expect(screen.queryByTestId('offline-badge')).toBeNull();
+    act(() => connectivity.push({ connected: false, type: 'none' }));
+    expect(screen.getAllByTestId('offline-badge')).toHaveLength(1);
+
+    rerender(
+      <Providers entries={[provideValue(ConnectivityModel, model)]}>
+        <LocalizationValue value={TEXTS}>
+          <OverlayHost />
+          <ConnectivityDetector>
+            <header>
+              <DialogInternetOffline />
+            </header>
+          </ConnectivityDetector>
+        </LocalizationValue>
+      </Providers>,
+    );
+    const badges = screen.getAllByTestId('offline-badge');
+    expect(badges).toHaveLength(1);
+    expect(badges[0].className).not.toContain('offline-badge--floating');
+  });
+});
