@@ -1,0 +1,90 @@
+// The question before leaving the app, with an invitation to rate it: true leaves, false or
+// null (close button, barrier) stays.
+import { useState } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
+import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
+import { DialogFlatButton } from 'kivu/helper/widget/dialogs/dialog_flat_button.tsx';
+import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
+import { StarRating } from 'kivu/helper/widget/dialogs/star_rating.tsx';
+import { DialogDecoration } from './dialog_decoration.tsx';
+import { ratingActions as currentRatingActions, type RatingActions } from './rating_actions.ts';
+import './dialogs.css';
+
+export function DialogExitApp({ actions = currentRatingActions() }: { actions?: RatingActions }) {
+  const t = useT();
+  const close = useDialogClose<boolean>();
+  // Lives only as long as the dialog: every opening starts with no stars.
+  const [rating, setRating] = useState(0);
+
+  const rateOnStore = async () => {
+    actions.openReview();
+    await actions.setRated(Math.trunc(rating));
+    close(null);
+  };
+  const submit = async () => {
+    await actions.setRated(Math.trunc(rating));
+    close(null);
+  };
+
+  return (
+    <StandardDialogBody bare testId="exit-dialog">
+      <DialogDecoration />
+      <div className="dialog-body app-dialog__content">
+        <h2 className="dialog-title exit-dialog__title">{t('exit_the_app')}</h2>
+        <p className="dialog-secondary-text exit-dialog__thanks">{t('special_thanks')}</p>
+        <div className="app-dialog__rating exit-dialog__rating">
+          <StarRating
+            rating={rating}
+            onRatingUpdate={setRating}
+            itemSize={45}
+            spacing={5}
+            testId="exit-stars"
+          />
+          {rating > 2 && (
+            <DialogFlatButton
+              text={t('rate_on_store')}
+              tone="primary"
+              fontSize={[18, 18]}
+              fontWeight={500}
+              padding={[30, 15]}
+              radius={50}
+              style={{ width: 'auto', marginTop: 20 }}
+              testId="exit-rate-on-store"
+              onPressed={() => void rateOnStore()}
+            />
+          )}
+          {rating > 0 && (
+            <DialogFlatButton
+              text={t('submit')}
+              tone="splash"
+              fontSize={[18, 18]}
+              fontWeight={500}
+              padding={[30, 15]}
+              radius={50}
+              style={{ width: 'auto', marginTop: 20 }}
+              testId="exit-submit"
+              onPressed={() => void submit()}
+            />
+          )}
+        </div>
+        <p className="dialog-secondary-text exit-dialog__question">{t('do you want to exit an app')}</p>
+        <div className="exit-dialog__answers">
+          <DialogButtonWidget
+            text={t('yes')}
+            color="var(--kivu-quiet-button-background)"
+            textColor="var(--kivu-quiet-button-text)"
+            testId="exit-yes"
+            onPressed={() => close(true)}
+          />
+          <DialogButtonWidget text={t('no')} testId="exit-no" onPressed={() => close(false)} />
+        </div>
+      </div>
+    </StandardDialogBody>
+  );
+}
+
+/** Opens the exit question: true to leave the app, false or null to stay. */
+export function showExitAppDialog(actions?: RatingActions): Promise<boolean | null> {
+  return showAppDialog<boolean>(() => <DialogExitApp actions={actions} />, { label: 'exit-dialog' });
+}
