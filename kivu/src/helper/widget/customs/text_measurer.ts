@@ -22,8 +22,13 @@ export function cssFont(font: TextFont): string {
 
 type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
 
-/** Widths from a 2D canvas context, remembered per font and text. */
+/**
+ * Widths from a 2D canvas context. Advances grow in proportion to the font size (to within
+ * 1e-5 in Chromium), while every new size given to the context costs more than many
+ * measurements, so each text is measured once at one reference size and scaled.
+ */
 export class CanvasTextMeasurer implements TextMeasurer {
+  static readonly REFERENCE_SIZE = 100;
   private static readonly REMEMBERED = 4000;
   private readonly widths = new Map<string, number>();
   private currentFont = '';
@@ -31,19 +36,19 @@ export class CanvasTextMeasurer implements TextMeasurer {
   constructor(private readonly context: MeasuringContext) {}
 
   measure(text: string, font: TextFont): number {
-    const css = cssFont(font);
-    const key = `${css}\u0000${text}`;
-    const known = this.widths.get(key);
-    if (known !== undefined) return known;
-    // Setting the font parses it; skip that while it stays the same.
-    if (css !== this.currentFont) {
-      this.context.font = css;
-      this.currentFont = css;
+    const reference = cssFont({ ...font, size: CanvasTextMeasurer.REFERENCE_SIZE });
+    const key = `${reference}\u0000${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      if (reference !== this.currentFont) {
+        this.context.font = reference;
+        this.currentFont = reference;
+      }
+      width = this.context.measureText(text).width;
+      if (this.widths.size >= CanvasTextMeasurer.REMEMBERED) this.widths.clear();
+      this.widths.set(key, width);
     }
-    const width = this.context.measureText(text).width;
-    if (this.widths.size >= CanvasTextMeasurer.REMEMBERED) this.widths.clear();
-    this.widths.set(key, width);
-    return width;
+    return (width * font.size) / CanvasTextMeasurer.REFERENCE_SIZE;
   }
 }
 

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasTextMeasurer, CharCountTextMeasurer } from './text_measurer.ts';
+
+const font = (size: number) => ({ family: "'Nunito', sans-serif", weight: 900, size });
+
+describe('CanvasTextMeasurer', () => {
+  it('measures a text once at its reference size and scales it to every size', () => {
+    const fonts: string[] = [];
+    const measured: string[] = [];
+    let current = '';
+    const context = {
+      get font() {
+        return current;
+      },
+      set font(value: string) {
+        current = value;
+        fonts.push(value);
+      },
+      measureText: (text: string) => {
+        measured.push(text);
+        return { width: text.length * 60 } as TextMetrics;
+      },
+    };
+    const measurer = new CanvasTextMeasurer(context);
+    expect(measurer.measure('cat', font(35))).toBeCloseTo(63, 9);
+    expect(measurer.measure('cat', font(14))).toBeCloseTo(25.2, 9);
+    expect(measurer.measure('horse', font(20))).toBeCloseTo(60, 9);
+    expect(fonts).toEqual(["900 100px 'Nunito', sans-serif"]);
+    expect(measured).toEqual(['cat', 'horse']);
+  });
+});
+
+describe('CharCountTextMeasurer', () => {
+  it.each([
+    ['cat', 3 * 0.5 * 20],
+    ['mèo', 3 * 0.5 * 20],
+    ['你好', 2 * 20],
+    ['감사', 2 * 20],
+    ['a你', 1.5 * 20],
+  ])('estimates %j by its letters', (text, width) => {
+    expect(new CharCountTextMeasurer(0.5, 1).measure(text, font(20))).toBeCloseTo(width, 9);
+  });
+});
