@@ -38,11 +38,28 @@ import { CategoryProviderModel } from '../providers/category_provider_model.ts';
 import { HomeTabManager } from '../providers/home_tab_manager.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
+import { showRateDialog } from '../widgets/dialogs/dialog_rate_app.tsx';
+import { setRatingActions } from '../widgets/dialogs/rating_actions.ts';
 import { NotificationRegister } from '../widgets/wrappers/notification_register.tsx';
 import { TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
 
 /** The untyped box of per-category list or grid choices. */
 export const CATEGORY_MANAGER_BOX = 'kCategoryManagerHiveBoxKey';
+
+/** The rate prompt opens the app's rating dialog, whose buttons go through the facade. */
+function wireRatePrompt(): void {
+  GameConst.rateDialogOpener = () => void showRateDialog();
+  setRatingActions({
+    openReview() {
+      GameConst.openReview()
+        .then((outcome) => {
+          if (!outcome.opened) console.info('The store listing did not open:', outcome.message);
+        })
+        .catch(reportBackgroundFailure);
+    },
+    setRated: (point) => GameConst.setRated(point),
+  });
+}
 
 export class GameClientBootPackage extends BootApp {
   readonly name = 'application_data';
@@ -57,6 +74,7 @@ export class GameClientBootPackage extends BootApp {
   }
 
   bootPackage(app: MainApplication): void {
+    wireRatePrompt();
     // The state holders of browsing and lessons join this list with their features.
     app.registerBlocProvider(provide(HomeTabManager, () => new HomeTabManager()));
     app.registerBlocProvider(provide(TopicResultManager, () => new TopicResultManager()));
