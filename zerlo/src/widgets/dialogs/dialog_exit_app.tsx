@@ -88,3 +88,30 @@ export function DialogExitApp({ actions = currentRatingActions() }: { actions?: 
 export function showExitAppDialog(actions?: RatingActions): Promise<boolean | null> {
   return showAppDialog<boolean>(() => <DialogExitApp actions={actions} />, { label: 'exit-dialog' });
 }
+
+let openQuestion: { close: () => void } | null = null;
+
+/**
+ * The home shell's answer to a back press: asks, and is true only for "yes". A back press
+ * while the question shows closes it, which counts as staying.
+ */
+export async function confirmExitOnBack(): Promise<boolean> {
+  if (openQuestion) {
+    openQuestion.close();
+    return false;
+  }
+  const question = { close: () => {} };
+  openQuestion = question;
+  try {
+    const answer = await showAppDialog<boolean>(
+      (close) => {
+        question.close = () => close(null);
+        return <DialogExitApp />;
+      },
+      { label: 'exit-dialog' },
+    );
+    return answer === true;
+  } finally {
+    if (openQuestion === question) openQuestion = null;
+  }
+}

@@ -1,4 +1,5 @@
-// Five editable stars, whole stars only, in amber. Choosing the n-th star rates n.
+// Five editable stars, whole stars only, in amber. Choosing the n-th star rates n. On a narrow
+// dialog the stars shrink to stay on one row.
 import { useT } from '../../extension/build_context_ex.tsx';
 import { MaterialIcon } from '../views/material_icons.tsx';
 
@@ -26,10 +27,15 @@ export function StarRating({ rating, onRatingUpdate, itemSize, spacing = 5, test
           aria-checked={Math.round(rating) === stars}
           aria-label={stars === 1 ? t('rating_one_star') : `${stars} ${t('rating_stars')}`}
           className="star-rating__star"
+          style={{ width: itemSize }}
           data-testid={testId && `${testId}-${stars}`}
           onClick={() => onRatingUpdate(stars)}
         >
-          <MaterialIcon icon={stars <= rating ? 'star' : 'starBorder'} size={itemSize} />
+          <MaterialIcon
+            icon={stars <= rating ? 'star' : 'starBorder'}
+            size={itemSize}
+            className="star-rating__icon"
+          />
         </button>
       ))}
     </div>
