@@ -1,31 +1,26 @@
-// First-launch onboarding. This first version welcomes the learner in their language and
-// finishes the first launch; the language and level pages come with the home feature.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useProvided } from 'kivu/base/providers.tsx';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { AppModel } from 'kivu/package/app_model.ts';
-import { CoreConst } from 'kivu_core/const/core_const.ts';
+// First-launch onboarding (route "/app_intro"). Its pages are loaded with the screen, so a
+// launched start never downloads them.
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+
+const IntroAppBody = lazy(() =>
+  import('./intro/intro_app_body.tsx').then((m) => ({ default: m.IntroAppBody })),
+);
 
 export function IntroAppScreen() {
-  const t = useT();
-  const appModel = useProvided(AppModel);
-
-  const finish = () => {
-    void CoreConst.setLaunched(true);
-    appModel.setLaunched(true);
-  };
-
   return (
     <IonPage data-testid="intro-screen">
-      <IonContent className="ion-padding">
-        <div className="intro">
-          <img className="intro__logo" src="/images/icon.svg" alt="" width={96} height={96} />
-          <h1>{t('welcome_to_zerlo')}</h1>
-          <p>{t('intro_subtitle')}</p>
-          <IonButton expand="block" onClick={finish} data-testid="intro-finish">
-            {t('get_started')}
-          </IonButton>
-        </div>
+      <IonContent scrollY={false} className="intro-content">
+        <Suspense
+          fallback={
+            <div className="app-loading">
+              <AppLoading />
+            </div>
+          }
+        >
+          <IntroAppBody />
+        </Suspense>
       </IonContent>
     </IonPage>
   );

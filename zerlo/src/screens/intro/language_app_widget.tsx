@@ -1,0 +1,319 @@
+// A language page of the onboarding: the native language (which also becomes the interface
+// language) or the language to learn. The choice is stored only by "confirm".
+import { IonButton } from '@ionic/react';
+import { useEffect, useState, type RefObject } from 'react';
+import { useProvided } from 'kivu/base/providers.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { unAccent } from 'kivu/helper/extension/string_ex.ts';
+import { DialogSurface } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
+import { showAppDialog } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
+import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { AppModel } from 'kivu/package/app_model.ts';
+import { CoreConst } from 'kivu_core/const/core_const.ts';
+import { GameConst } from '../../const/game_const.ts';
+import type { LexoLanguage } from '../../models/lexo_language.ts';
+import { CustomIntroWidget, IntroMainButton } from './custom_intro_widget.tsx';
+import type { PagerHandle } from './introduction_screen.tsx';
+import { IntroIcon } from './intro_icons.tsx';
+import { IntroPicture } from './intro_picture.tsx';
+import { LanguageFlag } from './language_flag.tsx';
+
+export const LanguageSelectType = { NativeSelect: 'NativeSelect', LearnSelect: 'LearnSelect' } as const;
+export type LanguageSelectType = (typeof LanguageSelectType)[keyof typeof LanguageSelectType];
+
+const TEXTS: Record<LanguageSelectType, { title: string; description: string; testId: string }> = {
+  NativeSelect: { title: 'your_language', description: 'choose your native language', testId: 'native' },
+  LearnSelect: { title: 'do_you_want_to_learn', description: 'choose_learn_language_des', testId: 'learn' },
+};
+
+const searchable = (text: string | null | undefined) => unAccent(text ?? '').toLowerCase();
+
+/** The languages whose name or code holds the query, accents and case aside. */
+export function filterLanguages(languages: readonly LexoLanguage[], query: string): LexoLanguage[] {
+  const wanted = searchable(query.trim());
+  if (wanted === '') return [...languages];
+  return languages.filter(
+    (language) =>
+      searchable(language.name).includes(wanted) || searchable(language.langCode).includes(wanted),
+  );
+}
+
+export function LanguageAppWidget({
+  type,
+  pagerKey,
+}: {
+  type: LanguageSelectType;
+  pagerKey: RefObject<PagerHandle | null>;
+}) {
+  const t = useT();
+  const appModel = useProvided(AppModel);
+  const [languages, setLanguages] = useState<LexoLanguage[]>([]);
+  const [selected, setSelected] = useState<LexoLanguage | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const texts = TEXTS[type];
+
+  // _initLanguages: the server's list, then the stored language of this page when it is listed.
+  useEffect(() => {
+    let shown = true;
+    GameConst.getLanguages().then(
+      async (list) => {
+        if (!shown) return;
+        setLanguages(list);
+        const stored = await (
+          type === LanguageSelectType.NativeSelect
+            ? GameConst.getCurrentNativeLanguage()
+            : GameConst.getCurrentLearningLanguage()
+        ).catch(() => null);
+        const listed = stored && list.find((language) => language.id === stored.id);
+        if (shown && listed) setSelected(listed);
+      },
+      (error: unknown) => {
+        console.warn('The language list could not be loaded', error);
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [type, attempt]);
+
+  const confirm = async () => {
+    if (!selected || saving) return;
+    setSaving(true);
+    try {
+      const code = selected.langCode?.trim() ?? '';
+      if (type === LanguageSelectType.NativeSelect) {
+        await GameConst.setCurrentNativeLanguage(selected);
+        // Not awaited: the texts switch at once, the record is written behind.
+        if (code !== '') void CoreConst.setAppLocale(code, appModel);
+      } else {
+        await GameConst.setCurrentLearningLanguage(selected);
+        if (code !== '') void CoreConst.setAppLocaleSecond(code, appModel);
+      }
+      pagerKey.current?.onNext();
+    } catch (error) {
+      console.warn('The language could not be stored', error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const selectedIndex = selected ? languages.findIndex((language) => language.id === selected.id) : -1;
+
+  return (
+    <CustomIntroWidget
+      header={
+        <>
+          <IntroPicture
+            kind={type === LanguageSelectType.NativeSelect ? 'native' : 'learn'}
+            className="intro-picture--header"
+          />
+          <h1 className="intro-title">{t(texts.title)}</h1>
+          <p className="intro-description">{t(texts.description)}</p>
+          {selected?.dataComplete === false && (
+            <p
+              className={`intro-notice${type === LanguageSelectType.LearnSelect ? ' intro-notice--italic' : ''}`}
+              data-testid="intro-language-notice"
+            >
+              {t('language_collect_by_ai_notification')}
+            </p>
+          )}
+        </>
+      }
+      body={
+        <div className="intro-languages" data-testid={`intro-languages-${texts.testId}`}>
+          <FlagCarousel
+            languages={languages}
+            selectedIndex={selectedIndex}
+            failed={failed}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            onIndex={(index) => setSelected(languages[index] ?? null)}
+          />
+          <LanguageDropdown
+            languages={languages}
+            selected={selected}
+            onChange={(language) => setSelected(language)}
+            testId={`intro-language-choice-${texts.testId}`}
+          />
+        </div>
+      }
+      footer={
+        <IntroMainButton
+          onPressed={selected && !saving ? () => void confirm() : undefined}
+          testId={`intro-confirm-${texts.testId}`}
+        >
+          {t('confirm')}
+        </IntroMainButton>
+      }
+    />
+  );
+}
+
+/**
+ * The flags, the chosen one in the middle at full size and its neighbours at half size. It is
+ * not swiped by hand: it follows the choice, and a tap on a neighbour chooses that language.
+ */
+function FlagCarousel({
+  languages,
+  selectedIndex,
+  failed,
+  onRetry,
+  onIndex,
+}: {
+  languages: readonly LexoLanguage[];
+  selectedIndex: number;
+  failed: boolean;
+  onRetry: () => void;
+  onIndex: (index: number) => void;
+}) {
+  const t = useT();
+  if (languages.length === 0) {
+    return (
+      <div className="flag-carousel flag-carousel--waiting">
+        {failed ? (
+          <div className="flag-carousel__failure" role="alert">
+            <p>{t('languages_not_loaded')}</p>
+            <IonButton fill="outline" size="small" onClick={onRetry} data-testid="intro-languages-retry">
+              {t('try_again')}
+            </IonButton>
+          </div>
+        ) : (
+          <AppLoading />
+        )}
+      </div>
+    );
+  }
+  const centre = Math.max(0, selectedIndex);
+  return (
+    <div className="flag-carousel" data-testid="flag-carousel">
+      {languages.map((language, index) => {
+        const offset = index - centre;
+        if (Math.abs(offset) > 2) return null;
+        const isCentre = offset === 0 && selectedIndex >= 0;
+        return (
+          <button
+            type="button"
+            key={language.id}
+            className={`flag-card${isCentre ? ' flag-card--centre' : ''}`}
+            style={{ transform: `translateX(${offset * 80}%) scale(${isCentre ? 1 : 0.5})` }}
+            tabIndex={offset === 0 ? -1 : 0}
+            aria-hidden={offset !== 0}
+            aria-label={language.name ?? ''}
+            onClick={() => onIndex(index)}
+            data-testid={isCentre ? 'flag-card-selected' : undefined}
+          >
+            <LanguageFlag language={language} className="flag-card__flag" />
+            <span className="flag-card__shade" />
+            <span className="flag-card__name">{language.name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The searchable list of languages: a field showing the choice; a tap opens the list in a dialog. */
+function LanguageDropdown({
+  languages,
+  selected,
+  onChange,
+  testId,
+}: {
+  languages: readonly LexoLanguage[];
+  selected: LexoLanguage | null;
+  onChange: (language: LexoLanguage) => void;
+  testId: string;
+}) {
+  const t = useT();
+  const open = async () => {
+    const chosen = await showAppDialog<LexoLanguage>(
+      (close) => <DialogLanguageList languages={languages} selected={selected} onChoose={close} />,
+      { label: t('choose_the_language') },
+    );
+    if (chosen) onChange(chosen);
+  };
+  return (
+    <button
+      type="button"
+      className="language-field"
+      disabled={languages.length === 0}
+      onClick={() => void open()}
+      data-testid={testId}
+    >
+      {selected ? (
+        <LanguageEntry language={selected} />
+      ) : (
+        <span className="language-field__hint">{t('choose_the_language')}</span>
+      )}
+      <IntroIcon icon="expandMore" className="language-field__chevron" />
+    </button>
+  );
+}
+
+function DialogLanguageList({
+  languages,
+  selected,
+  onChoose,
+}: {
+  languages: readonly LexoLanguage[];
+  selected: LexoLanguage | null;
+  onChoose: (language: LexoLanguage) => void;
+}) {
+  const t = useT();
+  const [query, setQuery] = useState('');
+  const shown = filterLanguages(languages, query);
+  return (
+    <DialogSurface className="language-dialog" testId="language-list">
+      <DialogWrapper>
+        <div className="language-dialog__body">
+          <h2 className="language-dialog__title">{t('choose_the_language')}</h2>
+          <label className="language-dialog__search">
+            <IntroIcon icon="search" className="language-dialog__search-icon" />
+            <input
+              type="search"
+              value={query}
+              placeholder={t('search_language')}
+              aria-label={t('search_language')}
+              onChange={(event) => setQuery(event.target.value)}
+              data-testid="language-search"
+            />
+          </label>
+          <ul className="language-dialog__list">
+            {shown.map((language) => (
+              <li key={language.id}>
+                <button
+                  type="button"
+                  className={`language-dialog__option${language.id === selected?.id ? ' language-dialog__option--chosen' : ''}`}
+                  aria-pressed={language.id === selected?.id}
+                  onClick={() => onChoose(language)}
+                  data-testid={`language-option-${language.langCode ?? language.id}`}
+                >
+                  <LanguageEntry language={language} />
+                </button>
+              </li>
+            ))}
+          </ul>
+          {shown.length === 0 && <p className="language-dialog__empty">{t('no_data')}</p>}
+        </div>
+      </DialogWrapper>
+    </DialogSurface>
+  );
+}
+
+function LanguageEntry({ language }: { language: LexoLanguage }) {
+  return (
+    <span className="language-entry">
+      <LanguageFlag language={language} className="language-entry__flag" />
+      <span className="language-entry__texts">
+        <span className="language-entry__name">{language.name}</span>
+        <span className="language-entry__code">{language.langCode}</span>
+      </span>
+    </span>
+  );
+}
