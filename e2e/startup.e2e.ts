@@ -20,7 +20,7 @@ test.describe('first run in Vietnamese', () => {
   test('opens onboarding in Vietnamese and stores the matched language', async ({ page, api }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/app_intro$/);
-    await expect(page.getByRole('heading', { name: await appText('vi', 'welcome_to_zerlo') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: await appText('vi', 'your_language') })).toBeVisible();
 
     const vietnamese = (await api.languages()).find((language) => language.langCode === 'vi');
     expect(vietnamese).toBeDefined();
@@ -40,7 +40,7 @@ test.describe('first run in a language the server does not offer', () => {
     await api.hideLanguage('de');
     await page.goto('/');
     await expect(page).toHaveURL(/\/app_intro$/);
-    await expect(page.getByRole('heading', { name: await appText('en', 'welcome_to_zerlo') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: await appText('en', 'your_language') })).toBeVisible();
     expect(await readPreference(page, LEARNER_RECORD)).toBeNull();
     const core = (await readPreference(page, CORE_RECORD)) as { appLocale?: string } | null;
     expect(core?.appLocale ?? 'en').toBe('en');
@@ -63,6 +63,7 @@ test('finishing onboarding goes home for good, and a launched start makes no req
   api,
 }) => {
   await page.goto('/');
+  await page.getByTestId('intro-skip').click();
   await page.getByTestId('intro-finish').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -85,6 +86,7 @@ test('@looks the host look decides the platform look', async ({ page }, testInfo
   await expect(page.locator('html')).toHaveAttribute('mode', look);
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath(`intro-${look}.png`) });
+  await page.getByTestId('intro-skip').click();
   await page.getByTestId('intro-finish').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await settle(page);
