@@ -5,6 +5,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private version = 0;
+
+  /** Counts notifications, so a view can tell it missed one before it subscribed. */
+  get changeVersion(): number {
+    return this.version;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -20,6 +26,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.version++;
     // A copy, so a listener that removes itself does not skip its neighbour.
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from './bloc.ts';
 import { ChangeNotifier } from './change_notifier.ts';
@@ -75,6 +75,26 @@ describe('provider scope', () => {
 });
 
 describe('hooks', () => {
+  it('sees a change made after the render and before the subscription', () => {
+    const model = new CounterModel();
+    function Count() {
+      useModel(model);
+      return <span>count {model.count}</span>;
+    }
+    function ChangesEarly() {
+      // Layout effects run before the passive effect that subscribes the view.
+      useLayoutEffect(() => model.increment(), []);
+      return null;
+    }
+    render(
+      <>
+        <Count />
+        <ChangesEarly />
+      </>,
+    );
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
   function wrapperWith(entries: Parameters<typeof Providers>[0]['entries']) {
     return ({ children }: { children: ReactNode }) => <Providers entries={entries}>{children}</Providers>;
   }

@@ -5,7 +5,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -107,19 +106,16 @@ export function useProvided<T>(type: ProvidedType<T>): T {
 
 /** Subscribes the view to a change-notifying model: it re-renders on every notification. */
 export function useModel<M extends ChangeNotifier>(model: M): M {
-  const version = useRef(0);
+  // The snapshot is the model's own notification count: a change that lands between this
+  // view's render and its subscription is still seen.
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      model.addListener(listener);
-      return () => model.removeListener(listener);
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useSyncExternalStore(subscribe, () => model.changeVersion);
   return model;
 }
 
