@@ -84,6 +84,28 @@ describe('event handling', () => {
   });
 });
 
+describe('handlers that throw before any await', () => {
+  class SyncBloc extends Bloc<'fail' | 'count', number> {
+    constructor() {
+      super(0);
+    }
+    protected onEvent(event: 'fail' | 'count', emit: Emitter<number>): void {
+      if (event === 'fail') throw new Error('at once');
+      emit(this.state + 1);
+    }
+  }
+
+  it('settles, and handles the events added after it', async () => {
+    const bloc = new SyncBloc();
+    bloc.add('fail');
+    await bloc.settled();
+    expect((bloc.lastError as Error).message).toBe('at once');
+    bloc.add('count');
+    await bloc.settled();
+    expect(bloc.state).toBe(1);
+  });
+});
+
 describe('emitted states', () => {
   it.each<[string, State, State]>([
     ['an equatable equal by value', new Counter(0), new Counter(0)],

@@ -44,7 +44,22 @@ export abstract class Bloc<E, S> {
   add(event: E): void {
     if (this.closed) return;
     this.queue.push(event);
-    if (!this.running) this.running = this.drain();
+    this.schedule();
+  }
+
+  /**
+   * Starts draining unless a drain runs. The bookkeeping happens after the drain's promise
+   * settles, so a drain that finished synchronously (a handler that threw at once) cannot
+   * leave a stale `running` behind, and an event added at the very end is still handled.
+   */
+  private schedule(): void {
+    if (this.running || this.closed) return;
+    const run = this.drain();
+    this.running = run;
+    void run.finally(() => {
+      if (this.running === run) this.running = null;
+      if (this.queue.length > 0) this.schedule();
+    });
   }
 
   /** Resolves when every event added so far has been handled. */
@@ -78,19 +93,15 @@ export abstract class Bloc<E, S> {
   }
 
   private async drain(): Promise<void> {
-    try {
-      while (this.queue.length > 0 && !this.closed) {
-        const event = this.queue.shift() as E;
-        const emit = ((state: S) => this.emitState(state)) as Emitter<S>;
-        Object.defineProperty(emit, 'isClosed', { get: () => this.closed });
-        try {
-          await this.onEvent(event, emit);
-        } catch (error) {
-          this.onError(error);
-        }
+    while (this.queue.length > 0 && !this.closed) {
+      const event = this.queue.shift() as E;
+      const emit = ((state: S) => this.emitState(state)) as Emitter<S>;
+      Object.defineProperty(emit, 'isClosed', { get: () => this.closed });
+      try {
+        await this.onEvent(event, emit);
+      } catch (error) {
+        this.onError(error);
       }
-    } finally {
-      this.running = null;
     }
   }
 }

@@ -16,8 +16,8 @@ export class HomeTabManager extends ChangeNotifier {
     return this._currentTab;
   }
 
+  /** Stores the tab and notifies, also when it is the current one (a tap on the open tab). */
   set currentTab(tab: number) {
-    if (tab === this._currentTab) return;
     this._currentTab = tab;
     this.notifyListeners();
   }
