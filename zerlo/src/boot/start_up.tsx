@@ -15,6 +15,9 @@ import { GameConst } from '../const/game_const.ts';
 import { wordSpeech } from '../helper/word_speech.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
+import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
+import { LearningScreen } from '../screens/lesson_screen.tsx';
+import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
@@ -27,6 +30,10 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
   const application = new MainApplication(APP_NAME, root, configs);
   application.setInitialRoute(() => <HomeScreen />);
   application.setIntroRoute(() => <IntroAppScreen />);
+  application.registerRoutes({
+    [LESSON_ROUTE]: () => <LearningScreen />,
+    [LEARNED_WORDS_ROUTE]: () => <LearnedScreen />,
+  });
   application.registerNavigatorObserver(createAnalyticsRouteObserver(platform().analytics));
   return application;
 }
