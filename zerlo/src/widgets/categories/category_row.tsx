@@ -1,0 +1,148 @@
+// One category of the categories tab: its name with the strip-or-grid toggle, then its topics as
+// a horizontal strip or as a grid that scrolls with the page. The choice is kept per category in
+// the untyped box; the page redraws the rows when the box changes.
+import type { CSSProperties } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useIsPhone } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
+import { cssColor } from '../../models/colors.ts';
+import type { LexoCategory } from '../../models/lexo_category.ts';
+import type { LexoTopic } from '../../models/lexo_topic.ts';
+import { CategoryItemV2 } from './category_item.tsx';
+import {
+  readGridChoice,
+  TILE_ENTRANCE_MS,
+  tileEntranceDelay,
+  tileSizeOf,
+  toggleGridChoice,
+  type LayoutChoiceBox,
+} from './tile_layout.ts';
+import './categories.css';
+
+export function CategoryRow({ category, box }: { category: LexoCategory; box: LayoutChoiceBox }) {
+  const t = useT();
+  const size = tileSizeOf(useIsPhone());
+  if (category.topics.length === 0) return null;
+  const grid = readGridChoice(box, category.id);
+  const color = cssColor(category.getDarkModeColor());
+  const toggle = () => {
+    toggleGridChoice(box, category.id).catch((error: unknown) =>
+      console.error('The layout choice could not be stored', error),
+    );
+  };
+  return (
+    <section
+      className="category-row"
+      data-testid={`category-row-${category.id}`}
+      data-layout={grid ? 'grid' : 'strip'}
+    >
+      <div className="category-row__header">
+        <h3 className="category-row__name" style={{ color }}>
+          {category.nameNative ?? t('unknown')}
+        </h3>
+        <button
+          type="button"
+          className="category-row__toggle"
+          onClick={toggle}
+          aria-label={t(grid ? 'show_as_strip' : 'show_as_grid')}
+          aria-pressed={grid}
+          data-testid={`category-toggle-${category.id}`}
+        >
+          <LayoutIcon grid={grid} color={color} />
+        </button>
+      </div>
+      {grid ? (
+        <CategorySubGrid
+          topics={category.topics}
+          itemWidth={size.itemWidth}
+          itemHeight={size.itemHeight}
+          columns={size.gridColumns}
+        />
+      ) : (
+        <div style={{ height: size.itemHeight + 10 }}>
+          <CategorySub topics={category.topics} itemWidth={size.itemWidth} itemHeight={size.itemHeight} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The toggle shows what the row shows now: a grid of squares, or a strip of cards. */
+function LayoutIcon({ grid, color }: { grid: boolean; color: string }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill={color}
+        d={
+          grid
+            ? 'M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z'
+            : 'M2 6h4v12H2zm5 13h10V5H7zm11-13h4v12h-4z'
+        }
+      />
+    </svg>
+  );
+}
+
+function entranceStyle(index: number, columns: number | null): CSSProperties {
+  return {
+    animationDelay: `${tileEntranceDelay(index, columns)}ms`,
+    animationDuration: `${TILE_ENTRANCE_MS}ms`,
+  };
+}
+
+export function CategorySub({
+  topics,
+  itemWidth,
+  itemHeight,
+}: {
+  topics: readonly LexoTopic[];
+  itemWidth: number;
+  itemHeight: number;
+}) {
+  return (
+    <div className="category-sub" data-testid="category-strip">
+      {topics.map((topic, index) => (
+        <div
+          key={topic.id}
+          className="category-sub__cell category-tile-entrance"
+          style={{ width: itemWidth, height: itemHeight, ...entranceStyle(index, null) }}
+        >
+          <CategoryItemV2 topic={topic} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function CategorySubGrid({
+  topics,
+  itemWidth,
+  itemHeight,
+  columns,
+}: {
+  topics: readonly LexoTopic[];
+  itemWidth: number;
+  itemHeight: number;
+  columns: number;
+}) {
+  return (
+    <div
+      className="category-grid"
+      data-testid="category-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {topics.map((topic, index) => (
+        <div
+          key={topic.id}
+          className="category-grid__cell category-tile-entrance"
+          style={{
+            aspectRatio: `${itemWidth} / ${itemHeight}`,
+            maxHeight: itemHeight,
+            ...entranceStyle(index, columns),
+          }}
+        >
+          <CategoryItemV2 topic={topic} />
+        </div>
+      ))}
+    </div>
+  );
+}

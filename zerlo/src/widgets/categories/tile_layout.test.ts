@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import {
+  gridViewKeyOf,
+  LARGER_TILE,
+  PHONE_TILE,
+  readGridChoice,
+  tileEntranceDelay,
+  tileMarkOf,
+  tileSizeOf,
+  toggleGridChoice,
+  type LayoutChoiceBox,
+} from './tile_layout.ts';
+
+function memoryBox(
+  initial: Record<string, unknown> = {},
+): LayoutChoiceBox & { values: Map<string, unknown> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: (key) => values.get(key),
+    put: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+describe('strip or grid choice', () => {
+  it('is kept under the category id followed by "_grid_view"', () => {
+    expect(gridViewKeyOf(12)).toBe('12_grid_view');
+  });
+
+  it.each([
+    ['missing', {}, false],
+    ['stored true', { '12_grid_view': true }, true],
+    ['stored false', { '12_grid_view': false }, false],
+    ['a text "true" from a damaged record', { '12_grid_view': 'true' }, false],
+    ['the choice of another category', { '13_grid_view': true }, false],
+  ])('%s reads as grid=%s', (_, stored, expected) => {
+    expect(readGridChoice(memoryBox(stored), 12)).toBe(expected);
+  });
+
+  it('toggles one category only, and back', async () => {
+    const box = memoryBox({ '13_grid_view': true });
+    await expect(toggleGridChoice(box, 12)).resolves.toBe(true);
+    expect(box.values.get('12_grid_view')).toBe(true);
+    expect(box.values.get('13_grid_view')).toBe(true);
+    await expect(toggleGridChoice(box, 12)).resolves.toBe(false);
+    expect(readGridChoice(box, 12)).toBe(false);
+    expect(readGridChoice(box, 13)).toBe(true);
+  });
+});
+
+describe('tile size by device class', () => {
+  it('is 130 × 206 in 3 columns on phones, 170 × 256 in 6 columns otherwise', () => {
+    expect(tileSizeOf(true)).toEqual({ itemWidth: 130, itemHeight: 206, gridColumns: 3 });
+    expect(tileSizeOf(false)).toBe(LARGER_TILE);
+    expect(tileSizeOf(true)).toBe(PHONE_TILE);
+  });
+});
+
+describe('tile progress', () => {
+  it.each([
+    ['12 of 12 words', 12, 12, { kind: 'done' }],
+    ['none of 12 words', 0, 12, { kind: 'none' }],
+    ['6 of 12 words', 6, 12, { kind: 'bar', width: 66, fill: 0.5 }],
+    ['2 of 8 words', 2, 8, { kind: 'bar', width: 79, fill: 0.25 }],
+    ['more completed than words (a shrunk topic)', 14, 12, { kind: 'done' }],
+    ['a topic without a word count', 3, null, { kind: 'none' }],
+    ['a topic of 0 words', 0, 0, { kind: 'none' }],
+  ])('%s', (_, totalCompleted, total, expected) => {
+    expect(tileMarkOf({ totalCompleted, total })).toEqual(expected);
+  });
+});
+
+describe('tile entrance', () => {
+  it('staggers a strip by 200 ms per tile, capped for the tiles off screen', () => {
+    expect([0, 1, 2, 6, 20].map((i) => tileEntranceDelay(i, null))).toEqual([0, 200, 400, 1200, 1200]);
+  });
+
+  it('staggers a grid by row and column', () => {
+    // 3 columns: index 4 is row 1, column 1.
+    expect(tileEntranceDelay(4, 3)).toBe(400);
+    expect(tileEntranceDelay(3, 3)).toBe(200);
+  });
+});
