@@ -1,25 +1,135 @@
-// The home shell. This first version shows where the topics will be; the five tabs and the
-// category browser come with the home feature. A back press on home asks before leaving the app.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+// The home shell of "/home": the page of the selected tab (only that one exists; a switch builds
+// the new page from scratch), a bottom bar of five tabs with the round play button in its centre,
+// the back rule (another tab goes back to the categories; on the categories the app asks before
+// leaving), and the once-a-day check-in sheet.
+import { IonContent, IonPage } from '@ionic/react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useProvidedModel } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { RevealNavigationBinder } from 'kivu/helper/widget/transitions/reveal_route.tsx';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
+import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
 import { confirmExitOnBack } from '../widgets/dialogs/dialog_exit_app.tsx';
+import { DailyCheckIn } from './home/daily_check_in.ts';
+import { HomeTabBadge, useUnreadMessages } from './home/home_tab_badge.tsx';
+import { HOME_TABS, TabIcon, type HomeTabItem } from './home/home_tabs.tsx';
+import './home/home_screen.css';
+
+const ACCENT = 'var(--ion-color-primary)';
+const HINT = 'var(--kivu-hint-color)';
+
+function showCheckInAfterFrame(): void {
+  requestAnimationFrame(() => {
+    void import('./home/login_daily_sheet.tsx')
+      .then(({ showLoginDailySheet }) => showLoginDailySheet())
+      .catch((error: unknown) => console.warn('The check-in sheet could not be shown', error));
+  });
+}
+
+/** The app-wide tab; setting it rebuilds the shell on the new tab. */
+function showTab(manager: HomeTabManager, index: number): void {
+  manager.currentTab = index;
+}
 
 export function HomeScreen() {
-  const t = useT();
-  useBackPressGuard({ enabled: true, onBackPress: confirmExitOnBack });
+  const tabs = useProvidedModel(HomeTabManager);
+  // Tapping the selected tab again builds its page anew.
+  const [generation, setGeneration] = useState(0);
+  const [checkIn] = useState(
+    () => new DailyCheckIn(() => GameLocalStorage.getInstance(), showCheckInAfterFrame),
+  );
+
+  useBackPressGuard({
+    enabled: true,
+    onBackPress: () => {
+      if (tabs.currentTab === HomeTab.categories) return confirmExitOnBack();
+      showTab(tabs, HomeTab.categories);
+      return false;
+    },
+  });
+
+  useEffect(() => {
+    void checkIn.attempt();
+  }, [checkIn]);
+
+  const select = (index: number) => {
+    if (tabs.currentTab === index) setGeneration((value) => value + 1);
+    else showTab(tabs, index);
+  };
+
+  const selected = HOME_TABS.find((tab) => tab.index === tabs.currentTab) ?? HOME_TABS[HomeTab.categories];
+  const Page = selected.page;
   return (
-    <IonPage data-testid="home-screen">
+    <IonPage data-testid="home-screen" data-tab={selected.index}>
       <RevealNavigationBinder />
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{t('home_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="home-content">
-        <p>{t('home_placeholder')}</p>
+      <IonContent className="home-screen__content" data-testid="home-content">
+        <Suspense
+          fallback={
+            <div className="home-screen__page-loading">
+              <AppLoading />
+            </div>
+          }
+        >
+          <Page key={`${selected.index}:${generation}`} />
+        </Suspense>
       </IonContent>
+      <HomeBottomBar current={selected.index} onSelect={select} />
     </IonPage>
   );
+}
+
+function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
+  const t = useT();
+  const centre = HOME_TABS[HomeTab.categories];
+  const centreSelected = current === centre.index;
+  return (
+    <nav className="home-bar" aria-label={t('home_title')}>
+      <div className="home-bar__surface" role="tablist">
+        {HOME_TABS.map((tab) => (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            className="home-bar__cell"
+            aria-selected={tab.index === current}
+            aria-label={t(tab.label)}
+            data-testid={`home-tab-${tab.index}`}
+            onClick={() => onSelect(tab.index)}
+          >
+            {tab.index === centre.index ? null : <TabCellIcon tab={tab} selected={tab.index === current} />}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="home-bar__fab-area"
+        aria-label={t(centre.label)}
+        aria-pressed={centreSelected}
+        data-testid="home-play-button"
+        data-hero="__play_button__"
+        onClick={() => onSelect(centre.index)}
+      >
+        <span className="home-bar__fab" style={{ background: centreSelected ? ACCENT : '#fff' }}>
+          <TabIcon path={centre.icon} size={30} color={centreSelected ? '#fff' : ACCENT} />
+        </span>
+      </button>
+    </nav>
+  );
+}
+
+function TabCellIcon({ tab, selected }: { tab: HomeTabItem; selected: boolean }) {
+  const icon = (
+    <TabIcon path={selected ? tab.activeIcon : tab.icon} size={27} color={selected ? ACCENT : HINT} />
+  );
+  return tab.unreadBadge ? (
+    <UnreadBadge>{icon}</UnreadBadge>
+  ) : (
+    <HomeTabBadge count={tab.badgeCount}>{icon}</HomeTabBadge>
+  );
+}
+
+function UnreadBadge({ children }: { children: ReactNode }) {
+  return <HomeTabBadge count={useUnreadMessages()}>{children}</HomeTabBadge>;
 }

@@ -1,0 +1,284 @@
+// The home shell as a learner meets it: the categories tab with every category of the pair, the
+// strip-or-grid choice kept per category, a failed load that keeps the loading indicator until a
+// later visit succeeds, a tile opening its lesson by the reveal and showing new progress on
+// return without asking the server, the back rule, the once-a-day check-in, and the looks.
+import type { Page, TestInfo } from '@playwright/test';
+import { DEVELOPMENT_SETTINGS } from '../kivu/src/config/build_settings.ts';
+import { base64OfLatin1 } from '../kivu/src/helper/codec/base64.ts';
+import { importCipherKey, openEnvelope } from '../kivu/src/helper/codec/envelope.ts';
+import { expect, settle, test, type DevApi } from './fixtures.ts';
+
+const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
+const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
+/** The chosen pair: learning English (22), native Vietnamese (23). */
+const PAIR = { currentLearnLanguageId: 22, currentNativeLanguageId: 23 };
+
+function launchedCore(theme = 'ThemeCollection.Default') {
+  return {
+    currentTheme: theme,
+    beforeDartTheme: theme,
+    appLocale: 'en',
+    appLocaleSecond: 'vi',
+    launched: true,
+  };
+}
+
+/** A launched start, seeded once per test: a reload keeps what the app stored since. */
+async function seedLaunched(page: Page, theme?: string): Promise<void> {
+  await page.addInitScript(
+    ({ core, coreKey, learner, learnerKey }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(coreKey, JSON.stringify(core));
+      localStorage.setItem(learnerKey, JSON.stringify(learner));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { core: launchedCore(theme), coreKey: CORE_KEY, learner: PAIR, learnerKey: LEARNER_KEY },
+  );
+}
+
+interface WireCategory {
+  id: number;
+  nativeTranslate?: { title?: string } | null;
+  learnTranslate?: { title?: string } | null;
+  topics?: Array<{ id: number }>;
+}
+
+/** The categories of the default pair (learning 22, native 23), read the way the app reads them. */
+async function serverCategories(api: DevApi, page: Page): Promise<WireCategory[]> {
+  const { clientId, clientSecret, cipherKey } = DEVELOPMENT_SETTINGS;
+  const res = await page.request.get(`${api.url}/api/lexo/categories?learnLang=22&nativeLang=23`, {
+    headers: { authorization: `Basic ${base64OfLatin1(`${clientId}:${clientSecret}`)}`, gzencode: '1' },
+  });
+  const answer = await openEnvelope(await res.text(), await importCipherKey(cipherKey));
+  return answer.data as WireCategory[];
+}
+
+const sheet = (page: Page) => page.getByTestId('login-daily-sheet');
+
+/** Opens home; the first home screen of a day offers the check-in, which is closed here. */
+async function openHome(page: Page, { firstOfDay = true } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  if (firstOfDay) {
+    await expect(sheet(page)).toBeVisible();
+    await page.getByTestId('login-daily-close').click();
+    await expect(sheet(page)).toBeHidden();
+  }
+  await expect(page.getByTestId('categories-page')).toBeVisible();
+  await settle(page);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // The pictures come through the media cache, whose store starts with the first picture.
+  await expect
+    .poll(() => page.locator('.category-item__picture img').first().getAttribute('src'), { timeout: 15_000 })
+    .toMatch(/^blob:/);
+  // Let the tiles finish their entrance.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** No text of the tab sticks out of its box sideways. */
+async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  const overflowing = await page.evaluate(() => {
+    const found: string[] = [];
+    const selectors =
+      '.category-row__name, .category-item__name, .lesson-entry__greeting, .lesson-entry__invite';
+    for (const element of document.querySelectorAll<HTMLElement>(selectors)) {
+      if (element.scrollWidth > element.clientWidth + 1) found.push(element.textContent ?? '');
+    }
+    return found;
+  });
+  expect(overflowing).toEqual([]);
+}
+
+test.describe('categories tab', () => {
+  test('a launched start lands on the categories tab with every category of the pair @looks', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await seedLaunched(page);
+    await openHome(page);
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '2');
+    await expect(page.getByTestId('home-play-button')).toHaveAttribute('aria-pressed', 'true');
+
+    const expected = (await serverCategories(api, page)).filter((c) => (c.topics ?? []).length > 0);
+    const rows = page.locator('[data-testid^="category-row-"]');
+    await expect(rows).toHaveCount(expected.length);
+    const first = expected[0];
+    const firstRow = page.getByTestId(`category-row-${first.id}`);
+    const title = first.nativeTranslate?.title ?? first.learnTranslate?.title ?? '';
+    await expect(firstRow.locator('.category-row__name')).toHaveText(
+      title.charAt(0).toUpperCase() + title.slice(1),
+    );
+    await expect(firstRow.locator('[data-testid^="topic-tile-"]')).toHaveCount(first.topics!.length);
+    await expect(page.getByTestId('first-start-card')).toBeVisible();
+    await expectNoSidewaysOverflow(page);
+    await shot(page, testInfo, 'categories-strip');
+  });
+
+  test('the grid choice of one category survives a reload @looks', async ({ page }, testInfo) => {
+    await seedLaunched(page);
+    await openHome(page);
+    const rows = page.locator('[data-testid^="category-row-"]');
+    const first = rows.nth(0);
+    const second = rows.nth(1);
+    await expect(first).toHaveAttribute('data-layout', 'strip');
+    await first.locator('[data-testid^="category-toggle-"]').click();
+    await expect(first).toHaveAttribute('data-layout', 'grid');
+    await expect(first.getByTestId('category-grid')).toBeVisible();
+    await shot(page, testInfo, 'categories-grid');
+
+    await page.reload();
+    await expect(page.getByTestId('categories-page')).toBeVisible();
+    await expect(rows.nth(0)).toHaveAttribute('data-layout', 'grid');
+    await expect(second).toHaveAttribute('data-layout', 'strip');
+
+    await rows.nth(0).locator('[data-testid^="category-toggle-"]').click();
+    await expect(rows.nth(0)).toHaveAttribute('data-layout', 'strip');
+  });
+
+  test('a failed load keeps the loading indicator, and the next visit of the tab shows the list', async ({
+    page,
+    api,
+  }) => {
+    await seedLaunched(page);
+    await api.fail('categories', 'status500');
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await page.getByTestId('login-daily-close').click();
+    await expect
+      .poll(async () =>
+        (await api.apiRequests()).some((r) => r.path === '/api/lexo/categories' && r.status === 500),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('categories-loading')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading data…' })).toBeVisible();
+
+    await api.reset();
+    // Another tab and back: the page is built anew and tries again.
+    await page.getByTestId('home-tab-0').click();
+    await expect(page.getByTestId('training-page')).toBeVisible();
+    await page.getByTestId('home-play-button').click();
+    await expect(page.getByTestId('categories-page')).toBeVisible();
+    await expect(page.locator('[data-testid^="category-row-"]').first()).toBeVisible();
+  });
+});
+
+type ProgressHook = { learnFirstWord(completed: boolean): Promise<{ topicId: number; wordId: number }> };
+type RevealHook = { revealStarts: Array<{ center: { dx: number; dy: number }; direction: string }> };
+type Hooks = { progress: ProgressHook; dialogs: RevealHook };
+
+test.describe('topic tiles', () => {
+  test('a tile opens its lesson from the tap point, and back shows its new progress without a request', async ({
+    page,
+    api,
+  }) => {
+    await seedLaunched(page);
+    await openHome(page);
+    await page.waitForFunction(
+      () => (window as unknown as { zerloTest?: Partial<Hooks> }).zerloTest?.progress,
+    );
+    const tile = page.locator('[data-testid^="topic-tile-"]').first();
+    const topicId = Number((await tile.getAttribute('data-testid'))!.replace('topic-tile-', ''));
+    const name = await tile.getAttribute('aria-label');
+    await expect(tile.getByTestId('tile-progress')).toHaveCount(0);
+
+    const box = (await tile.boundingBox())!;
+    const tap = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    await page.touchscreen.tap(tap.x, tap.y);
+    await expect(page).toHaveURL(new RegExp(`/learning/${topicId}$`));
+    await expect(page.getByTestId('lesson-title')).toHaveText(name!);
+    const starts = await page.evaluate(
+      () => (window as unknown as { zerloTest: Hooks }).zerloTest.dialogs.revealStarts,
+    );
+    expect(starts.at(-1)).toMatchObject({ center: { dx: tap.x, dy: tap.y }, direction: 'forward' });
+    await settle(page);
+
+    // The lesson records a completed word of this topic (the first word of the first topic).
+    const learned = await page.evaluate(() =>
+      (window as unknown as { zerloTest: Hooks }).zerloTest.progress.learnFirstWord(true),
+    );
+    expect(learned.topicId).toBe(topicId);
+    await api.clearRequests();
+
+    await page.getByTestId('lesson-back').click();
+    await expect(page).toHaveURL(/\/home$/);
+    const bar = page.getByTestId(`topic-tile-${topicId}`).getByTestId('tile-progress');
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuenow', '1');
+    // The greeting now offers to continue the topic.
+    await expect(page.getByTestId('continue-card')).toBeVisible();
+    await expect(page.getByTestId('continue-progress')).toContainText('1/');
+    expect(await api.apiRequests()).toEqual([]);
+
+    // The continue card opens the same topic on its stored word.
+    await page.getByTestId('continue-button').click();
+    await expect(page).toHaveURL(new RegExp(`/learning/${topicId}$`));
+    await expect(page.getByTestId('lesson-start-word')).toBeVisible();
+  });
+});
+
+test.describe('home shell', () => {
+  test('back goes from another tab to the categories, then asks before leaving', async ({ page }) => {
+    await seedLaunched(page);
+    await openHome(page);
+    await page.getByTestId('home-tab-4').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expect(page.getByTestId('home-play-button')).toHaveAttribute('aria-pressed', 'false');
+
+    await page.goBack();
+    await expect(page.getByTestId('categories-page')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tab', '2');
+    await expect(page.getByTestId('exit-dialog')).toBeHidden();
+
+    await page.goBack();
+    await expect(page.getByTestId('exit-dialog')).toBeVisible();
+    await page.getByTestId('exit-no').click();
+    await expect(page.getByTestId('exit-dialog')).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the check-in sheet shows on the first home screen of a day only', async ({ page }) => {
+    await seedLaunched(page);
+    await page.clock.setFixedTime(new Date(2030, 4, 14, 9, 30));
+    await openHome(page);
+
+    await page.reload();
+    await expect(page.getByTestId('categories-page')).toBeVisible();
+    // The attempt reads the day's record right after the first frame; give it that long.
+    await page.waitForTimeout(800);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date(2030, 4, 15, 8, 0));
+    await page.reload();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByTestId('login-daily')).toContainText('Daily check-in');
+  });
+});
+
+test.describe('looks', () => {
+  test('tablet width @looks', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await seedLaunched(page);
+    await openHome(page);
+    const tile = page.locator('[data-testid^="topic-tile-"]').first();
+    const box = (await tile.boundingBox())!;
+    expect(Math.round(box.width)).toBe(170);
+    expect(Math.round(box.height)).toBe(256);
+    await expectNoSidewaysOverflow(page);
+    await shot(page, testInfo, 'categories-tablet');
+    await page.locator('[data-testid^="category-toggle-"]').first().click();
+    await shot(page, testInfo, 'categories-tablet-grid');
+  });
+
+  test('dark mode @looks', async ({ page }, testInfo) => {
+    await seedLaunched(page, 'ThemeCollection.Dark');
+    await openHome(page);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expectNoSidewaysOverflow(page);
+    await shot(page, testInfo, 'categories-dark');
+  });
+});

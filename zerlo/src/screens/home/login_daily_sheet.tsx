@@ -1,0 +1,52 @@
+// The check-in card as a bottom sheet above the home screen: a barrier that closes it, a card
+// rising from the bottom over 200 ms, and the hardware back closing it.
+import { useEffect, useState } from 'react';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { LoginDaily } from '../../pages/placeholders/placeholder_pages.tsx';
+
+/** Above screens (10), with dialogs (100). */
+const SHEET_BACK_PRIORITY = 100;
+const SHEET_MS = 200;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
+  const [closing, setClosing] = useState(false);
+  const close = () => setClosing(true);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(onClosed, reducedMotion() ? SHEET_MS / 10 : SHEET_MS);
+    return () => clearTimeout(timer);
+  }, [closing, onClosed]);
+
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register?: (priority: number, run: () => void) => void }>).detail?.register?.(
+        SHEET_BACK_PRIORITY,
+        () => setClosing(true),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <div
+      className={`login-daily-sheet${closing ? ' login-daily-sheet--closing' : ''}`}
+      data-testid="login-daily-sheet"
+    >
+      <div className="login-daily-sheet__barrier" onClick={close} data-testid="login-daily-barrier" />
+      <div className="login-daily-sheet__card" role="dialog" aria-modal="true">
+        <LoginDaily bottomSheet onClose={close} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the sheet; it removes itself when closed. */
+export function showLoginDailySheet(): void {
+  let remove: () => void = () => {};
+  remove = AppNavigator.instance.showOverlay(<LoginDailySheet onClosed={() => remove()} />);
+}
