@@ -64,7 +64,9 @@ export function CircleImageBox({
               onError={() => setFailedSource(source)}
             />
           )}
-          <div className="circle-image-box-overlay" style={{ background: overlayColor ?? 'transparent' }} />
+          {overlayColor !== undefined && (
+            <div className="circle-image-box-overlay" style={{ background: overlayColor }} />
+          )}
         </div>
       </div>
     </ShiningWidget>

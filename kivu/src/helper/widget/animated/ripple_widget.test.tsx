@@ -25,6 +25,8 @@ describe('RippleWidget', () => {
     expect(shownOpacity(disc)).toBeCloseTo(0);
     advance(2000);
     expect(shownOpacity(disc)).toBeCloseTo(0);
+    // Invisible content is hidden, so the browser has nothing of it to paint.
+    expect(disc!.parentElement!.style.visibility).toBe('hidden');
   });
 
   it('shows only its child without a ripple, and waits for no beat', () => {

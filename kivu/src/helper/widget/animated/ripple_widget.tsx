@@ -6,6 +6,7 @@ import { Curves, Interval } from './curves.ts';
 import { useReplayTicker } from './shared_ticker.ts';
 import { FadeTransition, ScaleTransition } from './transitions.tsx';
 import { numberTween } from './tween.ts';
+import { ANIMATION_SCOPE } from './visibility_watch.ts';
 import './ripple_widget.css';
 
 const RIPPLE_CURVE = new Interval(0.0, 0.5, Curves.fastLinearToSlowEaseIn);
@@ -44,7 +45,7 @@ export function RippleWidget({ children, size, duration = 2000, ripple, delay = 
   useReplayTicker(() => disc.current?.animate(), ripple);
   if (!ripple) return <>{children}</>;
   return (
-    <div className="ripple-widget">
+    <div className="ripple-widget" {...ANIMATION_SCOPE}>
       <div className="ripple-widget-layer" aria-hidden="true">
         <FadeScaleWidget
           ref={disc}

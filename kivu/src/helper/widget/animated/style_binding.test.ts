@@ -11,6 +11,7 @@ function fakePlayer() {
   const calls: string[] = [];
   const player = {
     currentTime: 0 as number | null,
+    onfinish: null as null | (() => void),
     playbackRate: 1,
     iterations: 1,
     effect: {
@@ -48,8 +49,11 @@ describe('binding through the Web Animations API', () => {
     return { player, calls, animate, controller, unbind };
   };
 
-  it('hands the whole run to the browser once, as keyframes with the curve as easing', () => {
-    const { animate } = setup();
+  it('hands a run to the browser as keyframes with the curve as easing, and nothing at rest', () => {
+    const { animate, controller } = setup();
+    expect(animate).not.toHaveBeenCalled();
+    controller.forward();
+    controller.reverse();
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate).toHaveBeenCalledWith(
       [
@@ -63,21 +67,37 @@ describe('binding through the Web Animations API', () => {
 
   it('re-aims the player only when the plan changes: forward, reverse from mid-way, loop, stop', () => {
     const { player, calls, controller, unbind } = setup();
-    expect(calls).toEqual(['pause']);
     controller.forward();
-    expect(calls.at(-1)).toBe('play 1 @0');
+    expect(calls).toEqual(['play 1 @0']);
     vi.advanceTimersByTime(400);
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(1);
     controller.reverse();
     expect(calls.at(-1)).toBe('play -1 @400');
     controller.repeat();
     expect(player.iterations).toBe(Infinity);
     controller.stop();
-    expect(calls.at(-1)).toBe('pause');
+    expect(calls.at(-1)).toBe('cancel');
     unbind();
-    expect(calls.at(-1)).toBe('cancel');
+    const made = calls.length;
     controller.forward();
+    expect(calls).toHaveLength(made);
+  });
+
+  it('leaves a finished run as an inline style, without a held player', () => {
+    const { player, calls } = fakePlayer();
+    const controller = new AnimationController({ duration: 1000 });
+    const element = document.createElement('div');
+    Object.assign(element, { animate: () => player });
+    const unbind = bindAnimatedStyle(element, new Animation(controller, numberTween(0, 1)), (opacity) => ({
+      opacity: String(opacity),
+    }));
+    controller.forward();
+    vi.advanceTimersByTime(1000);
+    player.onfinish?.();
     expect(calls.at(-1)).toBe('cancel');
+    expect(element.style.opacity).toBe('1');
+    unbind();
+    expect(element.style.opacity).toBe('');
   });
 });
 

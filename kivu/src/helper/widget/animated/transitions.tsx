@@ -61,9 +61,11 @@ export interface TransitionProps<T> {
 }
 
 const scaleStyle = (scale: number): AnimatedStyle => ({ transform: `scale(${scale})` });
-const opacityStyle = (opacity: number): AnimatedStyle => ({
-  opacity: String(Math.min(1, Math.max(0, opacity))),
-});
+// Fully transparent content is also hidden at rest, so the browser does not paint it.
+const opacityStyle = (opacity: number): AnimatedStyle => {
+  const shown = Math.min(1, Math.max(0, opacity));
+  return shown > 0 ? { opacity: String(shown) } : { opacity: '0', visibility: 'hidden' };
+};
 const slideStyle = ({ dx, dy }: Offset): AnimatedStyle => ({
   transform: `translate(${dx * 100}%, ${dy * 100}%)`,
 });

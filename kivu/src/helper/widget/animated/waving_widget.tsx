@@ -5,6 +5,7 @@ import type { Curve } from './curves.ts';
 import { scaleAndFade } from './ripple_widget.tsx';
 import { useReplayTicker } from './shared_ticker.ts';
 import { numberTween, oneToZeroTween, type Tween } from './tween.ts';
+import { ANIMATION_SCOPE } from './visibility_watch.ts';
 import './waving_widget.css';
 
 const DEFAULT_SCALE = numberTween(0.6, 1.5);
@@ -35,7 +36,7 @@ export function WavingWidget({
 }: WavingWidgetProps) {
   // Each ring takes the delay at the same position as its curve: the lower ring the second pair.
   return (
-    <div className="waving-widget">
+    <div className="waving-widget" {...ANIMATION_SCOPE}>
       <WavingLayer
         size={size}
         color="rgba(255, 255, 255, 0.6)"
