@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { CircleImageBox } from '../../../kivu/src/helper/widget/animated/circle_image_box.tsx';
 import { RippleWidget } from '../../../kivu/src/helper/widget/animated/ripple_widget.tsx';
 import { replaySubscriberCount } from '../../../kivu/src/helper/widget/animated/shared_ticker.ts';
+import { Showcase } from './showcase.tsx';
 import './page.css';
 
 const query = new URLSearchParams(location.search);
@@ -62,5 +63,5 @@ window.__circles = {
   },
 };
 
-createRoot(document.getElementById('root')!).render(<Page />);
+createRoot(document.getElementById('root')!).render(MODE === 'showcase' ? <Showcase /> : <Page />);
 requestAnimationFrame(() => document.body.setAttribute('data-ready', 'true'));

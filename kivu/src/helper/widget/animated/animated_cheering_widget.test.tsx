@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimatedCheeringWidget, CHEERING_POINTS, checkStrokes } from './animated_cheering_widget.tsx';
 import { setReducedMotion } from './motion_preference.ts';
@@ -65,6 +66,17 @@ describe('AnimatedCheeringWidget', () => {
     advance(69);
     expect(onEnd).not.toHaveBeenCalled();
     advance(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports once when React mounts it twice in development', () => {
+    const onEnd = vi.fn();
+    render(
+      <StrictMode>
+        <AnimatedCheeringWidget completed={false} onEnd={onEnd} />
+      </StrictMode>,
+    );
+    advance(2000);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
