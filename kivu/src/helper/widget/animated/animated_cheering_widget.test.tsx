@@ -2,7 +2,11 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnimatedCheeringWidget, CHEERING_POINTS, checkStrokes } from './animated_cheering_widget.tsx';
+import {
+  AnimatedCheeringWidget,
+  CHEERING_POINTS,
+  checkMarkStrokeParts,
+} from './animated_cheering_widget.tsx';
 import { setReducedMotion } from './motion_preference.ts';
 import { advance, withFakeClock } from './test_support.ts';
 
@@ -99,6 +103,6 @@ describe('check strokes', () => {
     [0.75, 1, 0.5],
     [1, 1, 1],
   ])('at %f draw %f of the first and %f of the second stroke', (value, first, second) => {
-    expect(checkStrokes(value)).toEqual({ first, second });
+    expect(checkMarkStrokeParts(value)).toEqual({ first, second });
   });
 });

@@ -78,7 +78,7 @@ const B = { x: CANVAS / 2.1, y: CANVAS / 1.7 };
 const C = { x: CANVAS / 1.5, y: CANVAS / 3 };
 
 /** How much of the first and second stroke a check drawn to `value` (0..1) shows. */
-export function checkStrokes(value: number): { first: number; second: number } {
+export function checkMarkStrokeParts(value: number): { first: number; second: number } {
   const first = Math.min(1, Math.max(0, value / 0.5));
   const second = value > 0.5 ? Math.min(1, value / 0.5 - 1) : 0;
   return { first, second };
@@ -89,8 +89,8 @@ const strokeStyle = (part: number): AnimatedStyle => ({
   // A round cap would show a dot for a stroke of no length.
   opacity: part > 0 ? '1' : '0',
 });
-const firstStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkStrokes(value).first);
-const secondStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkStrokes(value).second);
+const firstStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkMarkStrokeParts(value).first);
+const secondStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkMarkStrokeParts(value).second);
 const STROKE_SAMPLES = 48;
 
 interface CheckMarkProps {
