@@ -2,7 +2,7 @@
 // the app on a back press, the word report as the server receives it, the reveal route opening
 // from the tap point, and every common dialog in both looks and both brightnesses.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, settle, test } from './fixtures.ts';
+import { expect, settle, test, closeDailyCheckIn } from './fixtures.ts';
 
 const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
@@ -59,6 +59,7 @@ function callHook<K extends keyof DialogHooks>(page: Page, name: K) {
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
   await settle(page);
   await dialogHooks(page);
 }

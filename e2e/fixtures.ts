@@ -95,6 +95,14 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   }, key);
 }
 
+/** The first home screen of a day offers the check-in sheet; journeys about other things close it. */
+export async function closeDailyCheckIn(page: Page): Promise<void> {
+  const sheet = page.getByTestId('login-daily-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('login-daily-close').click();
+  await expect(sheet).toBeHidden();
+}
+
 /** Waits until Ionic's page transitions are over, so a screenshot shows the settled screen. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-animating'));

@@ -84,7 +84,7 @@ test('the sixth launched start asks nothing', async ({ page }) => {
   await expect.poll(() => readPreference(page, LEARNER_RECORD)).toMatchObject({ appLaunches: 6 });
 
   await page.clock.runFor(10_000);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(await rateDialog(page)).toHaveCount(0);
 });
 
 test('the daily reminder reports that the browser refused notifications', async ({ page }) => {

@@ -76,7 +76,9 @@ test('finishing onboarding goes home for good, and a launched start makes no req
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await api.apiRequests()).toEqual([]);
+  // Start-up itself asks the server nothing; the only call is the categories tab's own list.
+  const requests = await api.apiRequests();
+  expect(requests.filter((request) => request.path !== '/api/lexo/categories')).toEqual([]);
 });
 
 test('@looks the host look decides the platform look', async ({ page }, testInfo) => {
