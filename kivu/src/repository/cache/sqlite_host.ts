@@ -16,7 +16,8 @@ export interface SqliteFileSpec {
 /** Inside a worker: the database on OPFS, or in memory for this session where that fails. */
 export async function openWorkerDatabase(sqlite3: Sqlite3Static, spec: SqliteFileSpec): Promise<Database> {
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs(spec.pool);
+    // When another tab holds the pool, opening fails: keep its files instead of clearing them.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ ...spec.pool, preserveOnInitFailure: true });
     return new pool.OpfsSAHPoolDb(spec.file);
   } catch (error) {
     console.info(`${spec.label}: OPFS is unavailable, the data is kept in memory for this session.`, error);

@@ -5,24 +5,17 @@ import * as Comlink from 'comlink';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ResponseCacheDb } from './response_cache_db.ts';
 import type { CachedAnswer } from './response_cache_store.ts';
+import { openWorkerDatabase } from './sqlite_host.ts';
 
-const DATABASE_FILE = '/http_response_cache.sqlite3';
 // A pool of our own, so other SQLite users of the app (media cache) never share its directory.
-// When another tab holds the pool, opening fails: keep its files instead of clearing them.
-const POOL = { name: 'http-cache-sahpool', directory: '.http-cache-sahpool', preserveOnInitFailure: true };
+const DATABASE = {
+  file: '/http_response_cache.sqlite3',
+  pool: { name: 'http-cache-sahpool', directory: '.http-cache-sahpool' },
+  label: 'HTTP response cache',
+};
 
 async function openDatabase(): Promise<ResponseCacheDb> {
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs(POOL);
-    return new ResponseCacheDb(new pool.OpfsSAHPoolDb(DATABASE_FILE));
-  } catch (error) {
-    console.info(
-      'HTTP response cache: OPFS is unavailable, answers are kept in memory for this session.',
-      error,
-    );
-    return new ResponseCacheDb(new sqlite3.oo1.DB(':memory:', 'c'));
-  }
+  return new ResponseCacheDb(await openWorkerDatabase(await sqlite3InitModule(), DATABASE));
 }
 
 const opened = openDatabase();
