@@ -2,11 +2,8 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  AnimatedCheeringWidget,
-  CHEERING_POINTS,
-  checkMarkStrokeParts,
-} from './animated_cheering_widget.tsx';
+import { AnimatedCheeringWidget, CHEERING_POINTS } from './animated_cheering_widget.tsx';
+import { checkMarkStrokeParts } from './check_mark.tsx';
 import { setReducedMotion } from './motion_preference.ts';
 import { advance, withFakeClock } from './test_support.ts';
 
@@ -30,14 +27,14 @@ describe('AnimatedCheeringWidget', () => {
     advance(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(stars(container)).toBe(0);
-    expect(dashOffset(container, '.cheering-check-second')).toBe('0');
+    expect(dashOffset(container, '.check-mark-second')).toBe('0');
   });
 
   it('stays still, showing ring and check, after its end without onEnd', () => {
     const { container } = render(<AnimatedCheeringWidget completed={false} />);
     advance(2000);
     expect(dashOffset(container, '.cheering-ring')).toBe('0');
-    expect(dashOffset(container, '.cheering-check-first')).toBe('0');
+    expect(dashOffset(container, '.check-mark-first')).toBe('0');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -45,7 +42,7 @@ describe('AnimatedCheeringWidget', () => {
     const onEnd = vi.fn();
     const { container } = render(<AnimatedCheeringWidget completed onEnd={onEnd} />);
     expect(dashOffset(container, '.cheering-ring')).toBe('');
-    expect(dashOffset(container, '.cheering-check-first')).toBe('');
+    expect(dashOffset(container, '.check-mark-first')).toBe('');
     advance(350);
     expect(stars(container)).toBe(0);
     advance(350);

@@ -1,9 +1,10 @@
 // The 300 x 300 celebration of a correct answer: the view zooms in while a white ring draws itself
 // (350 ms), then a white check mark draws itself while stars and dots burst out (350 ms); when the
 // check is done the stars go and `onEnd` is called. Nothing is random: every star has its place.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animation } from './animation.ts';
-import { useAnimationController, type AnimationHandle } from './basic_animation.tsx';
+import { useAnimationController, type ReversibleAnimationHandle } from './basic_animation.tsx';
+import { CheckMark } from './check_mark.tsx';
 import { Curves, type Curve } from './curves.ts';
 import { DotIcon, StarIcon } from './icons.tsx';
 import type { AnimatedStyle } from './style_binding.ts';
@@ -67,78 +68,6 @@ export function AnimatedCorrect({
           strokeDasharray="1 1"
           strokeDashoffset={0}
         />
-      </svg>
-    </div>
-  );
-}
-
-// The check's three points on the square: its left end, its bottom and its right end.
-const A = { x: CANVAS / 3, y: CANVAS / 2.3 };
-const B = { x: CANVAS / 2.1, y: CANVAS / 1.7 };
-const C = { x: CANVAS / 1.5, y: CANVAS / 3 };
-
-/** How much of the first and second stroke a check drawn to `value` (0..1) shows. */
-export function checkMarkStrokeParts(value: number): { first: number; second: number } {
-  const first = Math.min(1, Math.max(0, value / 0.5));
-  const second = value > 0.5 ? Math.min(1, value / 0.5 - 1) : 0;
-  return { first, second };
-}
-
-const strokeStyle = (part: number): AnimatedStyle => ({
-  strokeDashoffset: String(1 - part),
-  // A round cap would show a dot for a stroke of no length.
-  opacity: part > 0 ? '1' : '0',
-});
-const firstStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkMarkStrokeParts(value).first);
-const secondStrokeStyle = (value: number): AnimatedStyle => strokeStyle(checkMarkStrokeParts(value).second);
-const STROKE_SAMPLES = 48;
-
-interface CheckMarkProps {
-  readonly ref?: Ref<AnimationHandle>;
-  readonly onComplete?: () => void;
-  readonly animated: boolean;
-  readonly color: string;
-  readonly duration: number;
-}
-
-/** A check drawn in two strokes, started from outside through `animate()`. */
-function CheckMark({ ref, onComplete, animated, color, duration }: CheckMarkProps) {
-  const controller = useAnimationController({ duration, start: 'none' });
-  const [drawing] = useState(() => new Animation(controller, zeroToOneTween, Curves.fastOutSlowIn));
-  const latestOnComplete = useLatest(onComplete);
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'completed') latestOnComplete.current?.();
-      }),
-    [controller, latestOnComplete],
-  );
-  useImperativeHandle(
-    ref,
-    () => ({
-      animate: () => {
-        controller.reset();
-        controller.forward();
-      },
-    }),
-    [controller],
-  );
-  const first = useRef<SVGLineElement>(null);
-  const second = useRef<SVGLineElement>(null);
-  useAnimatedStyle(first, animated ? drawing : undefined, firstStrokeStyle, { samples: STROKE_SAMPLES });
-  useAnimatedStyle(second, animated ? drawing : undefined, secondStrokeStyle, { samples: STROKE_SAMPLES });
-  const line = {
-    stroke: color,
-    strokeWidth: STROKE,
-    strokeLinecap: 'round',
-    pathLength: 1,
-    strokeDasharray: '1 1',
-  } as const;
-  return (
-    <div className="cheering-square">
-      <svg className="cheering-half" viewBox={`0 0 ${CANVAS} ${CANVAS}`} aria-hidden="true">
-        <line ref={first} className="cheering-check-first" x1={A.x} y1={A.y} x2={B.x} y2={B.y} {...line} />
-        <line ref={second} className="cheering-check-second" x1={B.x} y1={B.y} x2={C.x} y2={C.y} {...line} />
       </svg>
     </div>
   );
@@ -233,7 +162,7 @@ export function AnimatedCheeringWidget({
 }: AnimatedCheeringWidgetProps) {
   const zoom = useOnceAnimation(STEP_MS, undefined);
   const [showStars, setShowStars] = useState(false);
-  const check = useRef<AnimationHandle>(null);
+  const check = useRef<ReversibleAnimationHandle>(null);
   const latestOnEnd = useLatest(onEnd);
   return (
     <ScaleTransition animation={zoom} className="cheering-widget">
@@ -251,6 +180,7 @@ export function AnimatedCheeringWidget({
           ref={check}
           animated={!completed}
           color={color}
+          strokeWidth={(STROKE * size) / CANVAS}
           duration={STEP_MS}
           onComplete={() => {
             setShowStars(false);

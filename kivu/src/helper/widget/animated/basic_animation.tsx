@@ -57,6 +57,11 @@ export interface AnimationHandle {
   animate(): void;
 }
 
+/** A replay handle that can also play the view back to its start from where it stands. */
+export interface ReversibleAnimationHandle extends AnimationHandle {
+  reverse(): void;
+}
+
 /** One animation from one controller. */
 export function useSingleAnimation(
   props: BasicAnimationProps,

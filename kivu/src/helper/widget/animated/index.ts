@@ -25,4 +25,5 @@ export * from './picture_source.ts';
 export * from './circle_image_box.tsx';
 export * from './captioned_circle_image.tsx';
 export * from './auto_size_text.tsx';
+export * from './check_mark.tsx';
 export * from './animated_cheering_widget.tsx';

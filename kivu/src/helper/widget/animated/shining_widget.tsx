@@ -3,7 +3,11 @@
 // from half a width left of the spot to half a width right of it.
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animation } from './animation.ts';
-import { replayFromStart, useAnimationController, type AnimationHandle } from './basic_animation.tsx';
+import {
+  replayFromStart,
+  useAnimationController,
+  type ReversibleAnimationHandle,
+} from './basic_animation.tsx';
 import { useReplayTicker } from './shared_ticker.ts';
 import type { AnimatedStyle } from './style_binding.ts';
 import { useAnimatedStyle } from './transitions.tsx';
@@ -13,26 +17,65 @@ import './shining_widget.css';
 
 const SWEEP_MS = 2000;
 
-// The band starts one spot-width left of its resting place and ends one width right of it:
-// in the band's own width (three spots) that is a third either way.
-// Before and after a sweep the spot would only take the base colour at 1.2 % alpha, which no eye
-// sees; the band is hidden then, so a resting picture costs the browser nothing to paint.
+/**
+ * How far the band (three content widths wide, starting one width left of the content) is moved
+ * at `percent` of a sweep, in content widths: its middle runs from half a width left of the
+ * content to half a width right of it.
+ */
+export function shineBandShift(percent: number): number {
+  return -1 + 2 * percent;
+}
+
+// translateX percentages count in the band's own width, three content widths.
 const bandStyle = (percent: number): AnimatedStyle => ({
-  transform: `translateX(${((-1 + 2 * percent) * 100) / 3}%)`,
+  transform: `translateX(${(shineBandShift(percent) * 100) / 3}%)`,
+});
+// Before and after a sweep the kit's own band only shows the base colour at 1.2 % alpha, which
+// no eye sees; it is hidden then, so a resting picture costs the browser nothing to paint.
+const hiddenAtRestStyle = (percent: number): AnimatedStyle => ({
+  ...bandStyle(percent),
   ...(percent <= 0 || percent >= 1 ? { visibility: 'hidden' as const } : {}),
 });
 
-function ShineSweep({ ref, size }: { ref: Ref<AnimationHandle>; size: number | undefined }) {
-  const controller = useAnimationController({ duration: SWEEP_MS });
+export interface ShineBandProps {
+  /** `animate()` sweeps again from the left; `reverse()` runs the band back from where it stands. */
+  readonly ref?: Ref<ReversibleAnimationHandle>;
+  /** Milliseconds of one sweep. */
+  readonly duration?: number;
+  /** A CSS background for the band; the kit's faint white shine when absent. */
+  readonly gradient?: string;
+  /** Hides the band before and after a sweep (for a band whose resting colour nobody sees). */
+  readonly hiddenAtRest?: boolean;
+  readonly className?: string;
+}
+
+/**
+ * A light band that sweeps once across its positioned, clipping parent when shown. The motion is
+ * a bound style: nothing re-renders per frame.
+ */
+export function ShineBand({
+  ref,
+  duration = SWEEP_MS,
+  gradient,
+  hiddenAtRest = false,
+  className,
+}: ShineBandProps) {
+  const controller = useAnimationController({ duration });
   const [sweep] = useState(() => new Animation(controller, zeroToOneTween));
   const band = useRef<HTMLDivElement>(null);
-  useAnimatedStyle(band, sweep, bandStyle);
-  useImperativeHandle(ref, () => ({ animate: () => replayFromStart(controller, false) }), [controller]);
-  const spot = size === undefined ? undefined : { width: size, height: size };
+  useAnimatedStyle(band, sweep, hiddenAtRest ? hiddenAtRestStyle : bandStyle);
+  useImperativeHandle(
+    ref,
+    () => ({ animate: () => replayFromStart(controller, false), reverse: () => controller.reverse() }),
+    [controller],
+  );
   return (
-    <div className="shining-widget-spot" style={spot}>
-      <div ref={band} className="shining-widget-band" />
-    </div>
+    <div
+      ref={band}
+      className={className === undefined ? 'shine-band' : `shine-band ${className}`}
+      style={gradient === undefined ? undefined : { background: gradient }}
+      aria-hidden="true"
+    />
   );
 }
 
@@ -43,13 +86,16 @@ export interface ShiningWidgetProps {
 }
 
 export function ShiningWidget({ children, size }: ShiningWidgetProps) {
-  const shine = useRef<AnimationHandle>(null);
+  const shine = useRef<ReversibleAnimationHandle>(null);
   useReplayTicker(() => shine.current?.animate());
+  const spot = size === undefined ? undefined : { width: size, height: size };
   return (
     <div className="shining-widget" {...ANIMATION_SCOPE}>
       {children}
       <div className="shining-widget-layer" aria-hidden="true">
-        <ShineSweep ref={shine} size={size} />
+        <div className="shining-widget-spot" style={spot}>
+          <ShineBand ref={shine} hiddenAtRest className="shining-widget-band" />
+        </div>
       </div>
     </div>
   );

@@ -37,6 +37,15 @@ export function useControllerFrames(controller: AnimationController, enabled = t
   }, [controller, enabled]);
 }
 
+/**
+ * The controller's value, re-rendering the caller on every frame while it moves and at every
+ * start, stop and end. Only for views whose markup follows the value; the others bind a style.
+ */
+export function useAnimationValue(controller: AnimationController): number {
+  useControllerFrames(controller);
+  return controller.value;
+}
+
 /** Keeps `ref`'s element styled by `animation` while mounted. */
 export function useAnimatedStyle<T>(
   ref: RefObject<HTMLElement | SVGElement | null>,
