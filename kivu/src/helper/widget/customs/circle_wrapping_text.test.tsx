@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubReducedMotion } from '../animated_b/test_support.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setReducedMotion } from '../animated/motion_preference.ts';
 import { CircleWrappingText } from './circle_wrapping_text.tsx';
 import { CharCountTextMeasurer, TextMeasurerContext } from './text_measurer.ts';
 
@@ -9,7 +9,7 @@ const measurer = new CharCountTextMeasurer(0.5, 1);
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
+  setReducedMotion(null);
 });
 
 const textOf = (container: HTMLElement) =>
@@ -63,7 +63,7 @@ describe('CircleWrappingText', () => {
   });
 
   it('zooms ten times faster under reduced motion', () => {
-    stubReducedMotion(true);
+    setReducedMotion(true);
     const { container } = render(<CircleWrappingText text="cat" measurer={measurer} animate />);
     expect(textOf(container).style.animationDuration).toBe('50ms');
   });

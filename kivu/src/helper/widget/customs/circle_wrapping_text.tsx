@@ -1,7 +1,7 @@
 // A word or short phrase fitted inside a circle (the answer and target bubbles of the games):
 // the text takes the largest size at which it fits the square inscribed in the circle.
 import { useMemo, type CSSProperties } from 'react';
-import { motionDuration, useReducedMotion } from '../animated_b/motion.ts';
+import { useMotionDuration } from '../animated/motion_preference.ts';
 import { CIRCLE_TEXT_MAX_LINES, fitCircleText } from './circle_text_fit.ts';
 import { GAME_CIRCLE_SIZE } from './game_circle.ts';
 import { useTextMeasurer, type TextMeasurer } from './text_measurer.ts';
@@ -43,13 +43,13 @@ export function CircleWrappingText({
     () => fitCircleText(shown, { diameter: size, maxLines, measurer: measuring }),
     [shown, size, maxLines, measuring],
   );
-  const reduced = useReducedMotion();
+  const zoomMs = useMotionDuration(duration);
   const side = size / Math.SQRT2;
 
   const zooming = animate && scale === undefined;
   const textStyle: CSSProperties = { opacity, fontSize: layout.fontSize };
   if (animate && scale !== undefined) textStyle.transform = `scale(${scale})`;
-  if (zooming) textStyle.animationDuration = `${motionDuration(duration, reduced)}ms`;
+  if (zooming) textStyle.animationDuration = `${zoomMs}ms`;
 
   return (
     <div className="circle-wrapping-text" style={{ width: size, height: size }}>

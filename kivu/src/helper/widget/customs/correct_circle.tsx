@@ -6,12 +6,18 @@ import { useEffect, useRef, useState, type DragEvent, type ReactNode } from 'rea
 import { IMAGE_PLACEHOLDER_ASSET, isHttpUrl } from '../../extension/string_ex.ts';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { assetSrc } from '../../../repository/media/picture_source.tsx';
-import { useAnimationController, useAnimationValue } from '../animated_b/animation_controller.ts';
-import type { Offset } from '../animated_b/animated_translation_helper.tsx';
-import { Curves, interval } from '../animated_b/motion.ts';
+import { useAnimationController } from '../animated/basic_animation.tsx';
+import { Curves, Interval } from '../animated/curves.ts';
+import { useAnimationValue } from '../animated/transitions.tsx';
 import { CircleWrappingText } from './circle_wrapping_text.tsx';
 import { GAME_CIRCLE_SIZE, GAME_OVERLAY_COLOR } from './game_circle.ts';
 import './correct_circle.css';
+
+/** Where the circle stands or slides to, in fractions of its own size. */
+export interface CircleShift {
+  x: number;
+  y: number;
+}
 
 export interface CorrectCircleProps {
   /** A picture address, or the answer text when `condition` is given. */
@@ -24,7 +30,7 @@ export interface CorrectCircleProps {
   /** Milliseconds, handed to the inner text. */
   duration?: number;
   /** Where the correct circle slides to, in fractions of its own size. */
-  direction: Offset;
+  direction: CircleShift;
   /** Called when a text is dropped on the circle. */
   onAccept?: () => void;
   /** Called when the correct circle has zoomed out. */
@@ -49,10 +55,10 @@ export interface CorrectCircleProps {
 
 const SLIDE_MS = 500;
 const ZOOM_OUT_MS = 1000;
-const ZOOM_OUT_CURVE = interval(0.5, 0.8);
+const ZOOM_OUT_CURVE = new Interval(0.5, 0.8);
 /** Free space kept around the circle on every side. */
 const FREE_SPACE = 30;
-const ZERO: Offset = { x: 0, y: 0 };
+const ZERO: CircleShift = { x: 0, y: 0 };
 /** What a dragged answer carries. */
 export const DRAGGED_TEXT_TYPE = 'text/plain';
 
@@ -105,10 +111,10 @@ export function CorrectCircle({
   const [dragOver, setDragOver] = useState(false);
   const { box, scale } = useFitScale(size);
 
-  const slide = useAnimationController(SLIDE_MS);
-  const zoom = useAnimationController(ZOOM_OUT_MS);
+  const slide = useAnimationController({ duration: SLIDE_MS, start: 'none' });
+  const zoom = useAnimationController({ duration: ZOOM_OUT_MS, start: 'none' });
   const zoomValue = useAnimationValue(zoom);
-  const [offset, setOffset] = useState<Offset>(ZERO);
+  const [offset, setOffset] = useState<CircleShift>(ZERO);
   const path = useRef({ from: ZERO, to: ZERO, at: ZERO });
   const latest = useRef({ onPause, onNext, resume });
   const nextReported = useRef(false);
@@ -117,13 +123,15 @@ export function CorrectCircle({
   });
 
   useEffect(() => {
-    const stopMoving = slide.addListener((value) => {
+    const follow = () => {
       const { from, to } = path.current;
-      const eased = Curves.easeOutCubic(value);
+      const eased = Curves.easeOutCubic.transform(slide.value);
       const at = { x: from.x + (to.x - from.x) * eased, y: from.y + (to.y - from.y) * eased };
       path.current.at = at;
       setOffset(at);
-    });
+    };
+    const stopFrames = slide.addFrameListener(follow);
+    const stopMotion = slide.addMotionListener(follow);
     const stopSliding = slide.addStatusListener((status) => {
       if (status === 'completed') latest.current.onPause?.();
     });
@@ -133,7 +141,8 @@ export function CorrectCircle({
       latest.current.onNext?.();
     });
     return () => {
-      stopMoving();
+      stopFrames();
+      stopMotion();
       stopSliding();
       stopZooming();
     };
@@ -225,7 +234,7 @@ export function CorrectCircle({
   );
   if (!isCorrect) return circle;
 
-  const zoomed = resume ? ZOOM_OUT_CURVE(zoomValue) : 0;
+  const zoomed = resume ? ZOOM_OUT_CURVE.transform(zoomValue) : 0;
   return (
     <div
       className="correct-circle__slide"

@@ -1,6 +1,6 @@
 // An equaliser of five bars that glide to new random heights every 300 ms while it plays.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { motionDuration, useReducedMotion } from '../animated_b/motion.ts';
+import { useMotionDuration } from '../animated/motion_preference.ts';
 import './dancing_bars.css';
 
 export interface Bar {
@@ -46,7 +46,7 @@ export interface DancingBarsProps {
 }
 
 export function DancingBars({ color, randomColor, playing = true, random = Math.random }: DancingBarsProps) {
-  const reduced = useReducedMotion();
+  const glideMs = useMotionDuration(CHANGE_MS);
   const next = useRef<() => Bar[]>(() => []);
   useEffect(() => {
     next.current = () => randomBarChart(color, CHART_HEIGHT, randomColor, random);
@@ -60,7 +60,7 @@ export function DancingBars({ color, randomColor, playing = true, random = Math.
     return () => clearInterval(timer);
   }, [playing]);
 
-  const style = { '--dancing-bars-glide': `${motionDuration(CHANGE_MS, reduced)}ms` } as CSSProperties;
+  const style = { '--dancing-bars-glide': `${glideMs}ms` } as CSSProperties;
   return (
     <div className="dancing-bars" style={style} data-playing={playing || undefined} aria-hidden="true">
       <div className="dancing-bars__chart" style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}>

@@ -2,7 +2,7 @@
 // learned-words page). The header is a button that tells assistive technology whether the body
 // region is open; a closing body stays on screen until its 200 ms collapse has run.
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { motionDuration, useReducedMotion } from '../animated_b/motion.ts';
+import { useMotionDuration } from '../animated/motion_preference.ts';
 import { MaterialIcon } from './material_icons.tsx';
 import './expansion_tile_bg_color.css';
 
@@ -56,8 +56,7 @@ export function ExpansionTileBgColor({
   storageKey,
   storage = expansionPageStorage,
 }: ExpansionTileBgColorProps) {
-  const reduced = useReducedMotion();
-  const toggleMs = motionDuration(TOGGLE_MS, reduced);
+  const toggleMs = useMotionDuration(TOGGLE_MS);
   const [isExpanded, setExpanded] = useState(() =>
     storageKey === undefined ? initiallyExpanded : (storage.get(storageKey) ?? initiallyExpanded),
   );

@@ -1,7 +1,7 @@
 // A ring of short ticks around an icon that change length every 300 ms while it plays, as it
 // turns and fades back and forth.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { motionDuration, useReducedMotion } from '../animated_b/motion.ts';
+import { useMotionDuration } from '../animated/motion_preference.ts';
 import './waves.css';
 
 export interface Vibes {
@@ -31,7 +31,7 @@ export interface WavesProps {
 }
 
 export function Waves({ padding, radius, playing = true, random = Math.random }: WavesProps) {
-  const reduced = useReducedMotion();
+  const glideMs = useMotionDuration(CHANGE_MS);
   const draw = useRef(random);
   useEffect(() => {
     draw.current = random;
@@ -45,7 +45,7 @@ export function Waves({ padding, radius, playing = true, random = Math.random }:
   }, [playing]);
 
   const side = 2 * radius + padding;
-  const style = { '--waves-glide': `${motionDuration(CHANGE_MS, reduced)}ms` } as CSSProperties;
+  const style = { '--waves-glide': `${glideMs}ms` } as CSSProperties;
   return (
     <div className="waves" style={style} data-playing={playing || undefined} aria-hidden="true">
       <div className="waves__fade">
