@@ -2,8 +2,9 @@
 // word game): the back turns edge-on, the faces change, the face turns in. Each half rests for
 // its first 30 % and turns in the remaining 70 %.
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { useAnimationController, useAnimationValue } from './animation_controller.ts';
-import { interval } from './motion.ts';
+import { useAnimationController } from '../animated/basic_animation.tsx';
+import { Interval } from '../animated/curves.ts';
+import { useAnimationValue } from '../animated/transitions.tsx';
 import './animated_flip_card.css';
 
 export interface FlipCardHandle {
@@ -28,7 +29,7 @@ export interface AnimatedFlipCardProps {
   ref?: Ref<FlipCardHandle>;
 }
 
-const HALF_TURN_CURVE = interval(0.3, 1);
+const HALF_TURN_CURVE = new Interval(0.3, 1);
 
 /** The transform of a face turned by `angle` radians about the vertical axis. */
 export function flipTransform(angle: number): string {
@@ -47,7 +48,7 @@ export function AnimatedFlipCard({
   const turning = flip && back !== undefined && back !== null;
   // One run covers both halves: the back turns away over the first half of its value, the face
   // turns in over the second.
-  const controller = useAnimationController(2 * duration);
+  const controller = useAnimationController({ duration: 2 * duration, start: 'none' });
   const progress = useAnimationValue(controller);
   const onFlippedRef = useRef(onFlipped);
   useEffect(() => {
@@ -86,8 +87,8 @@ export function AnimatedFlipCard({
   const edgeOn = reverseDirection ? -Math.PI / 2 : Math.PI / 2;
   const flipped = progress >= 0.5;
   const angle = flipped
-    ? edgeOn * (1 - HALF_TURN_CURVE(progress * 2 - 1))
-    : edgeOn * HALF_TURN_CURVE(progress * 2);
+    ? edgeOn * (1 - HALF_TURN_CURVE.transform(progress * 2 - 1))
+    : edgeOn * HALF_TURN_CURVE.transform(progress * 2);
   return (
     <div
       className="animated-flip-card"

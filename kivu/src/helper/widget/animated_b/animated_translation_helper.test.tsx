@@ -48,7 +48,10 @@ describe('AnimatedTranslationHelper', () => {
     const { onDismiss } = renderHint({ x: 300, y: 0 });
     expect(handPosition()).toBe('translate(100px, 200px)');
     act(() => vi.advanceTimersByTime(500));
-    expect(handPosition()).toMatch(/^translate\(19\d/);
+    // Halfway through the time the eased hand is halfway, give or take the last frame.
+    const x = Number(/^translate\(([\d.]+)px/.exec(handPosition())?.[1]);
+    expect(x).toBeGreaterThan(190);
+    expect(x).toBeLessThanOrEqual(200);
     act(() => vi.advanceTimersByTime(499));
     expect(onDismiss).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

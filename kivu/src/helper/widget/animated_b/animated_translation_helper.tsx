@@ -3,12 +3,14 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { AppNavigator } from '../../../package/navigator.ts';
-import { useAnimationController, useAnimationValue } from './animation_controller.ts';
-import { Curves } from './motion.ts';
+import { useAnimationController } from '../animated/basic_animation.tsx';
+import { Curves } from '../animated/curves.ts';
+import { useAnimationValue } from '../animated/transitions.tsx';
 import { PointingHand } from './pointing_hand.tsx';
 import './animated_translation_helper.css';
 
-export interface Offset {
+/** A point in pixels (the kit's `Offset` counts in fractions of a view's size instead). */
+export interface PixelPoint {
   x: number;
   y: number;
 }
@@ -21,9 +23,9 @@ export interface TranslationHintHandle {
 }
 
 export interface AnimatedTranslationHelperProps {
-  begin: Offset;
+  begin: PixelPoint;
   /** Where the hand ends; `begin` when absent (the hand then rests for the second). */
-  end?: Offset;
+  end?: PixelPoint;
   /**
    * False: offsets are points of the screen where the rings' centre lies. True: offsets count
    * from the centre of the area below the status bar.
@@ -44,8 +46,8 @@ export function AnimatedTranslationHelper({
   ref,
 }: AnimatedTranslationHelperProps) {
   const t = useT();
-  const controller = useAnimationController(HINT_MOTION_MS);
-  const progress = Curves.easeInOut(useAnimationValue(controller));
+  const controller = useAnimationController({ duration: HINT_MOTION_MS, start: 'none' });
+  const progress = Curves.easeInOut.transform(useAnimationValue(controller));
   const dismissed = useRef(false);
   const onDismissRef = useRef(onDismiss);
   useEffect(() => {

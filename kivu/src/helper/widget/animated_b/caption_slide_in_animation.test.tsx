@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setReducedMotion } from '../animated/motion_preference.ts';
 import { CaptionSlideInAnimation } from './caption_slide_in_animation.tsx';
-import { stubReducedMotion } from './test_support.ts';
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
+  setReducedMotion(null);
 });
 
 const layerOf = (container: HTMLElement) => container.querySelector<HTMLElement>('.caption-slide-in__layer')!;
@@ -40,7 +40,7 @@ describe('CaptionSlideInAnimation', () => {
   });
 
   it('slides ten times faster under reduced motion', () => {
-    stubReducedMotion(true);
+    setReducedMotion(true);
     const { container } = render(<CaptionSlideInAnimation text="cat" />);
     expect(layerOf(container).style.animationDuration).toBe('50ms');
   });

@@ -1,7 +1,7 @@
 // A caption (a word or its translation) that rises once from below the bottom edge of the stack
 // it sits in; a new text keeps the caption where it is.
 import type { CSSProperties } from 'react';
-import { motionDuration, useReducedMotion } from './motion.ts';
+import { useMotionDuration } from '../animated/motion_preference.ts';
 import './caption_slide_in_animation.css';
 
 export interface CaptionSlideInAnimationProps {
@@ -29,12 +29,12 @@ export function CaptionSlideInAnimation({
   curve = 'ease-in-out',
   reverse = false,
 }: CaptionSlideInAnimationProps) {
-  const reduced = useReducedMotion();
+  const slideMs = useMotionDuration(duration);
   const style = {
     bottom: CAPTION_BASE_BOTTOM + visibleOffset,
     // Downward distance from the resting place to the start.
     '--caption-slide-in-distance': `${visibleOffset - hiddenOffset}px`,
-    animationDuration: `${motionDuration(duration, reduced)}ms`,
+    animationDuration: `${slideMs}ms`,
     animationTimingFunction: curve,
     animationDirection: reverse ? 'reverse' : 'normal',
   } as CSSProperties;

@@ -1,8 +1,5 @@
 // Animated views of the kit: flip card and card switcher, caption slide-in, pointing hint,
-// shimmer and animated check, with the small timing helpers they share.
-export * from './motion.ts';
-export * from './animation_controller.ts';
-export type * from './animation_handle.ts';
+// shimmer and animated check. Their timing is the animation kit's (../animated).
 export * from './animated_checker.tsx';
 export * from './shimmer.tsx';
 export * from './animated_flip_card.tsx';

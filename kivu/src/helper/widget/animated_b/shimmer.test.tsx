@@ -2,8 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnimationHandle } from './animation_handle.ts';
-import { Shimmer, shimmerGradientFromColors, shimmerShift } from './shimmer.tsx';
+import type { ReversibleAnimationHandle } from '../animated/basic_animation.tsx';
+import { shineBandShift } from '../animated/shining_widget.tsx';
+import { FRAME_MS } from '../animated/test_support.ts';
+import { Shimmer, shimmerGradientFromColors } from './shimmer.tsx';
 
 const gradient = shimmerGradientFromColors('rgba(0, 0, 0, 0.12)', 'white');
 
@@ -15,17 +17,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Where the band stands in its sweep (0..1), read back from its shift in its own width. */
 function bandPercent(container: HTMLElement): number {
-  return Number(container.querySelector('.shimmer__band')?.getAttribute('data-percent'));
+  const transform = container.querySelector<HTMLElement>('.shimmer__band')!.style.transform;
+  const shift = (Number(/translateX\((-?[\d.e-]+)%\)/.exec(transform)?.[1]) * 3) / 100;
+  return Number(((shift + 1) / 2).toFixed(3));
 }
 
-describe('shimmerShift', () => {
+describe('shineBandShift', () => {
   it.each([
     [0, -1],
     [0.5, 0],
     [1, 1],
   ])('moves the band at %s of a sweep by %s content widths', (percent, shift) => {
-    expect(shimmerShift(percent)).toBe(shift);
+    expect(shineBandShift(percent)).toBe(shift);
   });
 });
 
@@ -46,7 +51,7 @@ describe('Shimmer', () => {
   });
 
   it('restarts the band from the left when animate() comes mid-sweep', () => {
-    const handle = createRef<AnimationHandle>();
+    const handle = createRef<ReversibleAnimationHandle>();
     const { container } = render(
       <Shimmer ref={handle} gradient={gradient}>
         <span>spot</span>
@@ -57,7 +62,8 @@ describe('Shimmer', () => {
     expect(bandPercent(container)).toBe(0);
     act(() => vi.advanceTimersByTime(1999));
     expect(bandPercent(container)).toBeLessThan(1);
-    act(() => vi.advanceTimersByTime(1));
+    // The band is painted on animation frames, so it may trail the end by one.
+    act(() => vi.advanceTimersByTime(FRAME_MS));
     expect(bandPercent(container)).toBe(1);
   });
 

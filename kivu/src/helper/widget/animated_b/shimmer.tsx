@@ -1,8 +1,9 @@
 // A light band that sweeps once across its content (a round spot of a word picture), replayed
-// from outside through its handle. The band is clipped to the content's box, or to its circle.
-import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { useAnimationController, useAnimationValue } from './animation_controller.ts';
-import type { AnimationHandle } from './animation_handle.ts';
+// from outside through its handle. The band is clipped to the content's box, or to its circle;
+// the sweep is the kit's shine band.
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import type { ReversibleAnimationHandle } from '../animated/basic_animation.tsx';
+import { ShineBand } from '../animated/shining_widget.tsx';
 import './shimmer.css';
 
 /** The sweep directions; every shimmer of the app runs left to right. */
@@ -18,7 +19,7 @@ export interface ShimmerProps {
   enabled?: boolean;
   /** The outline the band is clipped to: the content's box or the circle inscribed in it. */
   shape?: 'box' | 'circle';
-  ref?: Ref<AnimationHandle>;
+  ref?: Ref<ReversibleAnimationHandle>;
 }
 
 /**
@@ -27,15 +28,6 @@ export interface ShimmerProps {
  */
 export function shimmerGradientFromColors(baseColor: string, highlightColor: string): string {
   return `linear-gradient(99deg, ${baseColor} 0%, ${baseColor} 35%, ${highlightColor} 50%, ${baseColor} 65%, ${baseColor} 100%)`;
-}
-
-/**
- * How far the band (three content widths wide, starting one width left of the content) is moved
- * at `percent` of a sweep, in content widths: its middle runs from half a width left of the
- * content to half a width right of it.
- */
-export function shimmerShift(percent: number): number {
-  return -1 + 2 * percent;
 }
 
 export function Shimmer({
@@ -47,33 +39,17 @@ export function Shimmer({
   shape = 'box',
   ref,
 }: ShimmerProps) {
-  const controller = useAnimationController(period);
-  const percent = useAnimationValue(controller);
-  useEffect(() => controller.forward(), [controller]);
+  const band = useRef<ReversibleAnimationHandle>(null);
+  // A disabled shimmer has no band; its handle stays safe to call.
   useImperativeHandle(
     ref,
-    () => ({
-      animate: () => {
-        controller.reset();
-        controller.forward();
-      },
-      reverse: () => controller.reverse(),
-    }),
-    [controller],
+    () => ({ animate: () => band.current?.animate(), reverse: () => band.current?.reverse() }),
+    [],
   );
-
   return (
     <div className={`shimmer shimmer--${shape}`} data-direction={direction}>
       {children}
-      {enabled && (
-        <div
-          className="shimmer__band"
-          aria-hidden="true"
-          data-percent={percent.toFixed(3)}
-          // translateX percentages count in the band's own width, three content widths.
-          style={{ background: gradient, transform: `translateX(${(shimmerShift(percent) / 3) * 100}%)` }}
-        />
-      )}
+      {enabled && <ShineBand ref={band} duration={period} gradient={gradient} className="shimmer__band" />}
     </div>
   );
 }
