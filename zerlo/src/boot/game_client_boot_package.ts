@@ -16,6 +16,10 @@ import { CategoryFilterBloc } from '../blocs/bloc/category_filter_bloc.ts';
 import { makeLexoRepository, onFirstUse } from '../blocs/bloc/content_source.ts';
 import { TrendBloc } from '../blocs/bloc/trend_bloc.ts';
 import { TrendFilterBloc } from '../blocs/bloc/trend_filter_bloc.ts';
+import { AnimationBloc } from '../blocs/bloc/animation_bloc.ts';
+import { GameBloc } from '../blocs/bloc/game_bloc.ts';
+import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
+import { TrackActionLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../const/game_const.ts';
 import { APP_LAUNCHES_PER_RATE, RATE_PROMPT_DELAY_MS, ratePromptTimer } from '../helper/rate_rule.ts';
 import { reportBackgroundFailure } from '../local_storage/background.ts';
@@ -41,7 +45,7 @@ import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { showRateDialog } from '../widgets/dialogs/dialog_rate_app.tsx';
 import { setRatingActions } from '../widgets/dialogs/rating_actions.ts';
 import { NotificationRegister } from '../widgets/wrappers/notification_register.tsx';
-import { TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
+import { setTouchObserver, TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
 
 /** The untyped box of per-category list or grid choices. */
 export const CATEGORY_MANAGER_BOX = 'kCategoryManagerHiveBoxKey';
@@ -100,6 +104,16 @@ export class GameClientBootPackage extends BootApp {
       ),
     );
     app.registerBlocProvider(provide(TrendFilterBloc, (read) => new TrendFilterBloc(read(TrendBloc))));
+    app.registerBlocProvider(provide(GameBloc, (read) => new GameBloc(read(CategoryBloc), repository)));
+    app.registerBlocProvider(
+      provide(LearningTimerBloc, (read) => {
+        const bloc = new LearningTimerBloc(read(LessonTimerModel));
+        // Every pointer-down anywhere in the app keeps the lesson clock from its idle pause.
+        setTouchObserver((time) => bloc.add(new TrackActionLearningTimerEvent(time)));
+        return bloc;
+      }),
+    );
+    app.registerBlocProvider(provide(AnimationBloc, () => new AnimationBloc()));
     app.registerWrapWidget(NotificationRegister);
     app.registerWrapMaterialAppWidget(TouchListenerWrapper);
     app.registerHiveBoxs([

@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from 'kivu/base/bloc.ts';
 import { GameConst } from '../../const/game_const.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import type { LexoRepository } from '../../repository/lexo_repository.ts';
-import { GameModes } from '../../repository/lexo_selection.ts';
+import type { GameModes } from '../../repository/lexo_selection.ts';
 import { NextWord, StartGame, type GameEvent } from '../event/game_event.ts';
 import {
   GameErrorState,
@@ -61,7 +61,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
    */
   async chooseModes(index: number): Promise<GameModes[]> {
     const modes = await (await this.getRepository()).getModes(index);
-    return modes && modes.length > 0 ? modes : [...GameModes.members];
+    if (modes && modes.length > 0) return modes;
+    // The selection rules load with the repository, not with the app.
+    const { GameModes: all } = await import('../../repository/lexo_selection.ts');
+    return [...all.members];
   }
 
   protected async onEvent(event: GameEvent, emit: Emitter<GameState>): Promise<void> {
