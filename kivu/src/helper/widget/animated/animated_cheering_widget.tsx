@@ -1,9 +1,13 @@
 // The 300 x 300 celebration of a correct answer: the view zooms in while a white ring draws itself
 // (350 ms), then a white check mark draws itself while stars and dots burst out (350 ms); when the
 // check is done the stars go and `onEnd` is called. Nothing is random: every star has its place.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animation } from './animation.ts';
-import { useAnimationController, type ReversibleAnimationHandle } from './basic_animation.tsx';
+import {
+  useAnimationController,
+  useCompletionCallback,
+  type ReversibleAnimationHandle,
+} from './basic_animation.tsx';
 import { CheckMark } from './check_mark.tsx';
 import { Curves, type Curve } from './curves.ts';
 import { DotIcon, StarIcon } from './icons.tsx';
@@ -21,14 +25,7 @@ const CANVAS = 300;
 function useOnceAnimation(duration: number, curve: Curve | undefined, onEnd?: () => void) {
   const controller = useAnimationController({ duration });
   const [animation] = useState(() => new Animation(controller, zeroToOneTween, curve));
-  const latestOnEnd = useLatest(onEnd);
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'completed') latestOnEnd.current?.();
-      }),
-    [controller, latestOnEnd],
-  );
+  useCompletionCallback(controller, onEnd);
   return animation;
 }
 

@@ -5,6 +5,7 @@ import { Animation } from './animation.ts';
 import { AnimationController, type AnimationControllerOptions } from './animation_controller.ts';
 import type { Curve } from './curves.ts';
 import { motionDuration } from './motion_preference.ts';
+import { useLatest } from './transitions.tsx';
 import { zeroToOneTween, type Offset, type Tween } from './tween.ts';
 
 /** What a view's controller does when the view starts. */
@@ -32,6 +33,24 @@ export function useAnimationController(options: UseAnimationControllerOptions): 
     return () => controller.stop();
   }, [controller, start]);
   return controller;
+}
+
+/**
+ * Calls the latest `onCompleted` each time `controller` reaches its upper bound. The listener
+ * gives the controller an end timer of the run's length, so the call comes on time without frames.
+ */
+export function useCompletionCallback(
+  controller: AnimationController,
+  onCompleted: (() => void) | undefined,
+): void {
+  const latest = useLatest(onCompleted);
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === 'completed') latest.current?.();
+      }),
+    [controller, latest],
+  );
 }
 
 /** Plays a view's timeline again from its start; a looping view restarts its cycle from 0. */

@@ -1,16 +1,17 @@
 // A check mark that draws itself in two strokes (the short one down, the long one up), started
 // from outside through its handle. The strokes are SVG dashes moved by the kit's style binding,
 // so a drawing re-renders nothing per frame; its end report comes from the run's own timer.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animation } from './animation.ts';
 import {
   replayFromStart,
   useAnimationController,
+  useCompletionCallback,
   type ReversibleAnimationHandle,
 } from './basic_animation.tsx';
 import { Curves } from './curves.ts';
 import type { AnimatedStyle } from './style_binding.ts';
-import { useAnimatedStyle, useLatest } from './transitions.tsx';
+import { useAnimatedStyle } from './transitions.tsx';
 import { zeroToOneTween } from './tween.ts';
 import './check_mark.css';
 
@@ -55,14 +56,7 @@ export interface CheckMarkProps {
 export function CheckMark({ ref, onComplete, animated, color, strokeWidth, duration }: CheckMarkProps) {
   const controller = useAnimationController({ duration, start: 'none' });
   const [drawing] = useState(() => new Animation(controller, zeroToOneTween, Curves.fastOutSlowIn));
-  const latestOnComplete = useLatest(onComplete);
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'completed') latestOnComplete.current?.();
-      }),
-    [controller, latestOnComplete],
-  );
+  useCompletionCallback(controller, onComplete);
   useImperativeHandle(
     ref,
     () => ({ animate: () => replayFromStart(controller, false), reverse: () => controller.reverse() }),

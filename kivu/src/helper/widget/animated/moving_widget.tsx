@@ -1,10 +1,10 @@
 // Slides its content once from `begin` to `end` (fractions of its own size); given another `end`
 // later, it slides on from wherever it is to the new one.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animation } from './animation.ts';
-import { useAnimationController } from './basic_animation.tsx';
+import { useAnimationController, useCompletionCallback } from './basic_animation.tsx';
 import type { Curve } from './curves.ts';
-import { SlideTransition, useLatest } from './transitions.tsx';
+import { SlideTransition } from './transitions.tsx';
 import { ZERO_OFFSET, offsetTween, type Offset } from './tween.ts';
 import './moving_widget.css';
 
@@ -46,14 +46,7 @@ export function MovingWidget({
     if (motion.restart) controller.forward(0);
   }, [controller, motion]);
 
-  const latestOnEnd = useLatest(onEnd);
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'completed') latestOnEnd.current?.();
-      }),
-    [controller, latestOnEnd],
-  );
+  useCompletionCallback(controller, onEnd);
 
   return (
     <SlideTransition animation={motion.animation} className={className ?? 'moving-widget'}>

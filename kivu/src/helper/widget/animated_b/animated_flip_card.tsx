@@ -1,8 +1,8 @@
 // A card that turns over from its back to its face in two half turns (the memory cards of a
 // word game): the back turns edge-on, the faces change, the face turns in. Each half rests for
 // its first 30 % and turns in the remaining 70 %.
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { useAnimationController } from '../animated/basic_animation.tsx';
+import { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useAnimationController, useCompletionCallback } from '../animated/basic_animation.tsx';
 import { Interval } from '../animated/curves.ts';
 import { useAnimationValue } from '../animated/transitions.tsx';
 import './animated_flip_card.css';
@@ -50,18 +50,7 @@ export function AnimatedFlipCard({
   // turns in over the second.
   const controller = useAnimationController({ duration: 2 * duration, start: 'none' });
   const progress = useAnimationValue(controller);
-  const onFlippedRef = useRef(onFlipped);
-  useEffect(() => {
-    onFlippedRef.current = onFlipped;
-  });
-
-  useEffect(
-    () =>
-      controller.addStatusListener((status) => {
-        if (status === 'completed') onFlippedRef.current?.();
-      }),
-    [controller],
-  );
+  useCompletionCallback(controller, onFlipped);
 
   useEffect(() => {
     if (!turning) return;
