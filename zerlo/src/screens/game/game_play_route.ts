@@ -1,0 +1,50 @@
+// How a lesson opens the game session of one word: the session's route with a counter id, and
+// the arguments kept here under that id (a word, its topic and modes do not ride in a path).
+import type { LexoTopic } from '../../models/lexo_topic.ts';
+import type { LexoWord } from '../../models/lexo_word.ts';
+import type { GameModes } from '../../repository/lexo_selection.ts';
+
+export const GAME_PLAY_ROUTE = '/game_play';
+/** The registered pattern; the id of the kept arguments rides in the path. */
+export const GAME_PLAY_ROUTE_PATTERN = `${GAME_PLAY_ROUTE}/:playId`;
+
+export interface GamePlayArgs {
+  readonly word: LexoWord;
+  readonly topic: LexoTopic;
+  /** The word's place in the lesson. */
+  readonly index: number;
+  /** The lesson's words; the games draw their other choices from them. */
+  readonly words: LexoWord[];
+  /** The modes chosen for the word; a mode that stands twice is played once. */
+  readonly modes: GameModes[];
+  readonly isTrend: boolean;
+  /** Called once the learner marks the word as learned in the summary. */
+  readonly onWordCompleted: () => void;
+}
+
+const pending = new Map<number, GamePlayArgs>();
+let nextId = 1;
+
+export function gamePlayPathOf(id: number): string {
+  return `${GAME_PLAY_ROUTE}/${id}`;
+}
+
+/** Keeps the arguments for the session that is about to open and returns its path. */
+export function prepareGamePlay(args: GamePlayArgs): string {
+  const id = nextId++;
+  pending.set(id, args);
+  return gamePlayPathOf(id);
+}
+
+/** The arguments kept under an id, or none (an unknown or already released id). */
+export function gamePlayArgumentsOf(id: number | string): GamePlayArgs | null {
+  const key = typeof id === 'string' ? Number.parseInt(id, 10) : id;
+  if (!Number.isSafeInteger(key)) return null;
+  return pending.get(key) ?? null;
+}
+
+/** Called by the session when it goes, so the kept word and list do not outlive it. */
+export function releaseGamePlay(id: number | string): void {
+  const key = typeof id === 'string' ? Number.parseInt(id, 10) : id;
+  pending.delete(key);
+}
