@@ -45,7 +45,12 @@ const dialogs = {
   revealOnNextTap(path: string): void {
     document.addEventListener(
       'click',
-      (event) => RevealNavigation.push(path, { dx: event.clientX, dy: event.clientY }),
+      (event) => {
+        // The tap is the hook's alone: whatever lies under it (a topic tile) must not act too.
+        event.stopPropagation();
+        event.preventDefault();
+        RevealNavigation.push(path, { dx: event.clientX, dy: event.clientY });
+      },
       { once: true, capture: true },
     );
   },
