@@ -1,6 +1,7 @@
 // Typed field readers for content JSON: an integer field accepts only a JSON integer, a text
 // only a string, a flag only a boolean; missing or null gives null. A value of another type
 // fails with a message that names the record and the key.
+import { isHttpUrl } from 'kivu/helper/extension/string_ex.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -76,11 +77,5 @@ export function optionalList(json: JsonMap, key: string, owner: string): unknown
  * else (relative paths, javascript:, data:) reads as no address.
  */
 export function httpUrlOrNull(text: string | null): string | null {
-  if (text === null || text.trim() === '') return null;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
+  return isHttpUrl(text) ? text : null;
 }

@@ -5,6 +5,7 @@
 import { addCalendarDays } from '../../helper/dates.ts';
 import { openMediaCacheStore } from './open_media_cache_store.ts';
 import type { MediaCacheStore, MediaIndexEntry } from './media_cache_store.ts';
+import { isHttpUrl } from '../../helper/extension/string_ex.ts';
 
 export interface MediaCacheConfig {
   /** Names the cache's database; letters, digits, "_" and "-". */
@@ -56,17 +57,7 @@ const DEFAULT_MAX_OBJECT_BYTES = 20 * 1024 * 1024;
 
 /** The address when it is an absolute http(s) URL; a MediaCacheError otherwise. */
 export function checkMediaUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new MediaCacheError(`Not a media address: ${JSON.stringify(url)}`);
-  }
-  if (
-    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
-    parsed.host === '' ||
-    url.trim() !== url
-  )
+  if (!isHttpUrl(url) || url.trim() !== url)
     throw new MediaCacheError(`Only http(s) addresses are cached, not ${JSON.stringify(url)}`);
   return url;
 }
