@@ -12,7 +12,6 @@ import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts'
 import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { GameConst } from '../const/game_const.ts';
-import { wordSpeech } from '../helper/word_speech.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
@@ -60,8 +59,13 @@ export async function matchFirstRunLanguage(): Promise<void> {
 
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
   setAssetTextLoader((path) => platform().assets.loadText(path));
-  // The settings' feedback (a sound, a vibration) goes through the speech and sound services.
-  GameConst.feedback = wordSpeech();
+  // The settings' feedback (a sound, a vibration) goes through the speech and sound services,
+  // which load on first use rather than with the app.
+  const speech = () => import('../helper/word_speech.ts').then(({ wordSpeech }) => wordSpeech());
+  GameConst.feedback = {
+    soundEffect: async (correct) => (await speech()).soundEffect(correct),
+    vibrating: async () => (await speech()).vibrating(),
+  };
   const application = createApplication(settings, pageOrigin);
 
   const launched = await CoreConst.getLaunched();
