@@ -11,15 +11,20 @@ import { CoreConst } from 'kivu_core/const/core_const.ts';
 import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts';
 import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
+import { lazy, Suspense } from 'react';
 import { GameConst } from '../const/game_const.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
 import { LearningScreen } from '../screens/lesson_screen.tsx';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
+import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
+
+// The game session loads with its first opening, not with the app.
+const GamePlay = lazy(() => import('../screens/game/game_play.tsx'));
 
 export const APP_NAME = 'Zerlo';
 
@@ -32,6 +37,11 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
   application.registerRoutes({
     [LESSON_ROUTE]: () => <LearningScreen />,
     [LEARNED_WORDS_ROUTE]: () => <LearnedScreen />,
+    [GAME_PLAY_ROUTE_PATTERN]: () => (
+      <Suspense fallback={null}>
+        <GamePlay />
+      </Suspense>
+    ),
   });
   application.registerNavigatorObserver(createAnalyticsRouteObserver(platform().analytics));
   return application;

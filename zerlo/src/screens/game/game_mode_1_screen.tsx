@@ -1,0 +1,177 @@
+// Game mode 1: the word in a bubble in the centre, its picture and another word's picture
+// above and below it; the learner drags the word onto its picture or taps the picture.
+import { useEffect, useRef, useState } from 'react';
+import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
+import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
+import { GameConst } from '../../const/game_const.ts';
+import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
+import { shuffleInPlace, type RandomSource } from '../../repository/lexo_selection.ts';
+import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
+import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
+import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
+import {
+  centreOf,
+  defaultDisplayField,
+  HelperWrapper,
+  ImageCircle,
+  ResumingWidget,
+  SlideUpText,
+  useGameRound,
+} from './game_screen_base.tsx';
+import type { GameRound } from './game_round.ts';
+
+export interface GameMode1ScreenProps {
+  /** The picture offered beside the right one. */
+  readonly otherWord: LexoWord;
+  readonly size?: number;
+  readonly getDisplayField?: DisplayedFields;
+  readonly random?: RandomSource;
+}
+
+/** The played word and the other one, top first. */
+export function placePictures(word: LexoWord, other: LexoWord, random: RandomSource = Math.random) {
+  const [top, bottom] = shuffleInPlace([word, other], random);
+  return { top, bottom };
+}
+
+export function GameMode1Screen({
+  otherWord,
+  size = GameConst.gameCircleSize,
+  getDisplayField = defaultDisplayField,
+  random,
+}: GameMode1ScreenProps) {
+  const rightRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const round = useGameRound({
+    enableHelper: true,
+    helperPath: () => {
+      const begin = centreOf(bubbleRef.current);
+      const end = centreOf(rightRef.current);
+      return begin && end ? { begin, end } : null;
+    },
+  });
+  const word = round.manager?.word;
+  const [places] = useState(() => (word ? placePictures(word, otherWord, random) : null));
+  if (!word || !places) return null;
+  const state = round.playState;
+
+  if (state === 'RESUME') {
+    return (
+      <ResumingWidget round={round}>
+        <ImageCircle word={word} size={size} />
+      </ResumingWidget>
+    );
+  }
+
+  const validating = state === 'VALIDATING';
+  const picture = (placed: LexoWord, place: 'top' | 'bottom') =>
+    placed.id === word.id ? (
+      <RightPicture key={place} round={round} word={word} size={size} place={place} boxRef={rightRef} />
+    ) : (
+      <WrongPicture key={place} round={round} other={placed} size={size} place={place} vanish={validating} />
+    );
+
+  return (
+    <DragArena>
+      <HelperWrapper round={round}>
+        <div className="game-mode-1" data-testid="game-mode-1" data-state={state}>
+          {picture(places.top, 'top')}
+          {picture(places.bottom, 'bottom')}
+          <div className="game-mode-1-centre" ref={bubbleRef} data-testid="game-mode-1-word">
+            {validating ? (
+              <DraggingWidget size={size * 1.1} />
+            ) : (
+              <div className="game-mode-1-zoom-in">
+                <TargetBubble
+                  vocabulary={word}
+                  size={size * 1.1}
+                  getDisplayField={getDisplayField}
+                  getData={(played) => played.imageUrl}
+                />
+              </div>
+            )}
+          </div>
+          {round.isCorrect && <SlideUpText word={word} resuming={false} />}
+        </div>
+      </HelperWrapper>
+    </DragArena>
+  );
+}
+
+interface PictureProps {
+  readonly round: GameRound;
+  readonly size: number;
+  readonly place: 'top' | 'bottom';
+}
+
+function RightPicture({
+  round,
+  word,
+  size,
+  place,
+  boxRef,
+}: PictureProps & { word: LexoWord; boxRef: React.RefObject<HTMLDivElement | null> }) {
+  const validating = round.playState === 'VALIDATING';
+  const slideMs = useMotionDuration(500);
+  const hovered = useDropTarget(boxRef, { onDrop: (data) => round.validating(data) });
+
+  // Back in the centre, the word is played; its end moves the screen on.
+  useEffect(() => {
+    if (!validating) return;
+    const timer = setTimeout(() => round.onListening(word, true), slideMs);
+    return () => clearTimeout(timer);
+  }, [validating, round, word, slideMs]);
+
+  return (
+    <div
+      ref={boxRef}
+      className={`game-mode-1-picture game-mode-1-${place} ${validating ? 'game-mode-1-return' : ''}`}
+      data-testid="right-picture"
+      style={{ transitionDuration: `${slideMs}ms` }}
+      onClick={() => round.validating(word.imageUrl)}
+    >
+      {validating ? (
+        <ImageCircle word={word} size={size} />
+      ) : (
+        <CircleImageBox
+          imageUrl={word.imageUrl}
+          size={size}
+          overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
+        />
+      )}
+    </div>
+  );
+}
+
+function WrongPicture({
+  round,
+  other,
+  size,
+  place,
+  vanish,
+}: PictureProps & { other: LexoWord; vanish: boolean }) {
+  const shrinkMs = useMotionDuration(300);
+  return (
+    <div
+      className={`game-mode-1-picture game-mode-1-${place} ${vanish ? 'game-mode-1-vanish' : ''}`}
+      data-testid="wrong-picture"
+      style={{ transitionDuration: `${shrinkMs}ms` }}
+    >
+      <ShakeAnimationWidget
+        builder={(tint, shaking) => (
+          <AnswerBubble
+            imageUrl={other.imageUrl}
+            text={other.lexoWord}
+            size={size}
+            colour={tint}
+            builder={(bubbleSize, overlay) => (
+              <CircleImageBox imageUrl={other.imageUrl} size={bubbleSize} overlayColor={overlay} />
+            )}
+            onAccept={() => round.validating(other.imageUrl, shaking)}
+          />
+        )}
+      />
+    </div>
+  );
+}

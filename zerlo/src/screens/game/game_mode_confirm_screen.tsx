@@ -1,0 +1,208 @@
+// The word summary at the end of a session: the word's picture between "learning_again" (play
+// it again with new modes) and "learning_done" (the word is learned). A tap on a choice or a
+// drop of the picture on it chooses; only the first choice counts. The lesson clock is paused
+// while the summary shows.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useProvided } from 'kivu/base/providers.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { AnimatedArrow } from 'kivu/helper/widget/animated/animated_arrow.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { AnimatedTranslationHelper } from 'kivu/helper/widget/animated_b/animated_translation_helper.tsx';
+import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
+import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
+import { GameConst } from '../../const/game_const.ts';
+import { cssColor } from '../../models/colors.ts';
+import type { LexoTopic } from '../../models/lexo_topic.ts';
+import type { LexoWord } from '../../models/lexo_word.ts';
+import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
+import { centreOf, FIRST_LAYOUT_DELAY_MS } from './game_screen_base.tsx';
+import { HELPER_INTERVAL_MS } from './game_round.ts';
+
+export const SUMMARY_ZOOM_MS = 300;
+const REPLAY_BUTTON = 60;
+const DONE_BUTTON = 100;
+
+export type SummaryChoice = 'replay' | 'done';
+
+export interface GameModeConfirmScreenProps {
+  readonly word: LexoWord;
+  readonly topic: LexoTopic | null;
+  readonly onReplay: () => void;
+  /** The word is learned; the session leaves after it. */
+  readonly onNextWord: () => void;
+}
+
+const REPLAY_PATH =
+  'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z';
+const DONE_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
+export function GameModeConfirmScreen({ word, topic, onReplay, onNextWord }: GameModeConfirmScreenProps) {
+  const t = useT();
+  const timer = useProvided(LearningTimerBloc);
+  const [choice, setChoice] = useState<SummaryChoice | null>(null);
+  const chosen = useRef<SummaryChoice | null>(null);
+  const latest = useRef({ onReplay, onNextWord });
+  useEffect(() => {
+    latest.current = { onReplay, onNextWord };
+  });
+  const zoomMs = useMotionDuration(SUMMARY_ZOOM_MS);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const doneRef = useRef<HTMLDivElement>(null);
+
+  // Paused while shown; a summary that goes without a choice does not leave the clock stopped.
+  useEffect(() => {
+    timer.add(new PauseLearningTimerEvent(false));
+    return () => {
+      if (chosen.current === null) timer.add(new ResumeLearningTimerEvent());
+    };
+  }, [timer]);
+
+  // The hand shows the drag to "learning_done" 15 s after the summary shows, then 10 s after each close.
+  useEffect(() => {
+    let timerId: ReturnType<typeof setTimeout> | null = null;
+    let close: (() => void) | null = null;
+    let gone = false;
+    const arm = (ms: number) => {
+      timerId = setTimeout(show, ms);
+    };
+    const show = () => {
+      timerId = null;
+      if (gone || chosen.current !== null) return;
+      const begin = centreOf(bubbleRef.current);
+      const end = centreOf(doneRef.current);
+      if (!begin || !end) return arm(HELPER_INTERVAL_MS);
+      const remove = AppNavigator.instance.showOverlay(
+        <AnimatedTranslationHelper
+          begin={begin}
+          end={end}
+          isRelativeTranslation={false}
+          onDismiss={() => close?.()}
+        />,
+      );
+      close = () => {
+        close = null;
+        remove();
+        if (!gone) arm(HELPER_INTERVAL_MS);
+      };
+    };
+    arm(FIRST_LAYOUT_DELAY_MS + HELPER_INTERVAL_MS);
+    return () => {
+      gone = true;
+      if (timerId !== null) clearTimeout(timerId);
+      close?.();
+    };
+  }, []);
+
+  // The choice plays its animation, then reaches the session.
+  useEffect(() => {
+    if (choice === null) return;
+    const id = setTimeout(() => {
+      if (choice === 'replay') latest.current.onReplay();
+      else latest.current.onNextWord();
+    }, zoomMs);
+    return () => clearTimeout(id);
+  }, [choice, zoomMs]);
+
+  const choose = (next: SummaryChoice) => {
+    if (chosen.current !== null) return;
+    chosen.current = next;
+    setChoice(next);
+    timer.add(new ResumeLearningTimerEvent());
+  };
+
+  const start = topic ? cssColor(topic.colorStart) : 'var(--ion-color-primary)';
+  const end = topic ? cssColor(topic.colorEnd) : 'var(--ion-color-primary)';
+  const size = GameConst.gameCircleSize;
+
+  return (
+    <DragArena>
+      <div
+        className={`game-summary ${choice === 'done' ? 'game-summary-leaving' : ''}`}
+        data-testid="game-summary"
+        style={{ animationDuration: `${zoomMs}ms` }}
+      >
+        <ChoiceButton
+          testId="summary-replay"
+          title={t('learning_again')}
+          size={REPLAY_BUTTON}
+          colour={start}
+          path={REPLAY_PATH}
+          hidden={choice === 'replay'}
+          onChoose={() => choose('replay')}
+        />
+        <div className="game-summary-arrow game-summary-arrow-up">
+          <AnimatedArrow up />
+        </div>
+        <div
+          ref={bubbleRef}
+          className={`game-summary-bubble ${choice === 'replay' ? 'game-summary-bubble-away' : ''}`}
+          style={{ transitionDuration: `${zoomMs}ms` }}
+        >
+          <Draggable
+            data="summary"
+            disabled={choice !== null}
+            feedback={
+              <div className="game-summary-feedback">
+                <CaptionedCircleImage imageUrl={word.imageUrl} caption={word.lexoWord} size={size} />
+              </div>
+            }
+            placeholder={<div style={{ width: size, height: size }} />}
+          >
+            <CaptionedCircleImage imageUrl={word.imageUrl} caption={word.lexoWord} size={size} />
+          </Draggable>
+        </div>
+        <div className="game-summary-arrow">
+          <AnimatedArrow />
+        </div>
+        <div ref={doneRef}>
+          <ChoiceButton
+            testId="summary-done"
+            title={t('learning_done')}
+            size={DONE_BUTTON}
+            colour={end}
+            path={DONE_PATH}
+            hidden={choice === 'replay'}
+            onChoose={() => choose('done')}
+          />
+        </div>
+      </div>
+    </DragArena>
+  );
+}
+
+interface ChoiceButtonProps {
+  readonly testId: string;
+  readonly title: string;
+  readonly size: number;
+  readonly colour: string;
+  readonly path: string;
+  readonly hidden: boolean;
+  readonly onChoose: () => void;
+}
+
+function ChoiceButton({ testId, title, size, colour, path, hidden, onChoose }: ChoiceButtonProps): ReactNode {
+  const target = useRef<HTMLDivElement>(null);
+  const hovered = useDropTarget(target, { onDrop: onChoose });
+  return (
+    <div className={`game-summary-choice ${hidden ? 'game-summary-choice-hidden' : ''}`}>
+      <div ref={target} className="game-summary-target">
+        <button
+          type="button"
+          className="game-summary-button"
+          data-testid={testId}
+          aria-label={title}
+          style={{ width: size, height: size }}
+          onClick={onChoose}
+        >
+          <svg viewBox="0 0 24 24" width={size * 0.7} height={size * 0.7} aria-hidden>
+            <path d={path} fill={colour} />
+          </svg>
+          {hovered && <span className="game-summary-hover" />}
+        </button>
+      </div>
+      <span className="game-summary-title">{title}</span>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+// The game session of one word: its modes one at a time in random order, then the word
+// summary, from which the learner plays the word again with new modes or completes it. Only
+// modes this build has a screen for are played; with none the summary shows at once.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
+import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { AnimationBloc } from '../../blocs/bloc/animation_bloc.ts';
+import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
+import { AnimationCompleted } from '../../blocs/event/animation_event.ts';
+import { AnimationBlink } from '../../blocs/state/animation_state.ts';
+import { GameConst } from '../../const/game_const.ts';
+import type { LexoWord } from '../../models/lexo_word.ts';
+import { TopicResultManager } from '../../providers/topic_result_manager.ts';
+import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
+import { GameMode1Screen } from './game_mode_1_screen.tsx';
+import { GameModeConfirmScreen } from './game_mode_confirm_screen.tsx';
+import {
+  gamePlayArgumentsOf,
+  prepareGamePlay,
+  releaseGamePlay,
+  type GamePlayArgs,
+} from './game_play_route.ts';
+import { GameInheritedManager } from './game_screen_base.tsx';
+import type { GameManager } from './game_round.ts';
+import { nextQueue, playableModes, startQueue, type ModeQueue } from './mode_list.ts';
+import { singleOtherWord } from './mode_words.ts';
+import { SessionWordPlayer } from './session_word_player.ts';
+import './game_screens.css';
+
+type ModeBuilder = (word: LexoWord, words: readonly LexoWord[], selection: LexoSelection) => ReactNode | null;
+
+/** The screens of the modes this build plays; a mode is skipped when its builder gives nothing. */
+const MODE_SCREENS: Partial<Record<GameModes, ModeBuilder>> = {
+  Mode_1: (word, words, selection) => {
+    const other = singleOtherWord(selection, words, word);
+    return other ? <GameMode1Screen otherWord={other} /> : null;
+  },
+};
+
+function background(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => console.warn(what, error));
+}
+
+export function GamePlay() {
+  const { playId = '' } = useParams();
+  const [args] = useState<GamePlayArgs | null>(() => gamePlayArgumentsOf(playId));
+  useEffect(() => () => releaseGamePlay(playId), [playId]);
+  if (!args) return <MissingSession />;
+  return <GameSession args={args} />;
+}
+
+export default GamePlay;
+
+function GameSession({ args }: { args: GamePlayArgs }) {
+  const { word, topic, words } = args;
+  const animations = useProvided(AnimationBloc);
+  const gameBloc = useProvided(GameBloc);
+  const topicResults = useProvided(TopicResultManager);
+  const [player] = useState(() => new SessionWordPlayer());
+  const [selection] = useState(() => new LexoSelection());
+  // Each mode's screen is built once per turn, so its words stay while it shows.
+  const screens = useMemo(() => {
+    const built = new Map<GameModes, ReactNode>();
+    for (const mode of new Set(args.modes)) {
+      const screen = MODE_SCREENS[mode]?.(word, words, selection);
+      if (screen) built.set(mode, screen);
+    }
+    return built;
+  }, [args.modes, word, words, selection]);
+  const [queue, setQueue] = useState<ModeQueue>(() =>
+    startQueue(playableModes(args.modes, (mode) => screens.has(mode))),
+  );
+  const [turn, setTurn] = useState(0);
+  const summary = queue.current === null;
+
+  useEffect(() => () => player.release(), [player]);
+  // The summary refuses the back key; during a mode it returns to the lesson, counting nothing.
+  useBackPressGuard({ enabled: summary, onBackPress: () => false, browserBack: false });
+  useEffect(() => () => animations.add(new AnimationCompleted()), [animations]);
+
+  const current = queue.current;
+  const manager = useMemo<GameManager | null>(
+    () =>
+      current === null
+        ? null
+        : {
+            word,
+            player,
+            mode: current,
+            onNextMode: () => {
+              animations.add(new AnimationCompleted());
+              setQueue((current) => nextQueue(current));
+              setTurn((value) => value + 1);
+            },
+          },
+    [current, word, player, animations],
+  );
+
+  const onReplay = () => {
+    background(GameConst.feedback.vibrating(), 'The vibration failed');
+    void gameBloc
+      .chooseModes(args.index)
+      .catch((error: unknown) => {
+        console.warn('New modes could not be chosen; every mode is played', error);
+        return [...GameModes.members];
+      })
+      .then((modes) => AppNavigator.instance.replace(prepareGamePlay({ ...args, modes })));
+  };
+
+  const onNextWord = () => {
+    background(GameConst.feedback.vibrating(), 'The vibration failed');
+    background(
+      GameConst.gameLocalStorage.then((storage) =>
+        storage.addCompletedWord(word, topic, { isTrend: args.isTrend }),
+      ),
+      'The word could not be stored as completed',
+    );
+    topicResults.addCompletedWords(word);
+    try {
+      args.onWordCompleted();
+    } catch (error) {
+      console.error('The lesson failed on a completed word', error);
+    }
+    AppNavigator.instance.pop();
+  };
+
+  return (
+    <IonPage data-testid="game-play">
+      <IonContent fullscreen scrollY={false} className="game-play-content">
+        <div className="game-play-background" style={{ backgroundImage: topic.backgroundDecoration }} />
+        <BlinkLayer bloc={animations} />
+        <div className="game-play-body" data-mode={queue.current ?? 'summary'}>
+          {manager ? (
+            <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
+              {screens.get(manager.mode)}
+            </GameInheritedManager>
+          ) : (
+            <GameModeConfirmScreen word={word} topic={topic} onReplay={onReplay} onNextWord={onNextWord} />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The white flash of a wrong answer in the modes that signal it on the whole screen. */
+function BlinkLayer({ bloc }: { bloc: AnimationBloc }) {
+  const state = useBlocState(bloc);
+  const duration = useMotionDuration(300);
+  const blinking = state instanceof AnimationBlink;
+  useEffect(() => {
+    if (!blinking) return;
+    const timer = setTimeout(() => bloc.add(new AnimationCompleted()), duration);
+    return () => clearTimeout(timer);
+  }, [blinking, bloc, duration]);
+  return blinking ? <div className="game-play-blink" style={{ animationDuration: `${duration}ms` }} /> : null;
+}
+
+/** A session opened without its word (a reload on its address): back to where the learner was. */
+function MissingSession() {
+  const t = useT();
+  const leave = () => {
+    const navigator = AppNavigator.instance;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.replace('/home');
+  };
+  return (
+    <IonPage data-testid="game-play-missing">
+      <IonContent className="ion-padding">
+        <p>{t('game_session_gone')}</p>
+        <button type="button" className="game-play-back" onClick={leave}>
+          {t('back')}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,191 @@
+// What every game mode screen is built on: the session's per-word context, the play of the
+// screen (GameRound) bound to the app's counters, sounds and lesson clock, the touch listener
+// that postpones the idle hint, and the views of the end of a right answer.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useProvided } from 'kivu/base/providers.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
+import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import {
+  AnimatedTranslationHelper,
+  type PixelPoint,
+} from 'kivu/helper/widget/animated_b/animated_translation_helper.tsx';
+import { AnimationBloc } from '../../blocs/bloc/animation_bloc.ts';
+import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
+import { AnimationCompleted } from '../../blocs/event/animation_event.ts';
+import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
+import { PausedLearningTimerState } from '../../blocs/state/learning_timer_state.ts';
+import { GameConst } from '../../const/game_const.ts';
+import type { LexoWord } from '../../models/lexo_word.ts';
+import { TopicResultManager } from '../../providers/topic_result_manager.ts';
+import { GameRound, type GameManager, type IdleHint } from './game_round.ts';
+import './game_screens.css';
+
+/** The wait after a screen's first frame before its idle hint is armed. */
+export const FIRST_LAYOUT_DELAY_MS = 5_000;
+
+const GameManagerContext = createContext<GameManager | null>(null);
+
+export function GameInheritedManager({ manager, children }: { manager: GameManager; children: ReactNode }) {
+  return <GameManagerContext.Provider value={manager}>{children}</GameManagerContext.Provider>;
+}
+
+export function useGameManager(): GameManager | null {
+  return useContext(GameManagerContext);
+}
+
+/** The two texts of a word in the games: the learning word and the native one ("" without). */
+export function defaultDisplayField(word: LexoWord): string[] {
+  return [word.lexoWord, word.nativeTranslate?.word ?? ''];
+}
+
+/** The answer key of a word: its picture address. */
+export function defaultAnswer(word: LexoWord): string {
+  return word.imageUrl;
+}
+
+export interface GameRoundOptions {
+  readonly answerOf?: (word: LexoWord) => string;
+  readonly enableHelper?: boolean;
+  /** Measured when the hint is to show: where the hand starts and ends, in screen points. */
+  readonly helperPath?: () => { begin: PixelPoint; end: PixelPoint } | null;
+}
+
+function showHint(path: { begin: PixelPoint; end: PixelPoint } | null, onClosed: () => void): () => void {
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    remove();
+    onClosed();
+  };
+  const remove = AppNavigator.instance.showOverlay(
+    <AnimatedTranslationHelper
+      begin={path?.begin ?? { x: 0, y: 0 }}
+      end={path?.end}
+      isRelativeTranslation={false}
+      onDismiss={close}
+    />,
+  );
+  return close;
+}
+
+/** The play of one game screen; released when the screen goes. */
+export function useGameRound({
+  answerOf = defaultAnswer,
+  enableHelper = false,
+  helperPath,
+}: GameRoundOptions = {}) {
+  const manager = useGameManager();
+  const topicResults = useProvided(TopicResultManager);
+  const timer = useProvided(LearningTimerBloc);
+  const animations = useProvided(AnimationBloc);
+  // Read when the hint shows, so it measures the views as they stand then.
+  const path = useRef(helperPath);
+  useEffect(() => {
+    path.current = helperPath;
+  });
+
+  const [round] = useState(
+    () =>
+      new GameRound(manager, manager ? answerOf(manager.word) : '', {
+        soundEffect: (correct) => GameConst.feedback.soundEffect(correct),
+        vibrating: () => GameConst.feedback.vibrating(),
+        addCorrect: () => GameConst.addCorrectTimeToStatistics({ topicResults }),
+        addWrong: () => GameConst.addWrongTimeToStatistics({ topicResults }),
+      }),
+  );
+  useSyncExternalStore(
+    (listener) => round.subscribe(listener),
+    () => `${round.playState}|${round.givenAnswer ?? ''}`,
+  );
+
+  useEffect(() => {
+    const hint: IdleHint | null = enableHelper
+      ? {
+          isTimerPaused: () => timer.state instanceof PausedLearningTimerState,
+          pauseTimer: () => timer.add(new PauseLearningTimerEvent(false)),
+          resumeTimer: () => timer.add(new ResumeLearningTimerEvent()),
+          show: (onClosed) => showHint(path.current?.() ?? null, onClosed),
+        }
+      : null;
+    round.attachHint(hint);
+  }, [round, enableHelper, timer]);
+
+  useEffect(() => {
+    // A new screen starts from the idle animation state.
+    animations.add(new AnimationCompleted());
+    const armed = setTimeout(() => round.restartHelper(), FIRST_LAYOUT_DELAY_MS);
+    return () => {
+      clearTimeout(armed);
+      round.dispose();
+    };
+  }, [round, animations]);
+
+  return round;
+}
+
+/** Any touch inside postpones the idle hint. */
+export function HelperWrapper({ round, children }: { round: GameRound; children: ReactNode }) {
+  return (
+    <div
+      className="game-helper-wrapper"
+      onPointerDown={() => round.restartHelper()}
+      onPointerMove={() => round.restartHelper()}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The round picture of the played word with its caption. */
+export function ImageCircle({ word, imageUrl, size }: { word: LexoWord; imageUrl?: string; size?: number }) {
+  return <CaptionedCircleImage imageUrl={imageUrl ?? word.imageUrl} caption={word.lexoWord} size={size} />;
+}
+
+/** The translation revealed by a right answer; it fades away once the screen resumes. */
+export function SlideUpText({ word, resuming }: { word: LexoWord; resuming: boolean }) {
+  const slideMs = useMotionDuration(800);
+  const fadeMs = useMotionDuration(200);
+  const text = word.nativeTranslate?.word ?? '';
+  return (
+    <div
+      className={`game-slide-up-text ${resuming ? 'game-slide-up-text-leaving' : ''}`}
+      data-testid="slide-up-text"
+      style={{ animationDuration: `${resuming ? fadeMs : slideMs}ms` }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The end of a right answer: the child zooms and fades out, then the session moves on. */
+export function ResumingWidget({ round, children }: { round: GameRound; children: ReactNode }) {
+  const duration = useMotionDuration(200);
+  const word = round.manager?.word;
+  return (
+    <div className="game-resuming" data-testid="game-resuming">
+      {word && <SlideUpText word={word} resuming />}
+      <FadeZoomOut animate duration={duration} onEnd={() => round.onNext()}>
+        {children}
+      </FadeZoomOut>
+    </div>
+  );
+}
+
+/** The centre of an element in screen points, or null when it is not on screen. */
+export function centreOf(element: Element | null): PixelPoint | null {
+  if (!element) return null;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return null;
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}

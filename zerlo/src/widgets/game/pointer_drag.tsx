@@ -1,0 +1,217 @@
+// Drag and drop of the game bubbles on pointer events, so touch, mouse and pen all drag the
+// same way (the HTML drag API does not run on touch screens). The dragged copy follows the
+// pointer; drop targets are found by their boxes under the pointer.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+interface DropTargetEntry {
+  readonly element: RefObject<HTMLElement | null>;
+  onDrop(data: string): void;
+  onLeave(): void;
+}
+
+interface Dragging {
+  readonly data: string;
+  readonly feedback: ReactNode;
+  readonly x: number;
+  readonly y: number;
+}
+
+interface DragArenaValue {
+  register(id: number, entry: DropTargetEntry): () => void;
+  readonly hovered: number | null;
+  readonly dragging: string | null;
+  start(drag: Dragging): void;
+  move(x: number, y: number): void;
+  end(x: number, y: number, dropped: boolean): void;
+}
+
+const DragArenaContext = createContext<DragArenaValue | null>(null);
+let nextTargetId = 1;
+
+function targetAt(targets: Map<number, DropTargetEntry>, x: number, y: number): number | null {
+  for (const [id, entry] of targets) {
+    const box = entry.element.current?.getBoundingClientRect();
+    if (box && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return id;
+  }
+  return null;
+}
+
+/** The area in which bubbles are dragged; the dragged copy is drawn above everything in it. */
+export function DragArena({ children }: { children: ReactNode }) {
+  const targets = useRef(new Map<number, DropTargetEntry>());
+  const [drag, setDrag] = useState<Dragging | null>(null);
+  const [hovered, setHovered] = useState<number | null>(null);
+  const hoveredRef = useRef<number | null>(null);
+  const dragRef = useRef<Dragging | null>(null);
+
+  const hover = useCallback((id: number | null) => {
+    const before = hoveredRef.current;
+    if (before === id) return;
+    if (before !== null) targets.current.get(before)?.onLeave();
+    hoveredRef.current = id;
+    setHovered(id);
+  }, []);
+
+  const value = useMemo<DragArenaValue>(
+    () => ({
+      register(id, entry) {
+        targets.current.set(id, entry);
+        return () => targets.current.delete(id);
+      },
+      hovered,
+      dragging: drag?.data ?? null,
+      start(next) {
+        dragRef.current = next;
+        setDrag(next);
+      },
+      move(x, y) {
+        setDrag((current) => (current ? { ...current, x, y } : current));
+        hover(targetAt(targets.current, x, y));
+      },
+      end(x, y, dropped) {
+        const id = dropped ? targetAt(targets.current, x, y) : null;
+        const data = dragRef.current?.data;
+        const before = hoveredRef.current;
+        hoveredRef.current = null;
+        dragRef.current = null;
+        setHovered(null);
+        setDrag(null);
+        if (id !== null && data !== undefined) targets.current.get(id)?.onDrop(data);
+        else if (before !== null) targets.current.get(before)?.onLeave();
+      },
+    }),
+    [drag, hovered, hover],
+  );
+
+  return (
+    <DragArenaContext.Provider value={value}>
+      {children}
+      {drag && (
+        <div
+          className="game-drag-feedback"
+          data-testid="drag-feedback"
+          style={{ transform: `translate(${drag.x}px, ${drag.y}px)` }}
+        >
+          {drag.feedback}
+        </div>
+      )}
+    </DragArenaContext.Provider>
+  );
+}
+
+export interface DropTargetOptions {
+  onDrop(data: string): void;
+  /** A drag left without a drop. */
+  onLeave?(): void;
+}
+
+/** Makes the referenced element a drop target; gives whether a drag hovers over it. */
+export function useDropTarget(element: RefObject<HTMLElement | null>, options: DropTargetOptions): boolean {
+  const arena = useContext(DragArenaContext);
+  const [id] = useState(() => nextTargetId++);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(
+    () =>
+      arena?.register(id, {
+        element,
+        onDrop: (data) => latest.current.onDrop(data),
+        onLeave: () => latest.current.onLeave?.(),
+      }),
+    [arena?.register, id, element], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  return arena?.hovered === id;
+}
+
+export interface DraggableProps {
+  readonly data: string;
+  /** The copy under the pointer. */
+  readonly feedback: ReactNode;
+  /** Shown in place of the child while it is dragged. */
+  readonly placeholder: ReactNode;
+  readonly children: ReactNode;
+  readonly disabled?: boolean;
+  readonly onDragChange?: (dragging: boolean) => void;
+  readonly className?: string;
+}
+
+/** Its child can be picked up with a pointer and dropped on a drop target of the arena. */
+export function Draggable({
+  data,
+  feedback,
+  placeholder,
+  children,
+  disabled,
+  onDragChange,
+  className,
+}: DraggableProps) {
+  const arena = useContext(DragArenaContext);
+  const [active, setActive] = useState(false);
+  const grab = useRef({ dx: 0, dy: 0, pointer: -1 });
+
+  const finish = (event: ReactPointerEvent<HTMLDivElement>, dropped: boolean) => {
+    if (grab.current.pointer !== event.pointerId) return;
+    grab.current.pointer = -1;
+    setActive(false);
+    onDragChange?.(false);
+    arena?.end(event.clientX, event.clientY, dropped);
+  };
+
+  return (
+    <div
+      className={`game-draggable ${className ?? ''}`}
+      data-testid="draggable"
+      onPointerDown={(event) => {
+        if (disabled || !arena || grab.current.pointer !== -1) return;
+        const box = event.currentTarget.getBoundingClientRect();
+        grab.current = {
+          dx: event.clientX - box.left,
+          dy: event.clientY - box.top,
+          pointer: event.pointerId,
+        };
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        setActive(true);
+        onDragChange?.(true);
+        arena.start({
+          data,
+          feedback: centred(feedback, box.width, box.height),
+          x: event.clientX,
+          y: event.clientY,
+        });
+      }}
+      onPointerMove={(event) => {
+        if (grab.current.pointer !== event.pointerId) return;
+        arena?.move(event.clientX, event.clientY);
+      }}
+      onPointerUp={(event) => finish(event, true)}
+      onPointerCancel={(event) => finish(event, false)}
+    >
+      {active ? placeholder : children}
+    </div>
+  );
+}
+
+// The copy is centred on the pointer, whatever the size of the view it copies.
+function centred(feedback: ReactNode, width: number, height: number): ReactNode {
+  return (
+    <div
+      className="game-drag-feedback-box"
+      style={{ width, height, marginLeft: -width / 2, marginTop: -height / 2 }}
+    >
+      {feedback}
+    </div>
+  );
+}
