@@ -16,7 +16,6 @@ import { GameConst } from '../const/game_const.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
-import { LearningScreen } from '../screens/lesson_screen.tsx';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
 import { buildAppConfigs } from './app_configs.ts';
@@ -28,6 +27,9 @@ const GamePlay = lazy(() => import('../screens/game/game_play.tsx'));
 
 export const APP_NAME = 'Zerlo';
 
+// The lesson and what it brings load when a lesson first opens, not with the app.
+const LearningScreen = lazy(() => import('../screens/lesson_screen.tsx'));
+
 export function createApplication(settings: BuildSettings, pageOrigin: string): MainApplication {
   const configs = buildAppConfigs(settings, pageOrigin);
   const root = new BootPackageCreator(() => new GameClientBootPackage(), 'GameClientBootPackage');
@@ -35,7 +37,11 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
   application.setInitialRoute(() => <HomeScreen />);
   application.setIntroRoute(() => <IntroAppScreen />);
   application.registerRoutes({
-    [LESSON_ROUTE]: () => <LearningScreen />,
+    [LESSON_ROUTE]: () => (
+      <Suspense fallback={null}>
+        <LearningScreen />
+      </Suspense>
+    ),
     [LEARNED_WORDS_ROUTE]: () => <LearnedScreen />,
     [GAME_PLAY_ROUTE_PATTERN]: () => (
       <Suspense fallback={null}>

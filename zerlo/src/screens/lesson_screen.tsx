@@ -1,58 +1,119 @@
-// The lesson route of a topic. For now it names the topic and the word it would open on, and
-// goes back; the pager of word cards, the lesson clock and the game sessions come with the
-// lesson feature. Its going tells the opener, which recounts the topic's progress.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+// The lesson route of a topic: the app bar with the back dialog and the lesson-time ring, and
+// below it either the lesson, the end-of-lesson card once today's lesson time is used up, or
+// the topic's summary. Leaving it pauses the lesson clock and tells the opener, which recounts
+// the topic's progress.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useProvided } from 'kivu/base/providers.tsx';
+import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
+import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
+import { GameConst } from '../const/game_const.ts';
 import { CategoryProviderModel } from '../providers/category_provider_model.ts';
+import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
+import { TopicResultManager } from '../providers/topic_result_manager.ts';
+import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
+import { installPauseDialog } from '../widgets/lesson/dialog_pause.tsx';
+import { EndLessonTimeWidget } from '../widgets/lesson/end_lesson_time_widget.tsx';
+import { LessonIcon } from '../widgets/lesson/lesson_icons.tsx';
+import { StatisticsEndTopic } from '../widgets/lesson/statistics_end_topic.tsx';
 import {
   lessonArgumentsOf,
   lessonClosed,
+  startWordOf,
   type LessonArguments,
 } from '../widgets/lesson_entry/lesson_opener.ts';
-import '../widgets/lesson_entry/lesson_entry.css';
+import { LearningLesson } from './lesson/learning_lesson.tsx';
+import { showUnfinishedDialog } from './lesson/lesson_back_dialog.tsx';
+import './lesson/lesson_screen.css';
 
 export function LearningScreen() {
   const t = useT();
   const { topicId: idText } = useParams();
   const topicId = Number(idText);
   const store = useProvided(CategoryProviderModel);
+  const timer = useProvided(LearningTimerBloc);
+  const results = useProvided(TopicResultManager);
+  const lessonTime = useModel(useProvided(LessonTimerModel));
   // Taken once: an opener that prepares the same topic again later opens a new route.
   const [args] = useState<LessonArguments | null>(() => lessonArgumentsOf(topicId));
   const topic = args?.topic ?? (Number.isInteger(topicId) ? store.getTopic(topicId) : null);
+  // A new lesson from the end-of-lesson card opens afresh on the topic's stored word.
+  const [lesson, setLesson] = useState({ key: 0, word: args?.word ?? null, isTrend: args?.isTrend ?? false });
+  const [summary, setSummary] = useState<{ finished: boolean } | null>(null);
 
   useEffect(() => () => lessonClosed(topicId, args), [topicId, args]);
+  useEffect(() => installPauseDialog(timer), [timer]);
+  // No clock runs once the lesson is gone.
+  useEffect(() => () => timer.add(new PauseLearningTimerEvent(false)), [timer]);
+  useEffect(() => {
+    if (args?.restartResult && topic) results.restart(topic);
+  }, [args, topic, results]);
+  // The lesson time used up while a word shows: the clock rests under the end-of-lesson card.
+  const expired = lessonTime.isExpired;
+  useEffect(() => {
+    if (expired) timer.add(new PauseLearningTimerEvent(false));
+  }, [expired, timer]);
+
+  const onBack = async () => {
+    timer.add(new PauseLearningTimerEvent(false));
+    if (await showUnfinishedDialog()) setSummary({ finished: false });
+    else timer.add(new ResumeLearningTimerEvent());
+  };
+
+  const onNewLesson = async () => {
+    if (!topic) return;
+    const record = await GameConst.getCurrentLearnWordByCategory(topic).catch(() => null);
+    setLesson((current) => ({ key: current.key + 1, word: startWordOf(record), isTrend: false }));
+  };
+
+  const leave = () =>
+    AppNavigator.instance.canPop() ? AppNavigator.instance.pop() : AppNavigator.instance.replace('/home');
 
   return (
-    <IonPage data-testid="lesson-screen">
-      <IonHeader>
+    <IonPage
+      data-testid="lesson-screen"
+      className="lesson-screen"
+      style={topic ? { backgroundImage: topic.backgroundDecoration } : undefined}
+    >
+      <IonHeader className="lesson-screen__header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" data-testid="lesson-back" />
+            <button
+              type="button"
+              className="lesson-screen__back"
+              data-testid="lesson-back"
+              aria-label={t('back')}
+              onClick={() => void (summary ? leave() : onBack())}
+            >
+              <LessonIcon icon="exit" style={{ transform: 'rotate(180deg)' }} />
+            </button>
           </IonButtons>
           <IonTitle data-testid="lesson-title">{topic ? topic.nameNative : t('unknown')}</IonTitle>
+          {topic && !summary && !expired && (
+            <IonButtons slot="end">
+              <CountLearningTime />
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div
-          className="lesson-placeholder"
-          style={topic ? { backgroundImage: topic.backgroundDecoration } : undefined}
-        >
-          <p className="lesson-placeholder__text">{t('lesson_placeholder')}</p>
-          {args?.word && (
-            <p className="lesson-placeholder__word" data-testid="lesson-start-word">
-              {args.word.lexoWord}
-            </p>
+      <IonContent scrollY={false} className="lesson-screen__content">
+        <div className="lesson-screen__body">
+          {!topic && <div className="learning-lesson__status">{t('unknown')}</div>}
+          {topic && summary && (
+            <StatisticsEndTopic topic={topic} finished={summary.finished} onClose={leave} />
+          )}
+          {topic && !summary && expired && (
+            <EndLessonTimeWidget
+              topic={topic}
+              onNewLesson={() => void onNewLesson()}
+              onTopicSummary={() => setSummary({ finished: false })}
+            />
+          )}
+          {topic && !summary && !expired && (
+            <LearningLesson key={lesson.key} topic={topic} word={lesson.word} isTrend={lesson.isTrend} />
           )}
         </div>
       </IonContent>

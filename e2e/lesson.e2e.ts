@@ -1,0 +1,85 @@
+// A lesson as a learner meets it: a topic tile opens the lesson on its first word card with the
+// picture, the word and its translation; the word is spoken half a second after it shows; a
+// swipe turns the page and the new word is spoken; back asks before leaving, and
+// "finish" leaves for the topic's summary.
+import type { Page } from '@playwright/test';
+import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+
+const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
+const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
+/** Learning English (22), native Vietnamese (23). */
+const PAIR = { currentLearnLanguageId: 22, currentNativeLanguageId: 23 };
+
+interface LessonHooks {
+  lesson: { spokenTexts(): string[] };
+}
+
+async function seedLaunched(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ coreKey, learnerKey, learner }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      const core = {
+        currentTheme: 'ThemeCollection.Default',
+        beforeDartTheme: 'ThemeCollection.Default',
+        appLocale: 'en',
+        appLocaleSecond: 'vi',
+        launched: true,
+      };
+      localStorage.setItem(coreKey, JSON.stringify(core));
+      localStorage.setItem(learnerKey, JSON.stringify(learner));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { coreKey: CORE_KEY, learnerKey: LEARNER_KEY, learner: PAIR },
+  );
+}
+
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zerloTest: LessonHooks }).zerloTest.lesson.spokenTexts());
+
+test.describe('lesson', () => {
+  test('opens on the first word card, speaks it, and turns the page', async ({ page }, testInfo) => {
+    await seedLaunched(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await closeDailyCheckIn(page);
+    const tile = page.locator('[data-testid^="topic-tile-"]').first();
+    await expect(tile).toBeVisible();
+    await tile.click();
+    await expect(page).toHaveURL(/\/learning\/\d+$/);
+
+    const pager = page.getByTestId('lesson-pager');
+    await expect(pager).toBeVisible({ timeout: 15_000 });
+    const first = page.locator('[data-page="0"]');
+    await expect(first.getByTestId('word-picture')).toBeVisible();
+    const word = (await first.getByTestId('word-learn').innerText()).trim();
+    expect(word).not.toBe('');
+    await expect(first.getByTestId('word-native')).not.toHaveText('');
+    await expect(page.getByTestId('lesson-position')).toHaveText(/^1\/\d+$/);
+    // Spoken once, half a second after it showed.
+    await expect.poll(() => spoken(page)).toEqual([word]);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('lesson-first-word.png') });
+
+    // A swipe to the next page speaks the next word.
+    await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+    await expect(page.getByTestId('lesson-position')).toHaveText(/^2\/\d+$/);
+    const second = (await page.locator('[data-page="1"]').getByTestId('word-learn').innerText()).trim();
+    await expect.poll(() => spoken(page)).toEqual([word, second]);
+
+    // Back asks first; dismissing the dialog keeps the lesson.
+    await page.getByTestId('lesson-back').click();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('lesson-back-dialog.png') });
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeHidden();
+    await expect(pager).toBeVisible();
+
+    // "finish" leaves the topic unfinished for its summary, and from there the lesson goes home.
+    await page.getByTestId('lesson-back').click();
+    await page.getByTestId('lesson-finish').click();
+    const summary = page.getByTestId('statistics-end-topic-placeholder');
+    await expect(summary).toHaveAttribute('data-finished', 'false');
+    await page.getByTestId('statistics-end-topic-close').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

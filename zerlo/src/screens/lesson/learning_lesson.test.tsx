@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers, provideValue } from 'kivu/base/providers.tsx';
+import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
+import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
+import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
+import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
+import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
+import { StartGame } from '../../blocs/event/game_event.ts';
+import { GameLoadedState, type GameState } from '../../blocs/state/game_state.ts';
+import { LexoTopic } from '../../models/lexo_topic.ts';
+import { LexoWord } from '../../models/lexo_word.ts';
+import { LearningLesson } from './learning_lesson.tsx';
+
+const media = vi.hoisted(() => ({
+  playSound: vi.fn(() => Promise.resolve()),
+  playSoundNative: vi.fn(() => Promise.resolve()),
+  cacheImageSound: vi.fn(() => Promise.resolve(true)),
+  imageSourceOf: vi.fn(() => null),
+}));
+vi.mock('../../helper/word_media.ts', () => media);
+vi.mock('../../const/game_const.ts', () => ({
+  GameConst: {
+    getShowWordMean: () => Promise.resolve(false),
+    setShowWordMean: () => Promise.resolve(true),
+    getCurrentNativeLanguage: () => Promise.resolve({ langCode: 'vi' }),
+    getCurrentLearningLanguage: () => Promise.resolve({ langCode: 'en' }),
+    gameCircleSize: 200,
+    gamePlayTextStyle: (_size: number, style: object) => style,
+    feedback: { vibrating: () => Promise.resolve() },
+  },
+}));
+
+/** The game session as the lesson sees it: states pushed by the test, events recorded. */
+class FakeGame {
+  state: GameState;
+  readonly events: unknown[] = [];
+  private listeners = new Set<(state: GameState) => void>();
+  constructor(state: GameState) {
+    this.state = state;
+  }
+  subscribe(listener: (state: GameState) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  emit(state: GameState) {
+    this.state = state;
+    this.listeners.forEach((listener) => listener(state));
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+const topic = new LexoTopic(7, {});
+const otherTopic = new LexoTopic(8, {});
+const words = [1, 2, 3, 4].map(
+  (id) =>
+    new LexoWord(id, {
+      learnTranslate: { id, word: `w${id}`, mean: '', phonetic: '', audioUrl: '', example: '' } as never,
+    }),
+);
+
+function mount(game: FakeGame, start: LexoWord | null = null) {
+  return render(
+    <LocalizationValue value={new AppLocalizations('en', {})}>
+      <Providers
+        entries={[
+          provideValue(GameBloc, game as unknown as GameBloc),
+          provideValue(CategoryBloc, { add: vi.fn() } as unknown as CategoryBloc),
+          provideValue(TrendBloc, { add: vi.fn() } as unknown as TrendBloc),
+        ]}
+      >
+        <LearningLesson topic={topic} word={start} isTrend={false} />
+      </Providers>
+    </LocalizationValue>,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.values(media).forEach((fn) => fn.mockClear());
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+  HTMLElement.prototype.scrollTo = function scrollTo(this: HTMLElement, options?: ScrollToOptions | number) {
+    this.scrollLeft = typeof options === 'object' ? (options.left ?? 0) : 0;
+  } as HTMLElement['scrollTo'];
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const spokenIds = () => (media.playSound.mock.calls as unknown as [LexoWord][]).map(([w]) => w.id);
+
+describe('LearningLesson', () => {
+  it('asks for the topic and opens on the start word, spoken 500 ms after the words arrive', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game, new LexoWord(3));
+    expect(game.events).toEqual([new StartGame(topic)]);
+    // The earlier lesson's words do not count: still loading.
+    expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+
+    await act(async () => game.emit(new GameLoadedState(words, topic)));
+    expect(screen.getByTestId('lesson-position').textContent).toBe('3/4');
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(spokenIds()).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(spokenIds()).toEqual([3]);
+  });
+
+  it('a swipe through pages within 500 ms speaks only the page it settles on', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game);
+    await act(async () => game.emit(new GameLoadedState(words, topic)));
+    const pager = screen.getByTestId('lesson-pager');
+    for (const offset of [400, 800, 1200]) {
+      pager.scrollLeft = offset;
+      fireEvent.scroll(pager);
+      await act(async () => vi.advanceTimersByTime(100));
+    }
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(spokenIds()).toEqual([4]);
+    expect(screen.getByTestId('lesson-position').textContent).toBe('4/4');
+  });
+
+  it('turns to the next page when a word is completed', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game);
+    const loaded = new GameLoadedState(words, topic);
+    await act(async () => game.emit(loaded));
+    const pager = screen.getByTestId('lesson-pager');
+    await act(async () => game.emit(loaded.copyWith({ toggle: true })));
+    expect(pager.scrollLeft).toBe(400);
+  });
+
+  it('pre-caches every word once', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game);
+    await act(async () => game.emit(new GameLoadedState(words, topic)));
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect((media.cacheImageSound.mock.calls as unknown as [LexoWord][]).map(([w]) => w.id)).toEqual([
+      1, 2, 3, 4,
+    ]);
+  });
+
+  it('leaves no timer or subscription behind when it goes mid-word', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    const view = mount(game);
+    await act(async () => game.emit(new GameLoadedState(words, topic)));
+    view.unmount();
+    expect(game.listenerCount).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(spokenIds()).toEqual([]);
+  });
+
+  it('a topic without words shows the empty view and play does nothing', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game);
+    await act(async () => game.emit(new GameLoadedState([], topic)));
+    expect(screen.getByTestId('lesson-empty')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('lesson-play'));
+    expect(game.events).toHaveLength(1);
+  });
+});

@@ -1,0 +1,233 @@
+// The lesson itself: it asks the game session for the topic's words, pages through them from
+// the start word, speaks each page's word 500 ms after it settles, pre-caches the words' media
+// in batches, plays the shown word, and turns the page when the game session completes a word.
+// Everything it starts (the speech timer, the caching, the subscription) ends when it goes.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useProvided } from 'kivu/base/providers.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
+import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
+import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
+import { ChangeCurrentCategory } from '../../blocs/event/category_event.ts';
+import { NextWord, StartGame } from '../../blocs/event/game_event.ts';
+import { ChangeCurrentTrend } from '../../blocs/event/trend_event.ts';
+import { GameErrorState, GameLoadedState, type GameState } from '../../blocs/state/game_state.ts';
+import { GameConst } from '../../const/game_const.ts';
+import { cacheImageSound, playSound, playSoundNative } from '../../helper/word_media.ts';
+import type { LexoTopic } from '../../models/lexo_topic.ts';
+import type { LexoWord } from '../../models/lexo_word.ts';
+import { ImageViewPage, LearningContent } from '../../widgets/lesson/learning_content.tsx';
+import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
+import { gamePlayAvailable, gamePlayPath } from './game_play_link.ts';
+import { pageOfOffset, precacheWords, SpeakScheduler, startIndexOf } from './lesson_paging.ts';
+import './lesson_screen.css';
+
+export interface LearningLessonProps {
+  topic: LexoTopic;
+  word: LexoWord | null;
+  isTrend: boolean;
+}
+
+type LessonLoad =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'words'; words: readonly LexoWord[]; start: number };
+
+function quietly(work: Promise<unknown>): void {
+  work.catch((error: unknown) => console.warn('A lesson action failed', error));
+}
+
+export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
+  const t = useT();
+  const game = useProvided(GameBloc);
+  const categories = useProvided(CategoryBloc);
+  const trends = useProvided(TrendBloc);
+  const [load, setLoad] = useState<LessonLoad>({ kind: 'loading' });
+  const [index, setIndex] = useState(0);
+  const [showMean, setShowMean] = useState(false);
+  const [caching, setCaching] = useState<{ visible: boolean; progress: number }>({
+    visible: false,
+    progress: 0,
+  });
+  const [picture, setPicture] = useState<LexoWord | null>(null);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const indexRef = useRef(0);
+  const wordsRef = useRef<readonly LexoWord[]>([]);
+
+  // The speech timer lives as long as the lesson.
+  const [speaker] = useState(() => new SpeakScheduler((shown) => quietly(playSound(shown))));
+  useEffect(() => () => speaker.cancel(), [speaker]);
+
+  useEffect(() => {
+    let alive = true;
+    GameConst.getShowWordMean().then(
+      (value) => alive && setShowMean(value),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const turnTo = useCallback((page: number, smooth: boolean) => {
+    const element = pager.current;
+    if (!element) return;
+    element.scrollTo({ left: page * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+  }, []);
+
+  // The words: taken once, from a loaded state of this topic that arrives after the lesson
+  // asked for them (an earlier lesson's words are not this lesson's). Later loaded states with
+  // the next-word flag turn the page.
+  useEffect(() => {
+    let taken = false;
+    const onState = (state: GameState) => {
+      if (state instanceof GameErrorState && !taken) setLoad({ kind: 'failed' });
+      if (!(state instanceof GameLoadedState) || state.category.id !== topic.id) return;
+      if (!taken) {
+        taken = true;
+        const words = state.modes;
+        const start = startIndexOf(words, word);
+        wordsRef.current = words;
+        indexRef.current = start;
+        setIndex(start);
+        setLoad({ kind: 'words', words, start });
+        setCaching({ visible: words.length > 0, progress: 0 });
+        if (words.length > 0) speaker.schedule(words[start]);
+      } else if (state.nextWord) {
+        const next = indexRef.current + 1;
+        if (next < wordsRef.current.length) turnTo(next, true);
+      }
+    };
+    const unsubscribe = game.subscribe(onState);
+    game.add(new StartGame(topic));
+    return unsubscribe;
+  }, [game, topic, word, speaker, turnTo]);
+
+  // Pre-caching, once the words are known; its reports stop when the lesson goes.
+  const words = load.kind === 'words' ? load.words : null;
+  useEffect(() => {
+    if (!words || words.length === 0) return;
+    const handle = precacheWords(
+      words,
+      (w) => cacheImageSound(w),
+      (progress) => setCaching({ visible: progress < 1, progress }),
+    );
+    return () => handle.stop();
+  }, [words]);
+
+  // The pager opens on the start word.
+  const start = load.kind === 'words' ? load.start : 0;
+  useLayoutEffect(() => {
+    if (words && words.length > 0) turnTo(start, false);
+  }, [words, start, turnTo]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || !words) return;
+    const page = pageOfOffset(element.scrollLeft, element.clientWidth, words.length);
+    if (page === indexRef.current) return;
+    indexRef.current = page;
+    setIndex(page);
+    speaker.schedule(words[page]);
+  };
+
+  const onPlayWord = () => {
+    if (!words || words.length === 0) return;
+    const shown = words[index];
+    const at = index;
+    quietly(GameConst.feedback.vibrating());
+    quietly(
+      (async () => {
+        const modes = await game.chooseModes(at);
+        const path = await gamePlayPath({
+          word: shown,
+          topic,
+          index: at,
+          words,
+          modes,
+          isTrend,
+          onWordCompleted: () => game.add(new NextWord()),
+        });
+        if (path) AppNavigator.instance.push(path);
+      })(),
+    );
+    quietly(
+      (async () => {
+        const storage = await GameConst.gameLocalStorage;
+        await storage.addLearnWord(shown, topic, { isTrend });
+        if (isTrend) trends.add(new ChangeCurrentTrend(topic));
+        else categories.add(new ChangeCurrentCategory(topic));
+      })(),
+    );
+  };
+
+  const onMeanToggle = () => {
+    const next = !showMean;
+    setShowMean(next);
+    quietly(GameConst.setShowWordMean(next));
+  };
+
+  return (
+    <div className="learning-lesson" data-testid="learning-lesson">
+      {caching.visible && (
+        <div className="learning-lesson__caching" data-testid="lesson-caching">
+          <span className="learning-lesson__caching-text">{t('loading')}</span>
+          <div className="learning-lesson__caching-track">
+            <div className="learning-lesson__caching-bar" style={{ width: `${caching.progress * 100}%` }} />
+          </div>
+        </div>
+      )}
+      {load.kind === 'loading' && (
+        <div className="learning-lesson__status" data-testid="lesson-loading">
+          <span className="learning-lesson__spinner" aria-hidden="true" />
+          {t('loading')}
+        </div>
+      )}
+      {load.kind === 'failed' && (
+        <div className="learning-lesson__status" data-testid="lesson-failed">
+          <p>{t('lesson_load_failed')}</p>
+          <button
+            type="button"
+            className="learning-lesson__retry"
+            data-testid="lesson-retry"
+            onClick={() => {
+              setLoad({ kind: 'loading' });
+              game.add(new StartGame(topic));
+            }}
+          >
+            {t('try_again')}
+          </button>
+        </div>
+      )}
+      {words && words.length === 0 && (
+        <div className="learning-lesson__status" data-testid="lesson-empty">
+          {t('lesson_empty')}
+        </div>
+      )}
+      {words && words.length > 0 && (
+        <div className="learning-lesson__pager" data-testid="lesson-pager" ref={pager} onScroll={onScroll}>
+          {words.map((w, page) => (
+            <div className="learning-lesson__page" key={w.id} data-page={page}>
+              {Math.abs(page - index) <= 1 && (
+                <LearningContent word={w} topic={topic} showMean={showMean} onPictureOpen={setPicture} />
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+      {words && (
+        <LearningContentActions
+          count={words.length}
+          index={index}
+          onMeanToggle={onMeanToggle}
+          onPlay={onPlayWord}
+          onSound={(slow) => words[index] && quietly(playSound(words[index], { forcePlay: true, slow }))}
+          onSoundNative={(slow) =>
+            words[index] && quietly(playSoundNative(words[index], { forcePlay: true, slow }))
+          }
+          playUnavailableNote={gamePlayAvailable() ? null : t('lesson_play_soon')}
+        />
+      )}
+      {picture && <ImageViewPage word={picture} topic={topic} onClose={() => setPicture(null)} />}
+    </div>
+  );
+}

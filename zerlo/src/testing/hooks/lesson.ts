@@ -1,0 +1,14 @@
+// Headless browsers have no voices: the journeys' build speaks through a recording fake, so a
+// journey can see which words the lesson asked to be spoken.
+import { FakeTextToSpeech } from 'kivu/platform/text_to_speech.ts';
+import { setPlatformServices } from 'kivu/platform/services.ts';
+
+const speech = new FakeTextToSpeech(['en', 'vi']);
+setPlatformServices({ textToSpeech: speech });
+
+const lesson = {
+  /** The texts handed to text-to-speech, oldest first. */
+  spokenTexts: (): string[] => speech.speakCalls.map((call) => call.text),
+};
+
+window.zerloTest = { ...window.zerloTest, lesson };

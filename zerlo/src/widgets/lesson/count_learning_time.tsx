@@ -1,0 +1,84 @@
+// The lesson-time ring of the lesson and game app bars: today's learned seconds against the
+// lesson length, a play icon while the clock is paused and a pause icon while it runs. Showing
+// the ring starts the clock; backgrounding the app or tapping the ring pauses it.
+import { useEffect } from 'react';
+import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { percentWith } from 'kivu/helper/extension/number_ex.ts';
+import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
+import { PauseLearningTimerEvent, StartLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
+import { PausedLearningTimerState } from '../../blocs/state/learning_timer_state.ts';
+import { LessonIcon } from './lesson_icons.tsx';
+import { ProgressRing } from './progress_ring.tsx';
+import './lesson.css';
+
+/** mm:ss, with hh: in front from one hour on; a time past the lesson's end reads as 00:00. */
+export function printDuration(seconds: number): string {
+  const total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = Math.floor(total / 3600);
+  const text = `${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return hours > 0 ? `${two(hours)}:${text}` : text;
+}
+
+/** The share of the lesson used, 0 to 1 (free time and an unset length show an empty ring). */
+export function lessonProgressOf(duration: number, targetMinutes: number): number {
+  if (targetMinutes <= 0) return 0;
+  return Math.min(1, percentWith(duration, targetMinutes * 60));
+}
+
+export interface CountLearningTimeProps {
+  ringSize?: number;
+  lineWidth?: number;
+  showRemaining?: boolean;
+}
+
+export function CountLearningTime({
+  ringSize = 29,
+  lineWidth = 2.5,
+  showRemaining = false,
+}: CountLearningTimeProps) {
+  const t = useT();
+  const bloc = useProvided(LearningTimerBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(new StartLearningTimerEvent());
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') bloc.add(new PauseLearningTimerEvent(true));
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [bloc]);
+
+  const paused = state instanceof PausedLearningTimerState;
+  return (
+    <span
+      className="count-learning-time"
+      data-testid="lesson-time-ring"
+      data-paused={paused ? 'true' : 'false'}
+    >
+      {showRemaining && (
+        <span className="count-learning-time__remaining">
+          {printDuration(state.target * 60 - state.duration)}
+        </span>
+      )}
+      <button
+        type="button"
+        className="count-learning-time__button"
+        aria-label={t(paused ? 'continue' : 'pause_learning_des')}
+        onClick={() => bloc.add(new PauseLearningTimerEvent(true))}
+      >
+        <ProgressRing
+          size={ringSize}
+          stroke={lineWidth}
+          progress={lessonProgressOf(state.duration, state.target)}
+          color="rgba(255,255,255,0.7)"
+          trackColor="rgba(0,0,0,0.12)"
+        >
+          <LessonIcon icon={paused ? 'play' : 'pause'} size={ringSize * 0.6} color="rgba(255,255,255,0.7)" />
+        </ProgressRing>
+      </button>
+    </span>
+  );
+}
