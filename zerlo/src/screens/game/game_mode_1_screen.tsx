@@ -1,6 +1,6 @@
 // Game mode 1: the word in a bubble in the centre, its picture and another word's picture
 // above and below it; the learner drags the word onto its picture or taps the picture.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
@@ -111,7 +111,7 @@ function RightPicture({
   size,
   place,
   boxRef,
-}: PictureProps & { word: LexoWord; boxRef: React.RefObject<HTMLDivElement | null> }) {
+}: PictureProps & { word: LexoWord; boxRef: RefObject<HTMLDivElement | null> }) {
   const validating = round.playState === 'VALIDATING';
   const slideMs = useMotionDuration(500);
   const hovered = useDropTarget(boxRef, { onDrop: (data) => round.validating(data) });

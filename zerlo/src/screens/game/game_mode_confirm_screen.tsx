@@ -2,7 +2,7 @@
 // it again with new modes) and "learning_done" (the word is learned). A tap on a choice or a
 // drop of the picture on it chooses; only the first choice counts. The lesson clock is paused
 // while the summary shows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
@@ -132,7 +132,7 @@ export function GameModeConfirmScreen({ word, topic, onReplay, onNextWord }: Gam
           hidden={choice === 'replay'}
           onChoose={() => choose('replay')}
         />
-        <div className="game-summary-arrow game-summary-arrow-up">
+        <div className="game-summary-arrow">
           <AnimatedArrow up />
         </div>
         <div
@@ -156,17 +156,16 @@ export function GameModeConfirmScreen({ word, topic, onReplay, onNextWord }: Gam
         <div className="game-summary-arrow">
           <AnimatedArrow />
         </div>
-        <div ref={doneRef}>
-          <ChoiceButton
-            testId="summary-done"
-            title={t('learning_done')}
-            size={DONE_BUTTON}
-            colour={end}
-            path={DONE_PATH}
-            hidden={choice === 'replay'}
-            onChoose={() => choose('done')}
-          />
-        </div>
+        <ChoiceButton
+          testId="summary-done"
+          title={t('learning_done')}
+          size={DONE_BUTTON}
+          colour={end}
+          path={DONE_PATH}
+          hidden={choice === 'replay'}
+          onChoose={() => choose('done')}
+          targetRef={doneRef}
+        />
       </div>
     </DragArena>
   );
@@ -180,10 +179,21 @@ interface ChoiceButtonProps {
   readonly path: string;
   readonly hidden: boolean;
   readonly onChoose: () => void;
+  readonly targetRef?: RefObject<HTMLDivElement | null>;
 }
 
-function ChoiceButton({ testId, title, size, colour, path, hidden, onChoose }: ChoiceButtonProps): ReactNode {
-  const target = useRef<HTMLDivElement>(null);
+function ChoiceButton({
+  testId,
+  title,
+  size,
+  colour,
+  path,
+  hidden,
+  onChoose,
+  targetRef,
+}: ChoiceButtonProps): ReactNode {
+  const own = useRef<HTMLDivElement>(null);
+  const target = targetRef ?? own;
   const hovered = useDropTarget(target, { onDrop: onChoose });
   return (
     <div className={`game-summary-choice ${hidden ? 'game-summary-choice-hidden' : ''}`}>

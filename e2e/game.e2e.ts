@@ -1,0 +1,133 @@
+// A word played through its game session: game mode 1 judges drops of the word on the
+// pictures, the right one is celebrated, and the word summary completes the word.
+import type { Locator, Page } from '@playwright/test';
+import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+
+const LAUNCHED_CORE = {
+  currentTheme: 'ThemeCollection.Default',
+  beforeDartTheme: 'ThemeCollection.Default',
+  appLocale: 'en',
+  appLocaleSecond: 'vi',
+  launched: true,
+};
+
+interface Snapshot {
+  learnWords: number;
+  completedWords: number;
+  today: { wrongTimes?: number; correctTimes?: number };
+}
+
+type Hooks = {
+  progress: { snapshot(): Promise<Snapshot> };
+  game: {
+    completedCalls: number;
+    openFirstWord(modes?: string[]): Promise<{ wordId: number; word: string }>;
+  };
+};
+
+const zerloTest = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { zerloTest?: Hooks }).zerloTest?.game !== undefined);
+
+const snapshot = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.progress.snapshot());
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags with pointer events in small steps, as a finger would; stops short of letting go when asked. */
+async function drag(page: Page, from: Locator, to: Locator, release = true): Promise<void> {
+  const start = await centre(from);
+  const end = await centre(to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((core) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, LAUNCHED_CORE);
+});
+
+test('game mode 1: a wrong drop counts, the right drop cheers, the summary completes the word', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await zerloTest(page);
+  const before = await snapshot(page);
+  await page.evaluate(() =>
+    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_1']),
+  );
+
+  const game = page.getByTestId('game-mode-1');
+  await expect(game).toBeVisible();
+  await settle(page);
+  const word = page.getByTestId('game-mode-1-word');
+  const wrong = page.getByTestId('wrong-picture');
+  const right = page.getByTestId('right-picture');
+  // The pictures slide out from the centre before they can be aimed at.
+  await page.waitForTimeout(700);
+
+  await drag(page, word, wrong);
+  await expect
+    .poll(async () => (await snapshot(page)).today.wrongTimes ?? 0)
+    .toBe((before.today.wrongTimes ?? 0) + 1);
+  await expect(game).toHaveAttribute('data-state', 'WAITING');
+
+  await drag(page, word, right, false);
+  await expect(page.getByTestId('drag-feedback')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('mode1-mid-drag.png') });
+  await page.mouse.up();
+
+  await expect(page.getByTestId('slide-up-text')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('mode1-cheer.png') });
+  await expect
+    .poll(async () => (await snapshot(page)).today.correctTimes ?? 0)
+    .toBe((before.today.correctTimes ?? 0) + 1);
+
+  // The word is played, the picture zooms away and the summary follows.
+  const summary = page.getByTestId('game-summary');
+  await expect(summary).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('summary.png') });
+
+  await page.getByTestId('summary-done').click();
+  await page
+    .getByTestId('summary-done')
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(async () => (await snapshot(page)).completedWords).toBe(before.completedWords + 1);
+  expect(
+    await page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.game.completedCalls),
+  ).toBe(1);
+});
+
+test('a session without a playable mode opens on the summary, and "learning_again" plays it anew', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await zerloTest(page);
+  await page.evaluate(() =>
+    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_13']),
+  );
+  await expect(page.getByTestId('game-summary')).toBeVisible();
+  const done = page.getByTestId('summary-done');
+  await expect(done).toBeVisible();
+  await page.getByTestId('summary-replay').click();
+  // New modes are chosen; with mode 1 among them it shows, otherwise the summary shows again.
+  await expect(page.getByTestId('game-mode-1').or(page.getByTestId('game-summary'))).toBeVisible();
+  await expect(page).toHaveURL(/\/game_play\/\d+$/);
+});

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideValue, Providers } from 'kivu/base/providers.tsx';
+import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
+import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
+import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
+import { LexoWord } from '../../models/lexo_word.ts';
+import { GameModeConfirmScreen, SUMMARY_ZOOM_MS } from './game_mode_confirm_screen.tsx';
+
+const word = LexoWord.fromJson({
+  id: 1,
+  imageUrl: 'https://cdn.test/cat.png',
+  learnTranslate: { word: 'Cat' },
+});
+
+function show() {
+  const timer = { add: vi.fn(), state: null };
+  const onReplay = vi.fn();
+  const onNextWord = vi.fn();
+  render(
+    <LocalizationValue value={new AppLocalizations('en', {})}>
+      <Providers entries={[provideValue(LearningTimerBloc, timer as unknown as LearningTimerBloc)]}>
+        <GameModeConfirmScreen word={word} topic={null} onReplay={onReplay} onNextWord={onNextWord} />
+      </Providers>
+    </LocalizationValue>,
+  );
+  const events = () => timer.add.mock.calls.map(([event]) => event.constructor);
+  return { onReplay, onNextWord, events };
+}
+
+describe('the word summary', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('completes the word once for two quick taps, after its zoom-out, resuming the clock once', () => {
+    const { onNextWord, onReplay, events } = show();
+    expect(events()).toEqual([PauseLearningTimerEvent]);
+    fireEvent.click(screen.getByTestId('summary-done'));
+    fireEvent.click(screen.getByTestId('summary-done'));
+    fireEvent.click(screen.getByTestId('summary-replay'));
+    act(() => vi.advanceTimersByTime(SUMMARY_ZOOM_MS - 1));
+    expect(onNextWord).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onNextWord).toHaveBeenCalledOnce();
+    expect(onReplay).not.toHaveBeenCalled();
+    expect(events()).toEqual([PauseLearningTimerEvent, ResumeLearningTimerEvent]);
+  });
+
+  it('replays on "learning_again"', () => {
+    const { onReplay, onNextWord } = show();
+    fireEvent.click(screen.getByTestId('summary-replay'));
+    act(() => vi.advanceTimersByTime(SUMMARY_ZOOM_MS));
+    expect(onReplay).toHaveBeenCalledOnce();
+    expect(onNextWord).not.toHaveBeenCalled();
+  });
+
+  it('resumes the clock and leaves no timer when it goes without a choice', () => {
+    const { events } = show();
+    cleanup();
+    expect(events()).toEqual([PauseLearningTimerEvent, ResumeLearningTimerEvent]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(AppNavigator.instance.overlayEntries).toHaveLength(0);
+  });
+});
