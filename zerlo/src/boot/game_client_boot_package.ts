@@ -79,7 +79,7 @@ export class GameClientBootPackage extends BootApp {
 
   bootPackage(app: MainApplication): void {
     wireRatePrompt();
-    // The state holders of browsing and lessons join this list with their features.
+    // The eleven shared models and state holders, in this order: each reads only earlier ones.
     app.registerBlocProvider(provide(HomeTabManager, () => new HomeTabManager()));
     app.registerBlocProvider(provide(TopicResultManager, () => new TopicResultManager()));
     app.registerBlocProvider(provide(LessonTimerModel, () => new LessonTimerModel()));
