@@ -66,6 +66,13 @@ test.describe('lesson', () => {
     const second = (await page.locator('[data-page="1"]').getByTestId('word-learn').innerText()).trim();
     await expect.poll(() => spoken(page)).toEqual([word, second]);
 
+    // Play opens the word's game session above the lesson, which keeps its page underneath.
+    await page.getByTestId('lesson-play').click();
+    await expect(page).toHaveURL(/\/game_play\/\d+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/learning\/\d+$/);
+    await expect(page.getByTestId('lesson-position')).toHaveText(/^2\/\d+$/);
+
     // Back asks first; dismissing the dialog keeps the lesson.
     await page.getByTestId('lesson-back').click();
     await expect(page.getByTestId('lesson-unfinished-dialog')).toBeVisible();

@@ -113,7 +113,13 @@ export function LearningScreen() {
             />
           )}
           {topic && !summary && !expired && (
-            <LearningLesson key={lesson.key} topic={topic} word={lesson.word} isTrend={lesson.isTrend} />
+            <LearningLesson
+              key={lesson.key}
+              topic={topic}
+              word={lesson.word}
+              isTrend={lesson.isTrend}
+              onTopicFinished={() => setSummary({ finished: true })}
+            />
           )}
         </div>
       </IonContent>

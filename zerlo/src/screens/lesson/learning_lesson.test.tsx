@@ -65,7 +65,7 @@ const words = [1, 2, 3, 4].map(
     }),
 );
 
-function mount(game: FakeGame, start: LexoWord | null = null) {
+function mount(game: FakeGame, start: LexoWord | null = null, onTopicFinished = vi.fn()) {
   return render(
     <LocalizationValue value={new AppLocalizations('en', {})}>
       <Providers
@@ -75,7 +75,7 @@ function mount(game: FakeGame, start: LexoWord | null = null) {
           provideValue(TrendBloc, { add: vi.fn() } as unknown as TrendBloc),
         ]}
       >
-        <LearningLesson topic={topic} word={start} isTrend={false} />
+        <LearningLesson topic={topic} word={start} isTrend={false} onTopicFinished={onTopicFinished} />
       </Providers>
     </LocalizationValue>,
   );
@@ -135,6 +135,17 @@ describe('LearningLesson', () => {
     const pager = screen.getByTestId('lesson-pager');
     await act(async () => game.emit(loaded.copyWith({ toggle: true })));
     expect(pager.scrollLeft).toBe(400);
+  });
+
+  it('completing the last word finishes the topic instead of turning', async () => {
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    const onTopicFinished = vi.fn();
+    mount(game, new LexoWord(4), onTopicFinished);
+    const loaded = new GameLoadedState(words, topic);
+    await act(async () => game.emit(loaded));
+    await act(async () => game.emit(loaded.copyWith({ toggle: true })));
+    expect(onTopicFinished).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lesson-position').textContent).toBe('4/4');
   });
 
   it('pre-caches every word once', async () => {

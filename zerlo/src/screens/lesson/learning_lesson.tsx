@@ -19,7 +19,7 @@ import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { ImageViewPage, LearningContent } from '../../widgets/lesson/learning_content.tsx';
 import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
-import { gamePlayAvailable, gamePlayPath } from './game_play_link.ts';
+import { prepareGamePlay } from '../game/game_play_route.ts';
 import { pageOfOffset, precacheWords, SpeakScheduler, startIndexOf } from './lesson_paging.ts';
 import './lesson_screen.css';
 
@@ -27,6 +27,8 @@ export interface LearningLessonProps {
   topic: LexoTopic;
   word: LexoWord | null;
   isTrend: boolean;
+  /** The topic's last word was completed. */
+  onTopicFinished?: () => void;
 }
 
 type LessonLoad =
@@ -36,7 +38,7 @@ function quietly(work: Promise<unknown>): void {
   work.catch((error: unknown) => console.warn('A lesson action failed', error));
 }
 
-export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
+export function LearningLesson({ topic, word, isTrend, onTopicFinished }: LearningLessonProps) {
   const t = useT();
   const game = useProvided(GameBloc);
   const categories = useProvided(CategoryBloc);
@@ -52,6 +54,10 @@ export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
   const pager = useRef<HTMLDivElement | null>(null);
   const indexRef = useRef(0);
   const wordsRef = useRef<readonly LexoWord[]>([]);
+  const finished = useRef(onTopicFinished);
+  useEffect(() => {
+    finished.current = onTopicFinished;
+  }, [onTopicFinished]);
 
   // The speech timer lives as long as the lesson.
   const [speaker] = useState(() => new SpeakScheduler((shown) => quietly(playSound(shown))));
@@ -95,6 +101,7 @@ export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
       } else if (state.nextWord) {
         const next = indexRef.current + 1;
         if (next < wordsRef.current.length) turnTo(next, true);
+        else finished.current?.();
       }
     };
     const unsubscribe = game.subscribe(onState);
@@ -138,16 +145,16 @@ export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
     quietly(
       (async () => {
         const modes = await game.chooseModes(at);
-        const path = await gamePlayPath({
+        const path = prepareGamePlay({
           word: shown,
           topic,
           index: at,
-          words,
+          words: [...words],
           modes,
           isTrend,
           onWordCompleted: () => game.add(new NextWord()),
         });
-        if (path) AppNavigator.instance.push(path);
+        AppNavigator.instance.push(path);
       })(),
     );
     quietly(
@@ -224,7 +231,6 @@ export function LearningLesson({ topic, word, isTrend }: LearningLessonProps) {
           onSoundNative={(slow) =>
             words[index] && quietly(playSoundNative(words[index], { forcePlay: true, slow }))
           }
-          playUnavailableNote={gamePlayAvailable() ? null : t('lesson_play_soon')}
         />
       )}
       {picture && <ImageViewPage word={picture} topic={topic} onClose={() => setPicture(null)} />}

@@ -14,8 +14,6 @@ export interface LearningContentActionsProps {
   onPlay: () => void;
   onSound: (slow: boolean) => void;
   onSoundNative: (slow: boolean) => void;
-  /** Why play cannot start yet; the button is disabled with this note. */
-  playUnavailableNote?: string | null;
 }
 
 export function LearningContentActions({
@@ -25,7 +23,6 @@ export function LearningContentActions({
   onPlay,
   onSound,
   onSoundNative,
-  playUnavailableNote = null,
 }: LearningContentActionsProps) {
   const t = useT();
   // The slow flags start afresh with every page: learning slow first, native normal first.
@@ -41,18 +38,11 @@ export function LearningContentActions({
             className="learning-actions__play-button"
             data-testid="lesson-play"
             aria-label={t('play')}
-            disabled={playUnavailableNote !== null}
-            title={playUnavailableNote ?? undefined}
             onClick={onPlay}
           >
             <LessonIcon icon="play" size={55} color="#fff" />
           </button>
         </ProgressRing>
-        {playUnavailableNote && (
-          <div className="learning-actions__note" data-testid="lesson-play-note">
-            {playUnavailableNote}
-          </div>
-        )}
       </div>
       <div className="learning-actions__row">
         <button
