@@ -66,6 +66,15 @@ test.describe('lesson', () => {
     const second = (await page.locator('[data-page="1"]').getByTestId('word-learn').innerText()).trim();
     await expect.poll(() => spoken(page)).toEqual([word, second]);
 
+    // The ring pauses the lesson clock with its dialog; continue runs it again.
+    await page.getByTestId('lesson-time-ring').locator('button').click();
+    await expect(page.getByTestId('dialog-pause')).toBeVisible();
+    await expect(page.getByTestId('lesson-time-ring')).toHaveAttribute('data-paused', 'true');
+    await page.screenshot({ path: testInfo.outputPath('lesson-pause-dialog.png') });
+    await page.getByTestId('dialog-pause-continue').click();
+    await expect(page.getByTestId('dialog-pause')).toBeHidden();
+    await expect(page.getByTestId('lesson-time-ring')).toHaveAttribute('data-paused', 'false');
+
     // Play opens the word's game session above the lesson, which keeps its page underneath.
     await page.getByTestId('lesson-play').click();
     await expect(page).toHaveURL(/\/game_play\/\d+$/);

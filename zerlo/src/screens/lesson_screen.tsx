@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
 import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
@@ -68,6 +69,16 @@ export function LearningScreen() {
     const record = await GameConst.getCurrentLearnWordByCategory(topic).catch(() => null);
     setLesson((current) => ({ key: current.key + 1, word: startWordOf(record), isTrend: false }));
   };
+
+  // The device's back key asks the same question as the back button; it never pops by itself.
+  useBackPressGuard({
+    enabled: topic !== null && summary === null,
+    onBackPress: () => {
+      void onBack();
+      return false;
+    },
+    browserBack: false,
+  });
 
   const leave = () =>
     AppNavigator.instance.canPop() ? AppNavigator.instance.pop() : AppNavigator.instance.replace('/home');

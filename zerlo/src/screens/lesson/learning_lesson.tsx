@@ -18,7 +18,9 @@ import { cacheImageSound, playSound, playSoundNative } from '../../helper/word_m
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { ImageViewPage, LearningContent } from '../../widgets/lesson/learning_content.tsx';
+import { showReportDialog } from '../../widgets/dialogs/report_dialog.tsx';
 import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
+import { LessonIcon } from '../../widgets/lesson/lesson_icons.tsx';
 import { prepareGamePlay } from '../game/game_play_route.ts';
 import { pageOfOffset, precacheWords, SpeakScheduler, startIndexOf } from './lesson_paging.ts';
 import './lesson_screen.css';
@@ -209,6 +211,17 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
         <div className="learning-lesson__status" data-testid="lesson-empty">
           {t('lesson_empty')}
         </div>
+      )}
+      {words && words.length > 0 && (
+        <button
+          type="button"
+          className="learning-lesson__report"
+          data-testid="lesson-report"
+          aria-label={t('report_word')}
+          onClick={() => quietly(showReportDialog(words[indexRef.current]))}
+        >
+          <LessonIcon icon="flag" size={20} />
+        </button>
       )}
       {words && words.length > 0 && (
         <div className="learning-lesson__pager" data-testid="lesson-pager" ref={pager} onScroll={onScroll}>
