@@ -76,6 +76,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const right = page.getByTestId('right-picture');
   // The pictures slide out from the centre before they can be aimed at.
   await page.waitForTimeout(700);
+  await page.screenshot({ path: testInfo.outputPath('mode1-waiting.png') });
 
   await drag(page, word, wrong);
   await expect
@@ -126,8 +127,19 @@ test('a session without a playable mode opens on the summary, and "learning_agai
   await expect(page.getByTestId('game-summary')).toBeVisible();
   const done = page.getByTestId('summary-done');
   await expect(done).toBeVisible();
-  await page.getByTestId('summary-replay').click();
+  const before = page.url();
+  // Dropping the picture on "learning_again" chooses it as a tap does.
+  // Once the page has come in and the summary has zoomed in.
+  await settle(page);
+  await page.waitForTimeout(400);
+  await drag(
+    page,
+    page.getByTestId('game-summary').getByTestId('draggable'),
+    page.getByTestId('summary-replay'),
+  );
   // New modes are chosen; with mode 1 among them it shows, otherwise the summary shows again.
   await expect(page.getByTestId('game-mode-1').or(page.getByTestId('game-summary'))).toBeVisible();
   await expect(page).toHaveURL(/\/game_play\/\d+$/);
+  // The session is replaced by a new one for the same word.
+  await expect.poll(() => page.url()).not.toBe(before);
 });
