@@ -37,7 +37,7 @@ const spoken = (page: Page) =>
   page.evaluate(() => (window as unknown as { zerloTest: LessonHooks }).zerloTest.lesson.spokenTexts());
 
 test.describe('lesson', () => {
-  test('opens on the first word card, speaks it, and turns the page', async ({ page }, testInfo) => {
+  test('opens on the first word card, speaks it, and turns the page @looks', async ({ page }, testInfo) => {
     await seedLaunched(page);
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
