@@ -204,7 +204,10 @@ test.describe('topic tiles', () => {
     expect(learned.topicId).toBe(topicId);
     await api.clearRequests();
 
+    // Back asks first; finishing shows the topic's summary, whose close returns home.
     await page.getByTestId('lesson-back').click();
+    await page.getByTestId('lesson-finish').click();
+    await page.getByTestId('statistics-end-topic-close').click();
     await expect(page).toHaveURL(/\/home$/);
     const bar = page.getByTestId(`topic-tile-${topicId}`).getByTestId('tile-progress');
     await expect(bar).toBeVisible();
@@ -217,7 +220,7 @@ test.describe('topic tiles', () => {
     // The continue card opens the same topic on its stored word.
     await page.getByTestId('continue-button').click();
     await expect(page).toHaveURL(new RegExp(`/learning/${topicId}$`));
-    await expect(page.getByTestId('lesson-start-word')).toBeVisible();
+    await expect(page.getByTestId(`word-card-${learned.wordId}`)).toBeVisible();
   });
 });
 
