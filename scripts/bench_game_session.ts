@@ -1,0 +1,390 @@
+// Game session benchmark: main-thread long tasks while game mode 1 is played, from the tap on
+// the word (pointer down) through the drag and the right drop to the cheer, in Chromium on a
+// phone-sized page with the main thread slowed 4×. Each run gets a fresh browser context.
+// Goal: no task over 50 ms between the tap and the cheer.
+//
+//   npx tsx scripts/bench_game_session.ts [--runs 5] [--rebuild] [--profile] [--no-profile]
+//
+// The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
+// private folder, bench/dist/app-e2e, so a rebuild of zerlo/dist-e2e elsewhere cannot swap files
+// mid-run. --profile records a CPU profile of the drop-to-cheer part in extra runs even when the
+// goal is met; they run by themselves when it is not.
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { createDevServer } from '../devserver/src/index.ts';
+import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
+import { meanOfSummaries, summariseProfile, topEntries } from '../bench/lib/cpu_profile.ts';
+import type { CpuProfile, ProfileSummary } from '../bench/lib/cpu_profile.ts';
+import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
+import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import type { SourceResolver } from '../bench/lib/source_attribution.ts';
+import { median, ms, table } from '../bench/lib/stats.ts';
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_GOAL_MS = 50;
+const STEP_TIMEOUT_MS = 60_000;
+const PROFILE_RUNS = 2;
+const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
+
+const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
+const LAUNCHED_CORE_RECORD = JSON.stringify({
+  currentTheme: 'ThemeCollection.Default',
+  beforeDartTheme: 'ThemeCollection.Default',
+  appLocale: 'en',
+  appLocaleSecond: 'vi',
+  launched: true,
+});
+
+/**
+ * Notes when the first pointer down after arming lands and when the cheer enters the DOM, both
+ * on the page's own clock, so the window is not blurred by the round trips to the driver; and
+ * how often fitted texts rewrote their font size in between.
+ */
+const WINDOW_RECORDER = `(() => {
+  window.__benchGame = { tapAt: NaN, cheerAt: NaN, armed: false, fitSteps: 0, fittedTexts: new Set(), textsAtCheer: 0 };
+  document.addEventListener('pointerdown', (event) => {
+    const record = window.__benchGame;
+    if (record.armed && Number.isNaN(record.tapAt)) record.tapAt = event.timeStamp;
+  }, { capture: true });
+  new MutationObserver((mutations) => {
+    const record = window.__benchGame;
+    if (Number.isNaN(record.tapAt) || !Number.isNaN(record.cheerAt)) return;
+    // Font-size writes on fitted texts: each step of their fitting loop is a forced layout.
+    for (const mutation of mutations)
+      if (mutation.type === 'attributes' && mutation.target.classList.contains('auto-size-text')) {
+        record.fitSteps += 1;
+        record.fittedTexts.add(mutation.target);
+      }
+    if (document.querySelector('[data-testid="slide-up-text"]')) {
+      record.cheerAt = performance.now();
+      record.textsAtCheer = document.querySelectorAll('.auto-size-text').length;
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+})()`;
+
+/** Long tasks and long animation frames (with the scripts they ran), collected from now on. */
+const LONG_TASK_COLLECTOR = `(() => {
+  const record = window.__benchGame;
+  record.longTasks = [];
+  record.frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        record.frames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          blocking: entry.blockingDuration,
+          scripts: (entry.scripts || []).map((script) => ({
+            invoker: script.invoker,
+            source: (script.sourceURL || '').replace(location.origin, '') + ':' + script.sourceCharPosition,
+            functionName: script.sourceFunctionName,
+            duration: script.duration,
+            forcedLayout: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Older engines have no long animation frames; the long tasks still count.
+  }
+  record.armed = true;
+})()`;
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface FrameScript {
+  invoker: string;
+  source: string;
+  functionName: string;
+  duration: number;
+  forcedLayout: number;
+}
+
+interface LongFrame {
+  start: number;
+  duration: number;
+  blocking: number;
+  scripts: FrameScript[];
+}
+
+interface GameRecord {
+  fitSteps: number;
+  fittedTexts: number;
+  textsAtCheer: number;
+  tapAt: number;
+  cheerAt: number;
+  longTasks: LongTask[];
+  frames: LongFrame[];
+}
+
+interface RunResult {
+  /** Tap to cheer on the page's clock. */
+  window: number;
+  /** Style writes on fitted texts (AutoSizeText) between tap and cheer, and how many texts. */
+  fitSteps: number;
+  fittedTexts: number;
+  textsAtCheer: number;
+  tasks: LongTask[];
+  frames: LongFrame[];
+  cpu?: ProfileSummary;
+}
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until Ionic's page transitions are over and two frames have been drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('.ion-page-invisible, .ion-animating'),
+    undefined,
+    {
+      timeout: STEP_TIMEOUT_MS,
+    },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Home screen up, daily check-in closed, the first word's session open with its pictures out. */
+async function openGame(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const sheet = page.getByTestId('login-daily-sheet');
+  await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
+  await sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(
+    () => (window as unknown as { zerloTest?: { game?: unknown } }).zerloTest?.game !== undefined,
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as { zerloTest: { game: { openFirstWord(modes: string[]): Promise<unknown> } } }
+    ).zerloTest.game.openFirstWord(['Mode_1']),
+  );
+  await page.getByTestId('game-mode-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await settle(page);
+  // The pictures slide out from the centre before they can be aimed at (longer when slowed).
+  await page.waitForTimeout(700 * CPU_SLOWDOWN);
+  await settle(page);
+}
+
+/** The finger goes down on the word and moves onto its picture in small steps. */
+async function dragOntoRightPicture(page: Page): Promise<void> {
+  const start = await centre(page, 'game-mode-1-word');
+  const end = await centre(page, 'right-picture');
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(end.x, end.y, { steps: 12 });
+}
+
+/** Lets go over the picture and waits for the cheer, as the journey does. */
+async function dropAndCheer(page: Page): Promise<void> {
+  await page.mouse.up();
+  await page.getByTestId('slide-up-text').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+}
+
+function overlaps(entry: { start: number; duration: number }, from: number, to: number): boolean {
+  return entry.start < to && entry.start + entry.duration > from;
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  complaints: Map<string, number>,
+  resolveSource?: SourceResolver,
+): Promise<RunResult> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text().split('\n')[0].slice(0, 160);
+    complaints.set(text, (complaints.get(text) ?? 0) + 1);
+  });
+  context.on('weberror', (error) => {
+    const text = `uncaught ${error.error().message}`.slice(0, 160);
+    complaints.set(text, (complaints.get(text) ?? 0) + 1);
+  });
+  await context.addInitScript({ content: seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD) });
+  await context.addInitScript({ content: WINDOW_RECORDER });
+  try {
+    const page = await context.newPage();
+    const session: CDPSession = await throttleCpu(page, CPU_SLOWDOWN);
+    await openGame(page, url);
+    await page.evaluate(LONG_TASK_COLLECTOR);
+    await dragOntoRightPicture(page);
+    // The profile covers the drop to the cheer, where the long tasks were seen.
+    if (resolveSource) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+    }
+    await dropAndCheer(page);
+    const profile = resolveSource ? (await session.send('Profiler.stop')).profile : undefined;
+    // Entries are delivered after their task ends; give the last ones time to arrive.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    const record = (await page.evaluate(
+      '({ ...window.__benchGame, fittedTexts: window.__benchGame.fittedTexts.size })',
+    )) as GameRecord;
+    const { tapAt, cheerAt } = record;
+    if (!Number.isFinite(tapAt) || !Number.isFinite(cheerAt)) throw new Error('tap or cheer not recorded');
+    return {
+      window: cheerAt - tapAt,
+      fitSteps: record.fitSteps,
+      fittedTexts: record.fittedTexts,
+      textsAtCheer: record.textsAtCheer,
+      tasks: record.longTasks.filter((task) => overlaps(task, tapAt, cheerAt)),
+      frames: record.frames
+        .filter((frame) => overlaps(frame, tapAt, cheerAt))
+        .map((frame) => ({ ...frame, start: frame.start - tapAt })),
+      cpu: profile ? summariseProfile(profile as CpuProfile, resolveSource) : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+const total = (tasks: readonly LongTask[]) => tasks.reduce((sum, task) => sum + task.duration, 0);
+
+function printFrames(results: readonly RunResult[]): void {
+  const frames = results.flatMap((result, run) => result.frames.map((frame) => ({ run, frame })));
+  if (frames.length === 0) return;
+  console.log(
+    '\nLong animation frames overlapping tap → cheer (start is after the tap), with their scripts:',
+  );
+  const rows: string[][] = [['run', 'start', 'frame', 'blocking', 'script', 'took', 'forced layout']];
+  for (const { run, frame } of frames) {
+    const scripts = [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4);
+    rows.push([`${run + 1}`, ms(frame.start), ms(frame.duration), ms(frame.blocking), '', '', '']);
+    for (const script of scripts)
+      rows.push([
+        '',
+        '',
+        '',
+        '',
+        `${script.invoker} ${script.functionName || ''} ${script.source}`.slice(0, 90),
+        ms(script.duration),
+        ms(script.forcedLayout),
+      ]);
+  }
+  console.log(table(rows));
+}
+
+function printProfile(results: readonly RunResult[]): void {
+  const summaries = results.flatMap((result) => (result.cpu ? [result.cpu] : []));
+  if (summaries.length === 0) return;
+  const cpu = meanOfSummaries(summaries);
+  const rows = (heading: string, map: Map<string, number>, count: number) =>
+    table([[heading, 'self'], ...topEntries(map, count).map(([key, time]) => [key.slice(0, 100), ms(time)])]);
+  console.log(
+    `\nMain-thread CPU profile, drop to cheer, mean of ${summaries.length} runs (${ms(cpu.totalMs)}):`,
+  );
+  console.log(rows('kind', cpu.byKind, 6));
+  console.log(rows('package', cpu.byPackage, 10));
+  console.log(rows('source module', cpu.bySource, 15));
+  console.log(rows('function', cpu.byFunction, 15));
+  console.log(
+    `Fitted texts (AutoSizeText) after the tap: ` +
+      results
+        .map(
+          (result) =>
+            `${result.textsAtCheer} on screen at the cheer, ${result.fitSteps} font-size rewrites on ${result.fittedTexts}`,
+        )
+        .join('; '),
+  );
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      rebuild: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+      'no-profile': { type: 'boolean', default: false },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
+
+  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
+    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
+    await viteBuild(APP_CONFIG, {
+      mode: 'e2e',
+      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+  } else {
+    console.log(`Journeys' app build in ${E2E_DIST} is up to date.`);
+  }
+
+  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const browser = await launchChromium();
+  const complaints = new Map<string, number>();
+  try {
+    const url = `${server.url}/`;
+    const results: RunResult[] = [];
+    for (let run = 0; run < runs; run++) {
+      const result = await measureRun(browser, url, complaints);
+      results.push(result);
+      console.log(
+        `run ${run + 1}/${runs}: tap → cheer ${ms(result.window)}, ${result.tasks.length} long task(s), ` +
+          `longest ${ms(longest(result.tasks))}`,
+      );
+    }
+
+    console.log(`\nGame mode 1, tap on the word → right drop → cheer, ${CPU_SLOWDOWN}× CPU slowdown:`);
+    console.log(
+      table([
+        ['run', 'tap → cheer', 'long tasks', 'longest', 'total', 'durations (ms)'],
+        ...results.map((result, run) => [
+          `${run + 1}`,
+          ms(result.window),
+          `${result.tasks.length}`,
+          ms(longest(result.tasks)),
+          ms(total(result.tasks)),
+          result.tasks.map((task) => `${task.duration.toFixed(0)}`).join(' '),
+        ]),
+        [
+          'median',
+          ms(median(results.map((result) => result.window))),
+          `${median(results.map((result) => result.tasks.length))}`,
+          ms(median(results.map((result) => longest(result.tasks)))),
+          ms(median(results.map((result) => total(result.tasks)))),
+          '',
+        ],
+      ]),
+    );
+    const worst = Math.max(...results.map((result) => longest(result.tasks)));
+    console.log(
+      `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from tap to cheer — ` +
+        (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +
+        '.',
+    );
+    for (const [text, count] of complaints) console.log(`Logged ${count}×: ${text}`);
+
+    if (!values['no-profile'] && (values.profile || worst > LONG_TASK_GOAL_MS)) {
+      printFrames(results);
+      const resolver = sourceResolver(new Map([[new URL(server.url).origin, E2E_DIST]]));
+      const profiled: RunResult[] = [];
+      for (let run = 0; run < PROFILE_RUNS; run++)
+        profiled.push(await measureRun(browser, url, complaints, resolver));
+      printProfile(profiled);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
