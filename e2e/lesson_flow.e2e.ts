@@ -225,10 +225,8 @@ test.describe('lesson flow', () => {
   });
 
   test('after "complete" the lesson shows the next word', async ({ page }) => {
-    // Known fault: the session reports the completed word while the lesson's page is still
-    // hidden under it (display: none, so the pager is 0 wide), and the page turn to
-    // index × width lands on 0: the lesson stays on the completed word.
-    test.fail();
+    // The session reports the completed word while the lesson is still hidden under it; the
+    // lesson turns its page once it shows again.
     await openHome(page);
     const count = await openLesson(page);
     await playModeOne(page);

@@ -76,9 +76,17 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     };
   }, []);
 
+  // A turn asked for while the lesson is hidden under the game session (its pager has no width)
+  // waits until the pager is shown again.
+  const pendingPage = useRef<number | null>(null);
   const turnTo = useCallback((page: number, smooth: boolean) => {
     const element = pager.current;
     if (!element) return;
+    if (element.clientWidth === 0) {
+      pendingPage.current = page;
+      return;
+    }
+    pendingPage.current = null;
     element.scrollTo({ left: page * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
   }, []);
 
@@ -122,6 +130,16 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     );
     return () => handle.stop();
   }, [words]);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!words || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (pendingPage.current !== null && element.clientWidth > 0) turnTo(pendingPage.current, true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [words, turnTo]);
 
   // The pager opens on the start word.
   const start = load.kind === 'words' ? load.start : 0;
