@@ -1,7 +1,7 @@
 // Text that shrinks from its font size in steps of 1 until it fits its box (height and line
 // limit, breaking only between words), not below a minimum; what still does not fit ends in an
 // ellipsis.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import './auto_size_text.css';
 
 export interface AutoSizeTextProps {
@@ -38,24 +38,31 @@ export function AutoSizeText({
   style,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  // Measured in the frame after the text is laid out, not inside the render that placed it: a
+  // caption that appears with a game's answer must not force a layout of the whole board in
+  // the answer's event. Until then the text stays hidden, so no unfitted text is seen.
+  useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    // Measured without the line clamp, which would hide what overflows.
-    element.classList.remove('auto-size-text-clamped');
-    let size = fontSize;
-    element.style.fontSize = `${size}px`;
-    while (size > minFontSize && !fitsBox(element, maxHeight, maxLines, size * lineHeight)) {
-      size -= 1;
+    const frame = requestAnimationFrame(() => {
+      // Measured without the line clamp, which would hide what overflows.
+      element.classList.remove('auto-size-text-clamped');
+      let size = fontSize;
       element.style.fontSize = `${size}px`;
-    }
-    if (!fitsBox(element, maxHeight, maxLines, size * lineHeight))
-      element.classList.add('auto-size-text-clamped');
-  }, [text, fontSize, minFontSize, maxLines, maxHeight, lineHeight]);
+      while (size > minFontSize && !fitsBox(element, maxHeight, maxLines, size * lineHeight)) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      if (!fitsBox(element, maxHeight, maxLines, size * lineHeight))
+        element.classList.add('auto-size-text-clamped');
+      element.classList.remove('auto-size-text-measuring');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [text, fontSize, minFontSize, maxLines, maxHeight, lineHeight, className]);
   return (
     <div
       ref={ref}
-      className={className === undefined ? 'auto-size-text' : `auto-size-text ${className}`}
+      className={`auto-size-text auto-size-text-measuring${className === undefined ? '' : ` ${className}`}`}
       style={{ ...style, maxHeight, lineHeight, fontSize, WebkitLineClamp: maxLines }}
     >
       {text}
