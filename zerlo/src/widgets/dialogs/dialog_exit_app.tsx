@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
-import { DialogFlatButton } from 'kivu/helper/widget/dialogs/dialog_flat_button.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { StarRating } from 'kivu/helper/widget/dialogs/star_rating.tsx';
 import { DialogDecoration } from './dialog_decoration.tsx';
+import { RatingPillButton } from './rating_pill_button.tsx';
 import { ratingActions as currentRatingActions, type RatingActions } from './rating_actions.ts';
 import './dialogs.css';
 
@@ -42,27 +42,19 @@ export function DialogExitApp({ actions = currentRatingActions() }: { actions?: 
             testId="exit-stars"
           />
           {rating > 2 && (
-            <DialogFlatButton
+            <RatingPillButton
               text={t('rate_on_store')}
               tone="primary"
-              fontSize={[18, 18]}
-              fontWeight={500}
-              padding={[30, 15]}
-              radius={50}
-              style={{ width: 'auto', marginTop: 20 }}
+              style={{ marginTop: 20 }}
               testId="exit-rate-on-store"
               onPressed={() => void rateOnStore()}
             />
           )}
           {rating > 0 && (
-            <DialogFlatButton
+            <RatingPillButton
               text={t('submit')}
               tone="splash"
-              fontSize={[18, 18]}
-              fontWeight={500}
-              padding={[30, 15]}
-              radius={50}
-              style={{ width: 'auto', marginTop: 20 }}
+              style={{ marginTop: 20 }}
               testId="exit-submit"
               onPressed={() => void submit()}
             />

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
-import { DialogFlatButton } from 'kivu/helper/widget/dialogs/dialog_flat_button.tsx';
 import {
   showAppDialog,
   useDialogClose,
@@ -11,6 +10,7 @@ import {
 } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { StarRating } from 'kivu/helper/widget/dialogs/star_rating.tsx';
 import { DialogDecoration } from './dialog_decoration.tsx';
+import { RatingPillButton } from './rating_pill_button.tsx';
 import { ratingActions as currentRatingActions, type RatingActions } from './rating_actions.ts';
 import './dialogs.css';
 
@@ -41,26 +41,18 @@ export function DialogRateApp({ actions = currentRatingActions() }: { actions?: 
           />
         </div>
         {rating > 2 && (
-          <DialogFlatButton
+          <RatingPillButton
             text={t('rate_on_store')}
             tone="primary"
-            fontSize={[18, 18]}
-            fontWeight={500}
-            padding={[30, 15]}
-            radius={50}
-            style={{ width: 'auto', marginBottom: 20 }}
+            style={{ marginBottom: 20 }}
             testId="rate-on-store"
             onPressed={() => actions.openReview()}
           />
         )}
-        <DialogFlatButton
+        <RatingPillButton
           text={t('submit')}
           tone="splash"
-          fontSize={[18, 18]}
-          fontWeight={500}
-          padding={[30, 15]}
-          radius={50}
-          style={{ width: 'auto', marginBottom: 50 }}
+          style={{ marginBottom: 50 }}
           testId="rate-submit"
           onPressed={() => void submit()}
         />
