@@ -96,6 +96,10 @@ test.describe('offline', () => {
   }, testInfo) => {
     await seedLaunched(page);
     await openHome(page);
+    // The categories header places the badge; wait until the list has replaced the loading view,
+    // so the badge is not moved while the journey taps it.
+    await expect(page.locator('[data-testid^="topic-tile-"]').first()).toBeVisible();
+    await settle(page);
     const badge = page.getByRole('button', { name: 'Offline' });
     await expect(badge).toBeHidden();
 
