@@ -12,6 +12,22 @@ export interface TypeAdapter<T> {
   readonly recordType?: abstract new (...args: any[]) => T;
 }
 
+/** Base of adapters that compare as their stored form does: by adapter class, hashed by type id. */
+export abstract class RecordTypeAdapter<T> implements TypeAdapter<T> {
+  abstract readonly typeId: number;
+  abstract read(reader: BinaryReader): T;
+  abstract write(writer: BinaryWriter, obj: T): void;
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+
+  /** Two adapters of the same adapter class are equal. */
+  equals(other: unknown): boolean {
+    return other instanceof (this.constructor as abstract new (...args: never[]) => unknown);
+  }
+}
+
 interface Registration {
   readonly adapter: TypeAdapter<unknown>;
   readonly typeName: string;

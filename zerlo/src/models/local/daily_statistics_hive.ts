@@ -3,7 +3,7 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
-import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
+import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { DAILY_STATISTICS_HIVE, DAILY_STATISTICS_HIVE_TYPE_ID } from './record_names.ts';
@@ -119,17 +119,9 @@ export class DailyStatisticsHive extends HiveObject {
   }
 }
 
-export class DailyStatisticsHiveAdapter implements TypeAdapter<DailyStatisticsHive> {
+export class DailyStatisticsHiveAdapter extends RecordTypeAdapter<DailyStatisticsHive> {
   readonly typeId = DAILY_STATISTICS_HIVE_TYPE_ID;
   readonly recordType = DailyStatisticsHive;
-
-  get hashCode(): number {
-    return this.typeId;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DailyStatisticsHiveAdapter;
-  }
 
   read(reader: BinaryReader): DailyStatisticsHive {
     const f = readFields(reader);

@@ -4,7 +4,7 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box, BoxKey } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
-import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
+import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
@@ -236,17 +236,9 @@ export function newestFirst(a: { learnAt: Date | null }, b: { learnAt: Date | nu
   return (b.learnAt?.getTime() ?? -Infinity) - (a.learnAt?.getTime() ?? -Infinity) || 0;
 }
 
-export class LocalLearnCategoryHiveAdapter implements TypeAdapter<LocalLearnCategoryHive> {
+export class LocalLearnCategoryHiveAdapter extends RecordTypeAdapter<LocalLearnCategoryHive> {
   readonly typeId = LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID;
   readonly recordType = LocalLearnCategoryHive;
-
-  get hashCode(): number {
-    return this.typeId;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LocalLearnCategoryHiveAdapter;
-  }
 
   read(reader: BinaryReader): LocalLearnCategoryHive {
     const f = readFields(reader);

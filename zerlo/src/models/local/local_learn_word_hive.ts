@@ -3,7 +3,7 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
-import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
+import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { LexoWord } from '../lexo_word.ts';
 import { LOCAL_LEARN_WORD_HIVE, LOCAL_LEARN_WORD_HIVE_TYPE_ID } from './record_names.ts';
@@ -94,17 +94,9 @@ export class LocalLearnWordHive extends HiveObject {
   }
 }
 
-export class LocalLearnWordHiveAdapter implements TypeAdapter<LocalLearnWordHive> {
+export class LocalLearnWordHiveAdapter extends RecordTypeAdapter<LocalLearnWordHive> {
   readonly typeId = LOCAL_LEARN_WORD_HIVE_TYPE_ID;
   readonly recordType = LocalLearnWordHive;
-
-  get hashCode(): number {
-    return this.typeId;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LocalLearnWordHiveAdapter;
-  }
 
   read(reader: BinaryReader): LocalLearnWordHive {
     const f = readFields(reader);
