@@ -1,6 +1,6 @@
 // The app itself as the root boot package "application_data": it names the framework packages
 // it stands on, places the app's shared models above the screen tree, adds its wrappers and
-// record boxes, and on every launched start empties the response cache, loads today's lesson
+// record boxes, and on every launched start marks the stored server answers for refresh, loads today's lesson
 // minutes, counts the launch and offers the rate prompt five seconds later.
 import { provide } from 'kivu/base/providers.tsx';
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
@@ -135,10 +135,12 @@ export class GameClientBootPackage extends BootApp {
 
   async initLoadingFirst(context: BootContext, _app: MainApplication, model: AppModel): Promise<void> {
     if (!model.launched) return;
-    // Not awaited: the HTTP layer and its store load in the background, off the start path.
+    // A launched start asks the server afresh, but keeps the stored answers for an offline start:
+    // they are marked for refresh, not deleted. Not awaited: the HTTP layer and its store load in
+    // the background, off the start path.
     void import('kivu/repository/basic_base_api_client.ts')
-      .then(({ BasicBaseApiClient }) => BasicBaseApiClient.responseCacheManager.clear())
-      .catch((error: unknown) => console.warn('The response cache could not be emptied', error));
+      .then(({ BasicBaseApiClient }) => BasicBaseApiClient.responseCacheManager.markAllForRefresh())
+      .catch((error: unknown) => console.warn('The response cache could not be marked for refresh', error));
     const timer = context.read(LessonTimerModel);
     timer.targetMinutes = await GameConst.getDailyTargetTimePerLessonMinutes();
     timer.learningMinutes = await GameConst.getDailyTimePerLessonMinutes();

@@ -178,3 +178,46 @@ describe('clear', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/a', '/b', '/a', '/b']);
   });
 });
+
+describe('marking every answer for refresh (a launched start)', () => {
+  const cache = () => BasicBaseApiClient.responseCacheManager;
+
+  it('sends the next request to the server and stores its answer as fresh again', async () => {
+    await cachedGet();
+    await cache().markAllForRefresh();
+    server.reply(() => ({ status: 200, body: 'new copy' }));
+    expect((await cachedGet()).data).toBe('new copy');
+    expect((await cachedGet()).data).toBe('new copy');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['a 503', () => ({ status: 503, body: 'down' })],
+  ])('keeps the copy for %s within the maximum staleness', async (_, reply) => {
+    await cachedGet();
+    await cache().markAllForRefresh();
+    later(MAX_STALE - 1);
+    server.reply(reply);
+    const answer = await cachedGet();
+    expect([answer.status, answer.data]).toEqual([200, 'good copy']);
+  });
+
+  it('does not stretch the maximum staleness', async () => {
+    await cachedGet();
+    await cache().markAllForRefresh();
+    later(MAX_STALE + 1);
+    server.reply(() => 'drop');
+    await expect(cachedGet()).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('holds for a request sent before the marking has finished', async () => {
+    await cachedGet();
+    server.reply(() => 'drop');
+    const marking = cache().markAllForRefresh();
+    const answer = cachedGet();
+    await marking;
+    expect((await answer).data).toBe('good copy');
+    expect(server.requests).toHaveLength(2);
+  });
+});

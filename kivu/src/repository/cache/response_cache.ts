@@ -4,7 +4,7 @@
 // - only requests marked with a cache mark take part; only GETs; never a request that carries a
 //   bearer token (a learner's private answer must not land in a shared cache);
 // - a marked GET is answered from the store while the stored answer is younger than its maximum
-//   age; otherwise it goes to the server;
+//   age (and not marked for refresh); otherwise it goes to the server;
 // - an answer is stored only when its status is 200, 201 or 202 AND the mark's `accept` check
 //   (e.g. "it deciphers") passes, so a 203/204 or a broken 200 never replaces a good copy;
 // - when the server cannot be reached or answers 5xx, a stored answer younger than its maximum
@@ -101,6 +101,19 @@ export class ResponseCacheManager {
     await store?.clear();
   }
 
+  /**
+   * Marks every stored answer as due for refresh (a launched start asks the server afresh) but
+   * keeps it, so an offline start still has its copy. Requests made after this call wait for it.
+   */
+  async markAllForRefresh(): Promise<void> {
+    const marking = this.store().then(async (store) => {
+      if (store) await this.safely(() => store.markAllForRefresh());
+      return store;
+    });
+    this.storeOpening = marking;
+    await marking;
+  }
+
   /** Closes the store (and its worker); the next use opens it again. */
   async close(): Promise<void> {
     const opening = this.storeOpening;
@@ -136,7 +149,8 @@ export class ResponseCacheManager {
       await this.safely(() => store.remove(key));
       stored = null;
     }
-    const fresh = stored !== null && age < mark.maxAgeMs;
+    // The stored maximum age is 0 for an answer marked for refresh.
+    const fresh = stored !== null && age < Math.min(mark.maxAgeMs, stored.maxAgeMs);
     this.lookups.set(mark, { key, stored, servedFromStore: fresh });
     if (fresh) {
       const answer = stored!;

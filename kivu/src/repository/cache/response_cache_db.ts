@@ -69,6 +69,12 @@ export class ResponseCacheDb {
     this.db.exec('DELETE FROM http_response');
   }
 
+  // A stored maximum age of 0 is the mark: no request finds such a copy fresh, while its
+  // maximum staleness (and so its use when the server cannot be reached) stays as it was.
+  markAllForRefresh(): void {
+    this.db.exec('UPDATE http_response SET max_age_ms = 0');
+  }
+
   purgeExpired(now: number): void {
     this.db.exec({ sql: 'DELETE FROM http_response WHERE stored_at + max_stale_ms < ?', bind: [now] });
   }

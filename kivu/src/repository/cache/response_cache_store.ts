@@ -20,6 +20,11 @@ export interface ResponseCacheStore {
   put(answer: CachedAnswer): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Makes every stored answer due for refresh: the next request for it goes to the server, and
+   * the copy still answers, within its maximum staleness, when the server cannot be reached.
+   */
+  markAllForRefresh(): Promise<void>;
   /** Drops answers older than their own maximum staleness. */
   purgeExpired(now: number): Promise<void>;
   close(): Promise<void>;

@@ -17,6 +17,7 @@ async function openInWorker(): Promise<ResponseCacheStore> {
     put: (answer) => remote.put(answer),
     remove: (key) => remote.remove(key),
     clear: () => remote.clear(),
+    markAllForRefresh: () => remote.markAllForRefresh(),
     purgeExpired: (now) => remote.purgeExpired(now),
     close,
   };
@@ -30,6 +31,7 @@ async function openInline(): Promise<ResponseCacheStore> {
     put: async (answer) => db.put(answer),
     remove: async (key) => db.remove(key),
     clear: async () => db.clear(),
+    markAllForRefresh: async () => db.markAllForRefresh(),
     purgeExpired: async (now) => db.purgeExpired(now),
     close: async () => db.close(),
   };

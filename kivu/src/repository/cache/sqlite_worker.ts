@@ -37,6 +37,9 @@ const api = {
   async clear(): Promise<void> {
     (await opened).clear();
   },
+  async markAllForRefresh(): Promise<void> {
+    (await opened).markAllForRefresh();
+  },
   async purgeExpired(now: number): Promise<void> {
     (await opened).purgeExpired(now);
   },
