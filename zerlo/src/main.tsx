@@ -23,8 +23,10 @@ import { installErrorHooks } from './boot/error_hooks.ts';
 setupIonicReact({ mode: currentHostLook() });
 
 async function main(): Promise<void> {
-  if (__ZERLO_TEST_HOOKS__) (await import('./testing/test_hooks.ts')).installTestHooks();
+  const testHooks = __ZERLO_TEST_HOOKS__ ? await import('./testing/test_hooks.ts') : null;
+  testHooks?.installTestHooks();
   const application = await startUp(buildSettings, window.location.origin);
+  testHooks?.bindApplication(application);
   installErrorHooks(platform().crashReporter);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

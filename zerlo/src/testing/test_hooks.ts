@@ -1,5 +1,8 @@
 // Test hooks of the journeys' build only (vite mode "e2e"): each module in ./hooks adds its
 // entries to window.zerloTest, so a journey can drive what has no screen yet.
+import type { MainApplication } from 'kivu/package/main_application.ts';
+import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
+import { ThemeCollection } from 'kivu_core/theme/theme_collection.ts';
 export interface ZerloTestHooks {
   [name: string]: unknown;
 }
@@ -13,4 +16,17 @@ declare global {
 export function installTestHooks(): void {
   window.zerloTest ??= {};
   import.meta.glob('./hooks/*.ts', { eager: true });
+}
+
+/** The started application's looks: a journey checks a screen in light and dark without a restart. */
+export function bindApplication(application: MainApplication): void {
+  const looks = {
+    isDark: () => application.appModel?.theme.themeData.brightness === 'dark',
+    setDark(dark: boolean): void {
+      application.appModel?.setTheme(
+        CoreTheme.appThemeOf(dark ? ThemeCollection.Dark : ThemeCollection.Default),
+      );
+    },
+  };
+  window.zerloTest = { ...window.zerloTest, looks };
 }
