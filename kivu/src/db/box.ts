@@ -1,11 +1,15 @@
 // A named box of records. All records live in memory from the moment the box opens, so reads
 // are synchronous; every change is applied in memory at once, told to the listeners, and
-// written through to IndexedDB in call order (one write queue per box; writes queued while a
-// transaction runs go together into the next one).
-import { BinaryWriter, RecordStoreError } from './binary.ts';
+// written through to IndexedDB by the record store's one write queue, in call order.
+//
+// Other tabs of the origin write to the same database. So that no tab overwrites what another
+// stored: added records get their keys inside the write's transaction (after the highest key
+// on disk, not the highest this tab has seen), a read-modify-write (modify) applies its change
+// again to the record as stored, inside its transaction, and the store tells this box of the
+// other tabs' commits so its memory follows the disk.
+import { BinaryReader, BinaryWriter, RecordStoreError } from './binary.ts';
 import { HiveObject } from './hive_object.ts';
 import type { AdapterRegistry, TypeAdapter } from './type_adapter.ts';
-
 export type BoxKey = number | string;
 
 export interface BoxEvent<T> {
@@ -20,15 +24,36 @@ export type BoxListener<T> = (event: BoxEvent<T>) => void;
 /** One write of the queue, as the store applies it inside a transaction. */
 export type BoxWrite =
   | { readonly kind: 'put'; readonly entries: ReadonlyArray<readonly [BoxKey, Uint8Array]> }
+  /** New records under provisional keys; the transaction gives each the next free key on disk. */
+  | { readonly kind: 'add'; readonly entries: ReadonlyArray<readonly [number, Uint8Array]> }
+  /** A change of one record, made again inside the transaction on the stored bytes (if any). */
+  | {
+      readonly kind: 'modify';
+      readonly key: BoxKey;
+      readonly apply: (stored: Uint8Array | undefined) => Uint8Array;
+    }
   | { readonly kind: 'delete'; readonly keys: readonly BoxKey[] }
   | { readonly kind: 'clear' }
   | { readonly kind: 'replace'; readonly entries: ReadonlyArray<readonly [BoxKey, Uint8Array]> };
 
+/** What the transaction decided for a write: the keys an add got, the bytes a modify stored. */
+export interface WriteOutcome {
+  readonly keys?: readonly number[];
+  readonly bytes?: Uint8Array;
+}
+
+/** The side of a box that its store's write queue talks to. */
+export interface QueuedBox {
+  readonly name: string;
+  /** Called by the store once the write is committed (possibly after the caller was told it failed). */
+  writeCommitted(write: BoxWrite, outcome: WriteOutcome): void;
+}
+
 /** What a box needs of its store. */
 export interface BoxBackend {
   readonly registry: AdapterRegistry;
-  /** Applies the writes in order, in one transaction; resolves when it is committed. */
-  writeBoxes(boxName: string, writes: readonly BoxWrite[]): Promise<void>;
+  /** Queues the write behind every earlier one; resolves when it is committed. */
+  enqueueWrite(box: QueuedBox, write: BoxWrite): Promise<WriteOutcome>;
 }
 
 const MAX_INT_KEY = 0xffffffff;
@@ -60,20 +85,39 @@ function isRecordInstance(value: unknown): value is object {
   return proto !== Object.prototype && proto !== null;
 }
 
-interface QueuedWrite {
-  readonly write: BoxWrite;
-  readonly resolve: () => void;
-  readonly reject: (error: unknown) => void;
+/** Keys a write changes on disk; null for the writes that touch the whole box. */
+export function keysOfWrite(write: BoxWrite): readonly BoxKey[] | null {
+  switch (write.kind) {
+    case 'put':
+    case 'add':
+      return write.entries.map(([key]) => key);
+    case 'modify':
+      return [write.key];
+    case 'delete':
+      return write.keys;
+    case 'clear':
+    case 'replace':
+      return null;
+  }
 }
 
-export class Box<T> {
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export class Box<T> implements QueuedBox {
   private readonly entries = new Map<BoxKey, T>();
   private sortedKeys: BoxKey[] | null = null;
   private readonly unreadable: BoxKey[];
   private nextKey = 0;
   private readonly listeners = new Set<BoxListener<T>>();
-  private queue: QueuedWrite[] = [];
-  private draining: Promise<void> | null = null;
+  private readonly inFlight = new Set<Promise<unknown>>();
+  /** Keys with writes not yet committed, and how many; their memory is newer than the disk. */
+  private readonly pendingKeys = new Map<BoxKey, number>();
+  /** Uncommitted clears and replaces: until they land, the whole memory is newer than the disk. */
+  private pendingWholeBox = 0;
   private failure: unknown = null;
   private closed = false;
 
@@ -158,7 +202,7 @@ export class Box<T> {
       for (const [key, value] of pairs) this.setInMemory(key, value);
       this.removeFromCorrupt(pairs.map(([key]) => key));
       this.changed(pairs.map(([key, value]) => ({ key, value, deleted: false })));
-      return this.enqueue({ kind: 'put', entries: encoded });
+      return this.enqueue({ kind: 'put', entries: encoded }).then(() => undefined);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -178,10 +222,48 @@ export class Box<T> {
         throw new RecordStoreError(`Box "${this.name}" has run out of integer keys`);
       }
       keys = values.map((_, i) => this.nextKey + i);
+      const pairs = keys.map((key, i) => [key, values[i]] as const);
+      const encoded = this.encodeAll(pairs, false) as Array<readonly [number, Uint8Array]>;
+      for (const [key, value] of pairs) this.setInMemory(key, value);
+      this.changed(pairs.map(([key, value]) => ({ key, value, deleted: false })));
+      // The keys are provisional: the transaction may move them past another tab's records.
+      return this.enqueue({ kind: 'add', entries: encoded }).then((outcome) => [...(outcome.keys ?? keys)]);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.putAll(new Map(keys.map((key, i) => [key, values[i]]))).then(() => keys);
+  }
+
+  /**
+   * Changes the record under `key` with `change` (which mutates the record or answers its new
+   * value): at once in memory, then again inside the write's transaction on the record as
+   * stored, so a change another tab committed meanwhile is kept. `change` must therefore
+   * depend only on the record it is given.
+   */
+  modify(key: BoxKey, change: (value: T) => T | void): Promise<void> {
+    try {
+      this.checkOpen();
+      const current = this.entries.get(key);
+      if (current === undefined && !this.entries.has(key)) {
+        throw new RecordStoreError(`Box "${this.name}" has no record under key ${String(key)}`);
+      }
+      const changed = (change(current as T) ?? current) as T;
+      const [[, encoded]] = this.encodeAll([[key, changed]], false);
+      this.setInMemory(key, changed);
+      this.changed([{ key, value: changed, deleted: false }]);
+      const apply = (stored: Uint8Array | undefined): Uint8Array => {
+        if (!stored) return encoded;
+        let fresh: T;
+        try {
+          fresh = this.decode(stored);
+        } catch {
+          return encoded;
+        }
+        return this.encode(key, (change(fresh) ?? fresh) as T);
+      };
+      return this.enqueue({ kind: 'modify', key, apply }).then(() => undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -203,7 +285,7 @@ export class Box<T> {
       }
       this.removeFromCorrupt(present);
       this.changed(events);
-      return this.enqueue({ kind: 'delete', keys: present });
+      return this.enqueue({ kind: 'delete', keys: present }).then(() => undefined);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -241,7 +323,7 @@ export class Box<T> {
         events.push({ key, value, deleted: false });
       }
       this.changed(events);
-      return this.enqueue({ kind: 'replace', entries: encoded });
+      return this.enqueue({ kind: 'replace', entries: encoded }).then(() => undefined);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -257,7 +339,7 @@ export class Box<T> {
 
   /** Resolves when every write made so far is committed; rejects if one of them failed. */
   async flush(): Promise<void> {
-    while (this.draining) await this.draining;
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
     if (this.failure !== null) {
       const failure = this.failure;
       this.failure = null;
@@ -272,6 +354,115 @@ export class Box<T> {
     for (const value of this.entries.values()) {
       if (value instanceof HiveObject) value.unlinkFromBox(this);
     }
+  }
+
+  /** Called by the store when a write of this box is committed. */
+  writeCommitted(write: BoxWrite, outcome: WriteOutcome): void {
+    const keys = keysOfWrite(write);
+    if (keys === null) this.pendingWholeBox--;
+    else for (const key of keys) this.settleKey(key);
+    if (this.closed) return;
+    if (write.kind === 'add' && outcome.keys) {
+      write.entries.forEach(([provisional], i) => {
+        const final = (outcome.keys as readonly number[])[i];
+        if (final !== provisional) this.rekey(provisional, final);
+      });
+    }
+    if (write.kind === 'modify' && outcome.bytes && !this.isPending(write.key)) {
+      // The stored record held another tab's change too: memory takes the merged record.
+      this.takeStored([[write.key, outcome.bytes]], false);
+    }
+  }
+
+  /**
+   * Brings memory to what another tab stored: each given key's bytes (undefined: deleted), or
+   * the whole content when `complete`. Keys with writes of this tab still on their way keep
+   * their memory value: those writes land later and win on disk too.
+   */
+  takeStored(stored: ReadonlyArray<readonly [BoxKey, Uint8Array | undefined]>, complete: boolean): void {
+    if (this.closed) return;
+    if (complete && this.pendingWholeBox > 0) return;
+    const events: BoxEvent<T>[] = [];
+    const seen = new Set<BoxKey>();
+    for (const [key, bytes] of stored) {
+      seen.add(key);
+      if (this.isPending(key)) continue;
+      if (bytes === undefined) {
+        if (this.entries.has(key)) {
+          this.dropFromMemory(key);
+          events.push({ key, value: undefined, deleted: true });
+        }
+        this.removeFromCorrupt([key]);
+        continue;
+      }
+      if (this.entries.has(key) && this.holds(key, bytes)) continue;
+      let value: T;
+      try {
+        value = this.decode(bytes);
+      } catch {
+        if (this.entries.has(key)) this.dropFromMemory(key);
+        if (!this.unreadable.includes(key)) this.unreadable.push(key);
+        this.bumpNextKey(key);
+        continue;
+      }
+      this.replaceInMemory(key, value);
+      this.removeFromCorrupt([key]);
+      events.push({ key, value, deleted: false });
+    }
+    if (complete) {
+      for (const key of this.keys) {
+        if (seen.has(key) || this.isPending(key)) continue;
+        this.dropFromMemory(key);
+        events.push({ key, value: undefined, deleted: true });
+      }
+    }
+    this.changed(events);
+  }
+
+  /** Moves a record from the key it was given here to the key its transaction gave it. */
+  private rekey(from: BoxKey, to: BoxKey): void {
+    if (!this.entries.has(from)) return;
+    const value = this.entries.get(from) as T;
+    this.dropFromMemory(from);
+    this.setInMemory(to, value);
+    // Writes queued after the add follow the record to its new key (the store moved them).
+    const pending = this.pendingKeys.get(from);
+    if (pending !== undefined) {
+      this.pendingKeys.delete(from);
+      this.pendingKeys.set(to, (this.pendingKeys.get(to) ?? 0) + pending);
+    }
+    this.changed([
+      { key: from, value: undefined, deleted: true },
+      { key: to, value, deleted: false },
+    ]);
+  }
+
+  private replaceInMemory(key: BoxKey, value: T): void {
+    // A new object: holders of the old one find it out of the box and look it up again.
+    if (this.entries.has(key)) this.dropFromMemory(key);
+    this.setInMemory(key, value);
+  }
+
+  private holds(key: BoxKey, bytes: Uint8Array): boolean {
+    try {
+      return sameBytes(this.encode(key, this.entries.get(key) as T), bytes);
+    } catch {
+      return false;
+    }
+  }
+
+  private isPending(key: BoxKey): boolean {
+    return this.pendingWholeBox > 0 || (this.pendingKeys.get(key) ?? 0) > 0;
+  }
+
+  private settleKey(key: BoxKey): void {
+    const left = (this.pendingKeys.get(key) ?? 0) - 1;
+    if (left > 0) this.pendingKeys.set(key, left);
+    else this.pendingKeys.delete(key);
+  }
+
+  private decode(bytes: Uint8Array): T {
+    return new BinaryReader(bytes, this.backend.registry).read() as T;
   }
 
   private checkOpen(): void {
@@ -377,38 +568,25 @@ export class Box<T> {
     }
   }
 
-  private enqueue(write: BoxWrite): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      this.queue.push({ write, resolve, reject });
-      if (!this.draining) this.draining = this.drain();
+  private enqueue(write: BoxWrite): Promise<WriteOutcome> {
+    const keys = keysOfWrite(write);
+    if (keys === null) this.pendingWholeBox++;
+    else for (const key of keys) this.pendingKeys.set(key, (this.pendingKeys.get(key) ?? 0) + 1);
+    const done = this.backend.enqueueWrite(this, write).catch((cause: unknown) => {
+      const error =
+        cause instanceof RecordStoreError
+          ? cause
+          : new RecordStoreError(`Writing to box "${this.name}" failed: ${describe(cause)}`, { cause });
+      this.failure ??= error;
+      throw error;
     });
-  }
-
-  private async drain(): Promise<void> {
-    try {
-      // Let the calls of the current task join the first transaction.
-      await Promise.resolve();
-      while (this.queue.length > 0) {
-        const batch = this.queue;
-        this.queue = [];
-        try {
-          await this.backend.writeBoxes(
-            this.name,
-            batch.map((queued) => queued.write),
-          );
-          for (const queued of batch) queued.resolve();
-        } catch (cause) {
-          const error =
-            cause instanceof RecordStoreError
-              ? cause
-              : new RecordStoreError(`Writing to box "${this.name}" failed: ${describe(cause)}`, { cause });
-          this.failure ??= error;
-          for (const queued of batch) queued.reject(error);
-        }
-      }
-    } finally {
-      this.draining = null;
-    }
+    const tracked = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(tracked);
+    void tracked.finally(() => this.inFlight.delete(tracked));
+    return done;
   }
 }
 

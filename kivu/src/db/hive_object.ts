@@ -26,6 +26,17 @@ export abstract class HiveObject {
     return storedIn.put(storedKey, this);
   }
 
+  /**
+   * Changes this record with `change` and stores it; inside the write's transaction the change
+   * is made again on the record as stored, so another tab's change to it is kept. `change`
+   * gets the record to change (this one, then the stored copy) and must use only that.
+   */
+  update<R extends this>(change: (record: R) => void): Promise<void> {
+    const { storedIn, storedKey } = this;
+    if (!storedIn || storedKey === null) return Promise.reject(notInBox());
+    return storedIn.modify(storedKey, change as (record: unknown) => void);
+  }
+
   delete(): Promise<void> {
     const { storedIn, storedKey } = this;
     if (!storedIn || storedKey === null) return Promise.reject(notInBox());

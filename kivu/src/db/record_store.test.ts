@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordStoreError } from './binary.ts';
-import { Box, type BoxBackend, type BoxEvent, type BoxWrite } from './box.ts';
+import type { BoxEvent } from './box.ts';
 import { HiveBoxManager } from './hive_box_manager.ts';
 import { RecordStore } from './record_store.ts';
 import {
@@ -11,7 +11,7 @@ import {
   SampleRecordAdapter,
   sampleFields,
 } from './testing/sample_record.ts';
-import { AdapterRegistry, type TypeAdapter } from './type_adapter.ts';
+import type { TypeAdapter } from './type_adapter.ts';
 
 let counter = 0;
 const opened: RecordStore[] = [];
@@ -341,43 +341,102 @@ describe('unreadable records', () => {
 });
 
 describe('write queue', () => {
-  function stubBackend(fail: () => boolean) {
-    const batches: BoxWrite[][] = [];
-    const backend: BoxBackend = {
-      registry: new AdapterRegistry(),
-      async writeBoxes(_boxName, writes) {
-        batches.push([...writes]);
-        if (fail()) throw new DOMException('disk full', 'QuotaExceededError');
-      },
-    };
-    return { backend, batches };
-  }
+  const diskFull = () => new DOMException('disk full', 'QuotaExceededError');
 
-  it('joins the writes of one task into one transaction, in call order', async () => {
-    const { backend, batches } = stubBackend(() => false);
-    const box = new Box<number>('joined', backend, undefined, [], []);
-    const done = Promise.all([box.put('a', 1), box.delete('a'), box.put('a', 2)]);
-    await done;
-    expect(batches).toHaveLength(1);
-    expect(batches[0].map((w) => w.kind)).toEqual(['put', 'delete', 'put']);
+  it('joins the writes of one task into one transaction, in call order, across boxes', async () => {
+    const name = `records-${++counter}`;
+    let store = await freshStore(name);
+    await store.prepareBoxes(['joined', 'other']);
+    const [box, other] = await Promise.all([store.openBox<number>('joined'), store.openBox<number>('other')]);
+    const write = vi.spyOn(store, 'writeBatch');
+    await Promise.all([box.put('a', 1), box.delete('a'), other.add(5), box.put('a', 2)]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][0].map((queued) => queued.write.kind)).toEqual([
+      'put',
+      'delete',
+      'add',
+      'put',
+    ]);
+    store = await restart(store, name);
+    expect((await store.openBox<number>('joined')).get('a')).toBe(2);
+    expect((await store.openBox<number>('other')).values).toEqual([5]);
   });
 
-  it('reports a failed write to its caller and to the next flush, once', async () => {
-    let failing = true;
-    const { backend } = stubBackend(() => failing);
-    const box = new Box<number>('failing', backend, undefined, [], []);
+  it('stores nothing of a transaction that fails in one of its boxes', async () => {
+    const name = `records-${++counter}`;
+    let store = await freshStore(name);
+    await store.prepareBoxes(['first', 'second']);
+    const [first, second] = await Promise.all([
+      store.openBox<string>('first'),
+      store.openBox<string>('second'),
+    ]);
+    // The second box's write is refused inside the transaction (a key IndexedDB rejects).
+    const refused = { kind: 'put', entries: [[Number.NaN, new Uint8Array([0])]] } as const;
+    const writes = Promise.allSettled([first.put('k', 'v'), store.enqueueWrite(second, refused)]);
+    await writes;
+    store = await restart(store, name);
+    expect((await store.openBox<string>('first')).containsKey('k')).toBe(false);
+  });
+
+  it('tries a failed transaction once more before it reports anything', async () => {
+    const store = await freshStore();
+    const box = await store.openBox<number>('retried');
+    const failures: unknown[] = [];
+    store.onWriteFailure((error) => failures.push(error));
+    const real = store.writeBatch.bind(store);
+    vi.spyOn(store, 'writeBatch').mockRejectedValueOnce(diskFull()).mockImplementation(real);
+    await box.put('a', 1);
+    expect(failures).toEqual([]);
+    expect(store.unsavedWrites).toBe(0);
+  });
+
+  it('keeps twice-failed writes in memory, tells the listeners once per batch, and stores them with the next write', async () => {
+    const name = `records-${++counter}`;
+    let store = await freshStore(name);
+    const box = await store.openBox<number>('failing');
+    const failures: unknown[] = [];
+    store.onWriteFailure((error) => failures.push(error));
+    const real = store.writeBatch.bind(store);
+    const write = vi.spyOn(store, 'writeBatch').mockRejectedValue(diskFull());
     await expect(box.put('a', 1)).rejects.toThrow(/Writing to box "failing" failed: QuotaExceededError/);
     await expect(box.flush()).rejects.toThrow(RecordStoreError);
-    failing = false;
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(failures).toHaveLength(1);
+    expect(box.get('a')).toBe(1);
+    expect(store.unsavedWrites).toBe(1);
+
+    write.mockImplementation(real);
     await box.put('b', 2);
     await expect(box.flush()).resolves.toBeUndefined();
+    expect(store.unsavedWrites).toBe(0);
+    store = await restart(store, name);
+    expect((await store.openBox<number>('failing')).toMap()).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
+  });
+
+  it('stores new writes even when the kept ones keep failing', async () => {
+    const store = await freshStore();
+    const box = await store.openBox<number>('poisoned');
+    const real = store.writeBatch.bind(store);
+    vi.spyOn(store, 'writeBatch').mockImplementation((writes) =>
+      writes.some((queued) => queued.write.kind === 'put' && queued.write.entries[0][0] === 'bad')
+        ? Promise.reject(diskFull())
+        : real(writes),
+    );
+    await expect(box.put('bad', 1)).rejects.toThrow(RecordStoreError);
+    await expect(box.put('good', 2)).resolves.toBeUndefined();
+    expect(store.unsavedWrites).toBe(1);
   });
 
   it('writes a 20,000-record bulk add and restore in one transaction each', async () => {
     const name = `records-${++counter}`;
     let store = await freshStore(name);
     const box = await store.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
-    const write = vi.spyOn(store, 'writeBoxes');
+    const write = vi.spyOn(store, 'writeBatch');
     const records = Array.from(
       { length: 20_000 },
       (_, i) => new SampleRecord(i, `word ${i}`, i / 3, i % 2 === 0),
@@ -390,6 +449,75 @@ describe('write queue', () => {
     expect(reopened.length).toBe(20_000);
     expect(reopened.get(19_999)?.title).toBe('word 19999');
   }, 60_000);
+});
+
+describe('two tabs of one origin', () => {
+  /** Two stores on one database, as two tabs have. */
+  async function twoTabs() {
+    const name = `records-${++counter}`;
+    const first = await freshStore(name);
+    const second = await freshStore(name);
+    await first.prepareBoxes([SAMPLE_TYPE_NAME]);
+    const a = await first.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    const b = await second.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    return { name, first, second, a, b };
+  }
+
+  it("give records added at the same time different keys, and each tab learns of the other's", async () => {
+    const { a, b } = await twoTabs();
+    const fromA = new SampleRecord(1, 'from a');
+    const fromB = new SampleRecord(2, 'from b');
+    const [keyA, keyB] = await Promise.all([a.add(fromA), b.add(fromB)]);
+    expect(keyA).not.toBe(keyB);
+    expect([fromA.key, fromB.key]).toEqual([keyA, keyB]);
+    await vi.waitFor(() => {
+      expect(a.values.map((r) => r.title).sort()).toEqual(['from a', 'from b']);
+      expect(b.values.map((r) => r.title).sort()).toEqual(['from a', 'from b']);
+    });
+    expect(b.get(keyB)).toBe(fromB);
+  });
+
+  it("keep both tabs' changes of one record when each modifies it", async () => {
+    const { name, first, a, b } = await twoTabs();
+    await a.add(new SampleRecord(0, 'counter'));
+    await vi.waitFor(() => expect(b.length).toBe(1));
+    const bump = (r: SampleRecord) => {
+      r.id = (r.id ?? 0) + 1;
+    };
+    await Promise.all([a.modify(0, bump), b.modify(0, bump), a.modify(0, bump)]);
+    await vi.waitFor(() => {
+      expect(a.get(0)?.id).toBe(3);
+      expect(b.get(0)?.id).toBe(3);
+    });
+    const reopened = await (await restart(first, name)).openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    expect(reopened.get(0)?.id).toBe(3);
+  });
+
+  it("follow the other tab's deletes and restores, telling their listeners", async () => {
+    const { a, b } = await twoTabs();
+    await a.addAll([new SampleRecord(1, 'one'), new SampleRecord(2, 'two')]);
+    await vi.waitFor(() => expect(b.length).toBe(2));
+    const heard: BoxEvent<SampleRecord>[] = [];
+    b.listen((event) => heard.push(event));
+    await a.delete(0);
+    await vi.waitFor(() => expect(b.keys).toEqual([1]));
+    expect(heard).toEqual([{ key: 0, value: undefined, deleted: true }]);
+    await a.replaceAll([new SampleRecord(9, 'restored')]);
+    await vi.waitFor(() => expect(b.values.map((r) => r.title)).toEqual(['restored']));
+  });
+
+  it("keep a change of this tab that is still on its way over the other tab's", async () => {
+    const { a, b } = await twoTabs();
+    await a.put('k', new SampleRecord(1, 'a first'));
+    await vi.waitFor(() => expect(b.containsKey('k')).toBe(true));
+    // b writes while a's next change is being told: b's write is the later commit and wins.
+    const fromA = a.put('k', new SampleRecord(2, 'a second'));
+    const fromB = b.put('k', new SampleRecord(3, 'b last'));
+    await Promise.all([fromA, fromB]);
+    await vi.waitFor(() => {
+      expect(a.get('k')?.title).toBe(b.get('k')?.title);
+    });
+  });
 });
 
 describe('HiveBoxManager', () => {

@@ -6,9 +6,24 @@
 // store closes its connection and reopens with version + 1 (one such change at a time). When
 // another tab asks for a version change, this connection closes itself and the next write
 // reconnects, so neither side stays blocked.
+//
+// All boxes share one write queue: the writes made in one task, whichever boxes they touch,
+// commit together in one transaction (a word and its topic are stored together or not at
+// all). A failed transaction is tried once more; if that fails too its writes are kept and
+// tried again with the next ones (their values stay in memory), and the store's failure
+// listeners hear of it. After each commit the other tabs of the origin are told which keys
+// changed (a BroadcastChannel per database), and they read those keys again.
 import { deleteDB, openDB, unwrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { BinaryReader, RecordStoreError } from './binary.ts';
-import { Box, type BoxBackend, type BoxKey, type BoxWrite } from './box.ts';
+import {
+  Box,
+  keysOfWrite,
+  type BoxBackend,
+  type BoxKey,
+  type BoxWrite,
+  type QueuedBox,
+  type WriteOutcome,
+} from './box.ts';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter.ts';
 
 export const DEFAULT_RECORD_DATABASE = 'kivu_records';
@@ -28,6 +43,54 @@ function isInvalidState(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'InvalidStateError';
 }
 
+const MAX_INT_KEY = 0xffffffff;
+
+interface QueuedWrite {
+  readonly box: QueuedBox;
+  write: BoxWrite;
+  readonly resolve: (outcome: WriteOutcome) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** What one tab tells the others after a commit. */
+interface ChangeMessage {
+  readonly box: string;
+  /** The keys written; null when the whole box was cleared or replaced. */
+  readonly keys: BoxKey[] | null;
+}
+
+export type WriteFailureListener = (error: unknown) => void;
+
+/** Resolves with the request's result; awaiting it keeps the transaction alive. */
+function requested<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function asBytes(raw: unknown): Uint8Array | undefined {
+  if (raw instanceof Uint8Array) return raw;
+  if (raw instanceof ArrayBuffer) return new Uint8Array(raw);
+  return undefined;
+}
+
+/** The write with its keys moved where the transaction put the added records. */
+function remapWrite(write: BoxWrite, moved: ReadonlyMap<BoxKey, BoxKey>): BoxWrite {
+  if (moved.size === 0) return write;
+  const at = (key: BoxKey) => moved.get(key) ?? key;
+  switch (write.kind) {
+    case 'put':
+      return { kind: 'put', entries: write.entries.map(([key, bytes]) => [at(key), bytes] as const) };
+    case 'modify':
+      return { ...write, key: at(write.key) };
+    case 'delete':
+      return { kind: 'delete', keys: write.keys.map(at) };
+    default:
+      return write;
+  }
+}
+
 export class RecordStore implements BoxBackend {
   static readonly instance = new RecordStore();
 
@@ -39,6 +102,12 @@ export class RecordStore implements BoxBackend {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private schemaChanges: Promise<unknown> = Promise.resolve();
+  private queue: QueuedWrite[] = [];
+  /** Writes whose transaction failed twice; tried again in front of the next ones. */
+  private held: QueuedWrite[] = [];
+  private draining: Promise<void> | null = null;
+  private readonly failureListeners = new Set<WriteFailureListener>();
+  private channel: BroadcastChannel | null = null;
   /** Bumped by close(), so a box still loading from an earlier session is not kept. */
   private session = 0;
 
@@ -50,7 +119,21 @@ export class RecordStore implements BoxBackend {
     }
     if (this.databaseName !== null) await this.close();
     this.databaseName = databaseName;
+    this.listenToOtherTabs(databaseName);
     await this.database();
+  }
+
+  /** Heard when writes could not be stored even after a second try; answers the unsubscribe. */
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
+  /** Writes that could not be stored yet (their values are in memory only). */
+  get unsavedWrites(): number {
+    return this.held.length;
   }
 
   get isInitialised(): boolean {
@@ -101,6 +184,9 @@ export class RecordStore implements BoxBackend {
         console.error('A record store write failed before closing', result.reason);
     }
     for (const box of boxes) box.markClosed();
+    this.held = [];
+    this.channel?.close();
+    this.channel = null;
     const pending = this.connection;
     this.connection = null;
     this.currentDb = null;
@@ -121,34 +207,207 @@ export class RecordStore implements BoxBackend {
     });
   }
 
-  async writeBoxes(boxName: string, writes: readonly BoxWrite[]): Promise<void> {
-    const tx = await this.transaction(boxName, 'readwrite');
-    // The raw store: requests without promise wrappers, the transaction's outcome says it all.
-    const store = unwrap(tx.objectStore(boxName)) as IDBObjectStore;
-    for (const write of writes) {
-      switch (write.kind) {
-        case 'put':
-          for (const [key, bytes] of write.entries) store.put(bytes, key);
-          break;
-        case 'delete':
-          for (const key of write.keys) store.delete(key);
-          break;
-        case 'clear':
-          store.clear();
-          break;
-        case 'replace':
-          store.clear();
-          for (const [key, bytes] of write.entries) store.put(bytes, key);
-          break;
+  enqueueWrite(box: QueuedBox, write: BoxWrite): Promise<WriteOutcome> {
+    return new Promise<WriteOutcome>((resolve, reject) => {
+      this.queue.push({ box, write, resolve, reject });
+      this.draining ??= this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      // Let the calls of the current task join the first transaction.
+      await Promise.resolve();
+      while (this.queue.length > 0) {
+        const batch = this.queue;
+        this.queue = [];
+        await this.commit(batch);
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+
+  /** Commits the held writes with the batch; else the batch alone; else holds them all. */
+  private async commit(batch: QueuedWrite[]): Promise<void> {
+    const held = this.held;
+    const attempts = held.length > 0 ? [[...held, ...batch], batch] : [batch, batch];
+    let failure: unknown = null;
+    for (const writes of attempts) {
+      try {
+        const outcomes = await this.writeBatch(writes);
+        this.held = writes.length === batch.length ? held : [];
+        writes.forEach((queued, i) => {
+          queued.box.writeCommitted(queued.write, outcomes[i]);
+          queued.resolve(outcomes[i]);
+        });
+        this.tellOtherTabs(writes, outcomes);
+        return;
+      } catch (error) {
+        failure = error;
       }
     }
+    this.held = [...held, ...batch];
+    for (const queued of batch) queued.reject(failure);
+    for (const listener of [...this.failureListeners]) {
+      try {
+        listener(failure);
+      } catch (error) {
+        console.error('A write failure listener failed', error);
+      }
+    }
+  }
+
+  /**
+   * Applies the writes in order in one transaction over every box they touch; resolves with
+   * each write's outcome once it is committed. An add takes keys after the highest integer key
+   * on disk, and later writes to its provisional keys follow it (in this batch and queued).
+   */
+  async writeBatch(writes: readonly QueuedWrite[]): Promise<WriteOutcome[]> {
+    const names = [...new Set(writes.map((queued) => queued.box.name))];
+    const tx = await this.transaction(names, 'readwrite');
+    const moved = new Map<string, Map<BoxKey, BoxKey>>(names.map((name) => [name, new Map()]));
+    const nextFree = new Map<string, number>();
+    const outcomes: WriteOutcome[] = [];
+    const applied: BoxWrite[] = [];
+    const work = (async () => {
+      for (const queued of writes) {
+        const name = queued.box.name;
+        // The raw store: requests without promise wrappers, the transaction's outcome says it all.
+        const store = unwrap(tx.objectStore(name)) as IDBObjectStore;
+        const write = remapWrite(queued.write, moved.get(name) as Map<BoxKey, BoxKey>);
+        applied.push(write);
+        switch (write.kind) {
+          case 'put':
+            for (const [key, bytes] of write.entries) store.put(bytes, key);
+            outcomes.push({});
+            break;
+          case 'add': {
+            let free: number | undefined = nextFree.get(name);
+            if (free === undefined) {
+              const last = await requested(store.openKeyCursor(IDBKeyRange.upperBound(MAX_INT_KEY), 'prev'));
+              free = last ? (last.key as number) + 1 : 0;
+            }
+            const keys: number[] = [];
+            for (const [provisional, bytes] of write.entries) {
+              const key: number = provisional >= free ? provisional : free;
+              if (key > MAX_INT_KEY) throw new RecordStoreError(`Box "${name}" has run out of integer keys`);
+              if (key !== provisional) (moved.get(name) as Map<BoxKey, BoxKey>).set(provisional, key);
+              store.put(bytes, key);
+              keys.push(key);
+              free = key + 1;
+            }
+            nextFree.set(name, free);
+            outcomes.push({ keys });
+            break;
+          }
+          case 'modify': {
+            const stored = asBytes(await requested(store.get(write.key)));
+            const bytes = write.apply(stored);
+            store.put(bytes, write.key);
+            outcomes.push({ bytes });
+            break;
+          }
+          case 'delete':
+            for (const key of write.keys) store.delete(key);
+            outcomes.push({});
+            break;
+          case 'clear':
+            store.clear();
+            outcomes.push({});
+            break;
+          case 'replace':
+            store.clear();
+            for (const [key, bytes] of write.entries) store.put(bytes, key);
+            outcomes.push({});
+            break;
+        }
+      }
+    })();
+    try {
+      await work;
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already ended.
+      }
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
     await tx.done;
+    // Committed: the box hears of each write in the form the transaction applied it, and
+    // writes still queued follow the added records to their keys.
+    writes.forEach((queued, i) => {
+      queued.write = applied[i];
+    });
+    for (const queued of this.queue) {
+      const keys = moved.get(queued.box.name);
+      if (keys) queued.write = remapWrite(queued.write, keys);
+    }
+    for (const [name, keys] of moved) {
+      // What another tab stored under the provisional keys belongs in memory too.
+      if (keys.size > 0) void this.refreshFromDisk(name, [...keys.keys()]);
+    }
+    return outcomes;
+  }
+
+  private listenToOtherTabs(databaseName: string): void {
+    if (typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(`kivu_records:${databaseName}`);
+    channel.onmessage = (event: MessageEvent<ChangeMessage>) => {
+      const message = event.data;
+      if (!message || typeof message.box !== 'string') return;
+      void this.refreshFromDisk(message.box, Array.isArray(message.keys) ? message.keys : null);
+    };
+    this.channel = channel;
+  }
+
+  private tellOtherTabs(writes: readonly QueuedWrite[], outcomes: readonly WriteOutcome[]): void {
+    const channel = this.channel;
+    if (!channel) return;
+    const changed = new Map<string, Set<BoxKey> | null>();
+    writes.forEach(({ box, write }, i) => {
+      const keys = write.kind === 'add' ? (outcomes[i].keys ?? null) : keysOfWrite(write);
+      const known = changed.has(box.name) ? changed.get(box.name) : new Set<BoxKey>();
+      if (keys === null || known === null) changed.set(box.name, null);
+      else changed.set(box.name, new Set([...(known as Set<BoxKey>), ...keys]));
+    });
+    for (const [box, keys] of changed) {
+      try {
+        channel.postMessage({ box, keys: keys ? [...keys] : null } satisfies ChangeMessage);
+      } catch (error) {
+        console.warn('The other tabs could not be told of a record change', error);
+      }
+    }
+  }
+
+  /** Reads the keys (null: the whole box) of an open box again and hands them to it. */
+  private async refreshFromDisk(name: string, keys: BoxKey[] | null): Promise<void> {
+    const box = this.boxes.get(name);
+    if (!box) return;
+    try {
+      const tx = await this.transaction([name], 'readonly');
+      const store = tx.objectStore(name);
+      let stored: Array<readonly [BoxKey, Uint8Array | undefined]>;
+      if (keys === null) {
+        const [allKeys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+        stored = allKeys.map((key, i) => [key as BoxKey, asBytes(values[i])] as const);
+      } else {
+        const values = await Promise.all(keys.map((key) => store.get(key)));
+        stored = keys.map((key, i) => [key, asBytes(values[i])] as const);
+      }
+      await tx.done;
+      if (this.boxes.get(name) === box) box.takeStored(stored, keys === null);
+    } catch (error) {
+      console.warn(`Box "${name}" could not take another tab's change`, error);
+    }
   }
 
   private async loadBox(name: string): Promise<Box<unknown>> {
     const session = this.session;
     await this.ensureObjectStores([name]);
-    const tx = await this.transaction(name, 'readonly');
+    const tx = await this.transaction([name], 'readonly');
     const store = tx.objectStore(name);
     const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
     await tx.done;
@@ -273,20 +532,23 @@ export class RecordStore implements BoxBackend {
   }
 
   private async transaction(
-    boxName: string,
+    boxNames: string[],
     mode: IDBTransactionMode,
-  ): Promise<IDBPTransaction<unknown, [string], IDBTransactionMode>> {
+  ): Promise<IDBPTransaction<unknown, string[], IDBTransactionMode>> {
     for (let attempt = 0; ; attempt++) {
       const db = await this.database();
       try {
         if (this.closing.has(db)) throw new DOMException('closing', 'InvalidStateError');
-        return db.transaction(boxName, mode, { durability: 'strict' });
+        return db.transaction(boxNames, mode, { durability: 'strict' });
       } catch (error) {
         // The connection was closing for a version change: take the new one.
         if (!isInvalidState(error) || attempt >= 5) {
-          throw new RecordStoreError(`Cannot reach box "${boxName}": ${(error as Error).message}`, {
-            cause: error,
-          });
+          throw new RecordStoreError(
+            `Cannot reach box "${boxNames.join('", "')}": ${(error as Error).message}`,
+            {
+              cause: error,
+            },
+          );
         }
         if (this.currentDb === db) this.dropConnection(db);
         await this.schemaChanges;
