@@ -168,9 +168,12 @@ export class GameConst {
   /** Both targets go into today's record, whichever of them changed. */
   private static async copyTargetsIntoToday(storage: GameLocalStorage): Promise<void> {
     const today = await storage.dailyStatistics;
-    today.targetWords = dailyTargetWords(storage.dailyTargetLearningWords);
-    today.targetMinutes = dailyTargetMinutes(storage.dailyTargetLearning);
-    await today.save();
+    const targetWords = dailyTargetWords(storage.dailyTargetLearningWords);
+    const targetMinutes = dailyTargetMinutes(storage.dailyTargetLearning);
+    await today.update((r) => {
+      r.targetWords = targetWords;
+      r.targetMinutes = targetMinutes;
+    });
   }
 
   static async setDailyTargetLearning(target: DailyTargetLearning): Promise<void> {
@@ -192,8 +195,10 @@ export class GameConst {
     storage.timePerLesson = length;
     await storage.save();
     const today = await storage.dailyStatistics;
-    today.targetLessonMinutes = lessonLengthMinutes(length);
-    await today.save();
+    const minutes = lessonLengthMinutes(length);
+    await today.update((r) => {
+      r.targetLessonMinutes = minutes;
+    });
     return true;
   }
 
@@ -361,9 +366,12 @@ export class GameConst {
     lessonMinutes: number,
   ): Promise<void> {
     const today = await GameConst.dailyStatistics;
-    today.learningMinutes = learningMinutes;
-    today.lessonMinutes = lessonMinutes;
-    inBackground(today.save());
+    inBackground(
+      today.update((r) => {
+        r.learningMinutes = learningMinutes;
+        r.lessonMinutes = lessonMinutes;
+      }),
+    );
   }
 
   static async getDailyTargetLearningMinutes(): Promise<number> {
@@ -403,8 +411,11 @@ export class GameConst {
   static async takeDailyTickedReward(context: UnlockContext): Promise<LexoTopic> {
     const today = await GameConst.dailyStatistics;
     const topic = context.categoryProvider.getRandomTopic();
-    today.rewarded = true;
-    inBackground(today.save());
+    inBackground(
+      today.update((r) => {
+        r.rewarded = true;
+      }),
+    );
     return GameConst.unlockTopic(topic, context);
   }
 

@@ -1,6 +1,7 @@
 // The learner's local store: the settings record (one JSON text in the preference store), and
 // the operations over the three progress boxes (learned words and opened topics, the day
 // records and the check-in) and the app package's backup and restore.
+import type { Box } from 'kivu/db/box.ts';
 import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
 import type { JsonMap, PackageDataSync } from 'kivu/package/boot_package.ts';
 import { platform } from 'kivu/platform/services.ts';
@@ -162,29 +163,44 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
     const record = await this.dailyStatistics;
     // Counted after the last wait, so the counts and the write describe one moment.
     const counts = words.dayCounts(dateOnly(new Date()));
-    record.learningWords = counts.all;
-    record.completedWords = counts.completed;
-    record.targetWords = dailyTargetWords(this.dailyTargetLearningWords);
-    record.targetMinutes = dailyTargetMinutes(this.dailyTargetLearning);
-    inBackground(record.save());
+    const targetWords = dailyTargetWords(this.dailyTargetLearningWords);
+    const targetMinutes = dailyTargetMinutes(this.dailyTargetLearning);
+    // Every day-record change goes through update(): another tab's counts on the record stay.
+    inBackground(
+      record.update((r) => {
+        r.learningWords = counts.all;
+        r.completedWords = counts.completed;
+        r.targetWords = targetWords;
+        r.targetMinutes = targetMinutes;
+      }),
+    );
   }
 
   async addCorrectTimeToStatistics(): Promise<void> {
     const record = await this.dailyStatistics;
-    record.correctTimes += 1;
-    inBackground(record.save());
+    inBackground(
+      record.update((r) => {
+        r.correctTimes += 1;
+      }),
+    );
   }
 
   async addWrongTimeToStatistics(): Promise<void> {
     const record = await this.dailyStatistics;
-    record.wrongTimes += 1;
-    inBackground(record.save());
+    inBackground(
+      record.update((r) => {
+        r.wrongTimes += 1;
+      }),
+    );
   }
 
   async setTimePerLessonMinutes(minutes: number): Promise<void> {
     const record = await this.dailyStatistics;
-    record.lessonMinutes = minutes;
-    inBackground(record.save());
+    inBackground(
+      record.update((r) => {
+        r.lessonMinutes = minutes;
+      }),
+    );
   }
 
   get isDailyTicked(): Promise<boolean> {
@@ -193,8 +209,11 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
 
   async setDailyTicked(): Promise<void> {
     const record = await this.dailyStatistics;
-    record.ticked = true;
-    inBackground(record.save());
+    inBackground(
+      record.update((r) => {
+        r.ticked = true;
+      }),
+    );
   }
 
   /** The dates of the check-in strip (the strip asks for 5). */
@@ -225,28 +244,46 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
     { isTrend = false }: { isTrend?: boolean } = {},
   ): Promise<LocalLearnCategoryHive> {
     const box = await LocalLearnCategoryHive.currentBox;
-    const language = this.currentLearnLanguageId;
-    // Lookup and change happen in one step, so a concurrent call finds the record made here.
-    let record = box.values.find((r) => r.learnLanguageId === language && r.lexoCategoryId === topic.id);
-    let write: Promise<unknown>;
-    if (record) {
-      record.learnAt = new Date();
-      write = record.save();
-    } else {
-      record = new LocalLearnCategoryHive({
-        learnLanguageId: language,
-        lexoCategoryId: topic.id,
-        learnAt: new Date(),
-        lexoCategoryJson: JSON.stringify(topic.toJson()),
-        isTrend,
-      });
-      write = box.add(record);
-    }
+    const { record, write } = this.recordTopic(box, topic, isTrend, new Date());
     await write;
+    this.topicOpened(topic, isTrend);
+    return record;
+  }
+
+  /**
+   * Looks the topic's record up and changes or adds it in one step (no wait in between), so a
+   * concurrent call finds the record made here.
+   */
+  private recordTopic(
+    box: Box<LocalLearnCategoryHive>,
+    topic: LexoTopic,
+    isTrend: boolean,
+    at: Date,
+  ): { record: LocalLearnCategoryHive; write: Promise<unknown> } {
+    const language = this.currentLearnLanguageId;
+    const found = box.values.find((r) => r.learnLanguageId === language && r.lexoCategoryId === topic.id);
+    if (found) {
+      return {
+        record: found,
+        write: found.update((r) => {
+          r.learnAt = at;
+        }),
+      };
+    }
+    const record = new LocalLearnCategoryHive({
+      learnLanguageId: language,
+      lexoCategoryId: topic.id,
+      learnAt: at,
+      lexoCategoryJson: JSON.stringify(topic.toJson()),
+      isTrend,
+    });
+    return { record, write: box.add(record) };
+  }
+
+  private topicOpened(topic: LexoTopic, isTrend: boolean): void {
     if (isTrend) this.currentLearnTrendId = topic.id;
     else this.currentLearnCategoryId = topic.id;
     inBackground(this.save());
-    return record;
   }
 
   /** Opens the topic as a category topic; completes without waiting for the write. */
@@ -256,34 +293,42 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
 
   /**
    * Records the word as played now (and completed when asked; a completed word stays
-   * completed), after recording its topic, then refreshes today's counts in the background.
+   * completed) together with its topic, in one transaction, then refreshes today's counts in
+   * the background.
    */
   async addLearnWord(
     word: LexoWord,
     topic: LexoTopic,
     { completed = false, isTrend = false }: { completed?: boolean; isTrend?: boolean } = {},
   ): Promise<LocalLearnWordHive> {
-    await this.addLearnCategory(topic, { isTrend });
-    const box = await LocalLearnWordHive.currentBox;
+    const [topics, words] = await Promise.all([
+      LocalLearnCategoryHive.currentBox,
+      LocalLearnWordHive.currentBox,
+    ]);
+    // Both writes are made in this one step, so the store commits them in one transaction.
+    const at = new Date();
+    const topicWrite = this.recordTopic(topics, topic, isTrend, at).write;
     const language = this.currentLearnLanguageId;
-    let record = WordProgressIndex.of(box).find(language, topic.id, word.id);
+    let record = WordProgressIndex.of(words).find(language, topic.id, word.id);
     let write: Promise<unknown>;
     if (record) {
-      record.learnAt = new Date();
-      if (record.completed !== true) record.completed = completed;
-      write = record.save();
+      write = record.update((r) => {
+        r.learnAt = at;
+        if (r.completed !== true) r.completed = completed;
+      });
     } else {
       record = new LocalLearnWordHive({
-        learnAt: new Date(),
+        learnAt: at,
         lexoWordId: word.id,
         learnLanguageId: language,
         lexoWordJson: JSON.stringify(word.toJson()),
         lexoCategoryId: topic.id,
         completed,
       });
-      write = box.add(record);
+      write = words.add(record);
     }
-    await write;
+    await Promise.all([topicWrite, write]);
+    this.topicOpened(topic, isTrend);
     inBackground(this.addWordToStatistics());
     return record;
   }

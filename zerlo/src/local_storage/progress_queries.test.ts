@@ -7,7 +7,14 @@ import { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
 import { LocalLearnCategoryHive } from '../models/local/local_learn_category_hive.ts';
 import { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
 import { GameLocalStorage } from './game_local_storage.ts';
-import { closeStores, freshStores } from './test_support.ts';
+import { RecordStore } from 'kivu/db/record_store.ts';
+import {
+  DAILY_STATISTICS_HIVE,
+  LOCAL_LEARN_CATEGORY_HIVE,
+  LOCAL_LEARN_WORD_HIVE,
+} from '../models/local/record_names.ts';
+import { backgroundSettled } from './background.ts';
+import { closeStores, freshStores, restartRecordStore, secondTab } from './test_support.ts';
 
 const topicOf = (id: number) =>
   new LexoTopic(id, { learnTranslate: new LexoCategoryTranslate(`topic ${id}`) });
@@ -75,6 +82,30 @@ describe('recording words', () => {
     expect(second).toBe(first);
     expect([second.completed, second.learnAt]).toEqual([true, time(10, 13)]);
     expect(second.lexoWord.lexoWord).toBe('word1');
+  });
+
+  it('stores a completed word and its topic in one transaction', async () => {
+    await Promise.all([LocalLearnCategoryHive.currentBox, LocalLearnWordHive.currentBox]);
+    const write = vi.spyOn(RecordStore.instance, 'writeBatch');
+    await storage.addCompletedWord(wordOf(1), topicOf(7));
+    const boxesOf = (call: number) => write.mock.calls[call][0].map((queued) => queued.box.name);
+    expect(boxesOf(0).sort()).toEqual([LOCAL_LEARN_CATEGORY_HIVE, LOCAL_LEARN_WORD_HIVE].sort());
+    write.mockRestore();
+  });
+
+  it('counts an answer on the day record as stored, keeping the count of another tab', async () => {
+    const today = await storage.dailyStatistics;
+    await backgroundSettled();
+    const other = await secondTab();
+    const theirs = await other.openBox<DailyStatisticsHive>(DAILY_STATISTICS_HIVE);
+    const write = (theirs.get(today.key as number) as DailyStatisticsHive).update((r) => {
+      r.correctTimes += 4;
+    });
+    await Promise.all([write, storage.addCorrectTimeToStatistics()]);
+    await backgroundSettled();
+    await other.close();
+    await restartRecordStore();
+    expect((await storage.dailyStatistics).correctTimes).toBe(5);
   });
 
   it('refreshes today’s counts', async () => {

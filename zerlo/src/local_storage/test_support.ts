@@ -3,6 +3,14 @@
 import { RecordStore } from 'kivu/db/record_store.ts';
 import { FakePreferencesStore } from 'kivu/platform/preferences.ts';
 import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
+import { DailyStatisticsHiveAdapter } from '../models/local/daily_statistics_hive.ts';
+import { LocalLearnCategoryHiveAdapter } from '../models/local/local_learn_category_hive.ts';
+import { LocalLearnWordHiveAdapter } from '../models/local/local_learn_word_hive.ts';
+import {
+  DAILY_STATISTICS_HIVE,
+  LOCAL_LEARN_CATEGORY_HIVE,
+  LOCAL_LEARN_WORD_HIVE,
+} from '../models/local/record_names.ts';
 import { backgroundSettled } from './background.ts';
 import { GameLocalStorage } from './game_local_storage.ts';
 
@@ -21,6 +29,16 @@ export async function closeStores(): Promise<void> {
   if (RecordStore.instance.isInitialised) await RecordStore.instance.deleteFromDisk();
   GameLocalStorage.resetInstance();
   resetPlatformServices();
+}
+
+/** A second record store on the same database, as another tab of the app has. */
+export async function secondTab(): Promise<RecordStore> {
+  const store = new RecordStore();
+  store.registerAdapter(new DailyStatisticsHiveAdapter(), DAILY_STATISTICS_HIVE);
+  store.registerAdapter(new LocalLearnWordHiveAdapter(), LOCAL_LEARN_WORD_HIVE);
+  store.registerAdapter(new LocalLearnCategoryHiveAdapter(), LOCAL_LEARN_CATEGORY_HIVE);
+  await store.init(`zerlo_progress_test_${database}`);
+  return store;
 }
 
 /** Closes and reopens the record database, as a restart of the app would. */

@@ -160,6 +160,12 @@ export class LocalLearnCategoryHive extends HiveObject {
     return this.source ? this.source.save() : super.save();
   }
 
+  override update<R extends this>(change: (record: R) => void): Promise<void> {
+    return this.source
+      ? this.source.update(change as (record: LocalLearnCategoryHive) => void)
+      : super.update(change);
+  }
+
   override delete(): Promise<void> {
     return this.source ? this.source.delete() : super.delete();
   }

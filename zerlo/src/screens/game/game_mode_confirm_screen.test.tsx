@@ -20,15 +20,22 @@ function show() {
   const timer = { add: vi.fn(), state: null };
   const onReplay = vi.fn();
   const onNextWord = vi.fn();
+  const onWordDone = vi.fn();
   render(
     <LocalizationValue value={new AppLocalizations('en', {})}>
       <Providers entries={[provideValue(LearningTimerBloc, timer as unknown as LearningTimerBloc)]}>
-        <GameModeConfirmScreen word={word} topic={null} onReplay={onReplay} onNextWord={onNextWord} />
+        <GameModeConfirmScreen
+          word={word}
+          topic={null}
+          onReplay={onReplay}
+          onWordDone={onWordDone}
+          onNextWord={onNextWord}
+        />
       </Providers>
     </LocalizationValue>,
   );
   const events = () => timer.add.mock.calls.map(([event]) => event.constructor);
-  return { onReplay, onNextWord, events };
+  return { onReplay, onWordDone, onNextWord, events };
 }
 
 describe('the word summary', () => {
@@ -39,25 +46,28 @@ describe('the word summary', () => {
   });
 
   it('completes the word once for two quick taps, after its zoom-out, resuming the clock once', () => {
-    const { onNextWord, onReplay, events } = show();
+    const { onNextWord, onWordDone, onReplay, events } = show();
     expect(events()).toEqual([PauseLearningTimerEvent]);
     fireEvent.click(screen.getByTestId('summary-done'));
+    // Stored at the tap, not after the animation.
+    expect(onWordDone).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByTestId('summary-done'));
     fireEvent.click(screen.getByTestId('summary-replay'));
     act(() => vi.advanceTimersByTime(SUMMARY_ZOOM_MS - 1));
     expect(onNextWord).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onNextWord).toHaveBeenCalledOnce();
+    expect(onWordDone).toHaveBeenCalledOnce();
     expect(onReplay).not.toHaveBeenCalled();
     expect(events()).toEqual([PauseLearningTimerEvent, ResumeLearningTimerEvent]);
   });
 
   it('replays on "learning_again"', () => {
-    const { onReplay, onNextWord } = show();
+    const { onReplay, onWordDone, onNextWord } = show();
     fireEvent.click(screen.getByTestId('summary-replay'));
     act(() => vi.advanceTimersByTime(SUMMARY_ZOOM_MS));
     expect(onReplay).toHaveBeenCalledOnce();
-    expect(onNextWord).not.toHaveBeenCalled();
+    expect([onWordDone, onNextWord].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('resumes the clock and leaves no timer when it goes without a choice', () => {

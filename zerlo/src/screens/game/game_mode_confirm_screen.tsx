@@ -30,7 +30,12 @@ export interface GameModeConfirmScreenProps {
   readonly word: LexoWord;
   readonly topic: LexoTopic | null;
   readonly onReplay: () => void;
-  /** The word is learned; the session leaves after it. */
+  /**
+   * Called at the tap on "learning_done", before the zoom-out: the word is stored as
+   * completed from here, so an app closed during the animation keeps it.
+   */
+  readonly onWordDone?: () => void;
+  /** The word is learned and the zoom-out has played; the session leaves after it. */
   readonly onNextWord: () => void;
 }
 
@@ -38,14 +43,20 @@ const REPLAY_PATH =
   'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z';
 const DONE_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
-export function GameModeConfirmScreen({ word, topic, onReplay, onNextWord }: GameModeConfirmScreenProps) {
+export function GameModeConfirmScreen({
+  word,
+  topic,
+  onReplay,
+  onWordDone,
+  onNextWord,
+}: GameModeConfirmScreenProps) {
   const t = useT();
   const timer = useProvided(LearningTimerBloc);
   const [choice, setChoice] = useState<SummaryChoice | null>(null);
   const chosen = useRef<SummaryChoice | null>(null);
-  const latest = useRef({ onReplay, onNextWord });
+  const latest = useRef({ onReplay, onWordDone, onNextWord });
   useEffect(() => {
-    latest.current = { onReplay, onNextWord };
+    latest.current = { onReplay, onWordDone, onNextWord };
   });
   const zoomMs = useMotionDuration(SUMMARY_ZOOM_MS);
   const bubbleRef = useRef<HTMLDivElement>(null);
@@ -108,6 +119,14 @@ export function GameModeConfirmScreen({ word, topic, onReplay, onNextWord }: Gam
   const choose = (next: SummaryChoice) => {
     if (chosen.current !== null) return;
     chosen.current = next;
+    // The store write does not wait for the animation, nor the animation for the write.
+    if (next === 'done') {
+      try {
+        latest.current.onWordDone?.();
+      } catch (error) {
+        console.error('The completed word could not be stored', error);
+      }
+    }
     setChoice(next);
     timer.add(new ResumeLearningTimerEvent());
   };

@@ -112,14 +112,18 @@ function GameSession({ args }: { args: GamePlayArgs }) {
       .then((modes) => AppNavigator.instance.replace(prepareGamePlay({ ...args, modes })));
   };
 
-  const onNextWord = () => {
-    background(GameConst.feedback.vibrating(), 'The vibration failed');
+  // At the tap on "learning_done": the write starts before the summary's zoom-out.
+  const onWordDone = () => {
     background(
       GameConst.gameLocalStorage.then((storage) =>
         storage.addCompletedWord(word, topic, { isTrend: args.isTrend }),
       ),
       'The word could not be stored as completed',
     );
+  };
+
+  const onNextWord = () => {
+    background(GameConst.feedback.vibrating(), 'The vibration failed');
     topicResults.addCompletedWords(word);
     try {
       args.onWordCompleted();
@@ -140,7 +144,13 @@ function GameSession({ args }: { args: GamePlayArgs }) {
               {screens.get(manager.mode)}
             </GameInheritedManager>
           ) : (
-            <GameModeConfirmScreen word={word} topic={topic} onReplay={onReplay} onNextWord={onNextWord} />
+            <GameModeConfirmScreen
+              word={word}
+              topic={topic}
+              onReplay={onReplay}
+              onWordDone={onWordDone}
+              onNextWord={onNextWord}
+            />
           )}
         </div>
       </IonContent>
