@@ -3,6 +3,7 @@
 // one status rule every client applies.
 import axios, { type AxiosInstance } from 'axios';
 import { base64OfLatin1 } from '../helper/codec/base64.ts';
+import { suspendWhilePageHidden } from '../platform/page_lifecycle.ts';
 import { ResponseCacheManager } from './cache/response_cache.ts';
 
 export interface ApiClientSettings {
@@ -27,7 +28,10 @@ export class BasicBaseApiClient {
 
   /** The response cache shared by every client of the process, made on first use. */
   static get responseCacheManager(): ResponseCacheManager {
-    BasicBaseApiClient.sharedCache ??= new ResponseCacheManager();
+    if (!BasicBaseApiClient.sharedCache) {
+      BasicBaseApiClient.sharedCache = new ResponseCacheManager();
+      suspendWhilePageHidden(BasicBaseApiClient.sharedCache, 'The HTTP response cache');
+    }
     return BasicBaseApiClient.sharedCache;
   }
 

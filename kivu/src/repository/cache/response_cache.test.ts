@@ -221,3 +221,20 @@ describe('marking every answer for refresh (a launched start)', () => {
     expect(server.requests).toHaveLength(2);
   });
 });
+
+describe('while the page is hidden (suspended)', () => {
+  const cache = () => BasicBaseApiClient.responseCacheManager;
+  afterEach(() => cache().resume());
+
+  it('goes to the server, stores nothing, and uses a store again once resumed', async () => {
+    await cachedGet('/kept');
+    await cache().suspend();
+    await cachedGet('/kept');
+    await cachedGet('/new');
+    await cachedGet('/new');
+    cache().resume();
+    await cachedGet('/after');
+    await cachedGet('/after');
+    expect(server.requests.map((r) => r.path)).toEqual(['/kept', '/kept', '/new', '/new', '/after']);
+  });
+});

@@ -55,6 +55,7 @@ interface Lookup {
 export class ResponseCacheManager {
   private storeOpening: Promise<ResponseCacheStore | null> | null = null;
   private warned = false;
+  private suspended = false;
   private readonly installed = new WeakSet<AxiosInstance>();
   // Keyed by the per-request mark: axios copies the config on its way to the adapter, the
   // mark object travels along unchanged.
@@ -122,7 +123,21 @@ export class ResponseCacheManager {
     await store?.close();
   }
 
+  /**
+   * Closes the store and keeps it closed (requests go to the server uncached) until `resume`:
+   * while the page is hidden its file handles belong to whichever page comes next.
+   */
+  async suspend(): Promise<void> {
+    this.suspended = true;
+    await this.close();
+  }
+
+  resume(): void {
+    this.suspended = false;
+  }
+
   private store(): Promise<ResponseCacheStore | null> {
+    if (this.suspended) return Promise.resolve(null);
     this.storeOpening ??= this.openStore().then(
       async (store) => {
         await this.safely(() => store.purgeExpired(this.now()));

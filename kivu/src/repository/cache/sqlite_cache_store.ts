@@ -11,14 +11,14 @@ export async function openSqliteResponseCacheStore(): Promise<ResponseCacheStore
 
 async function openInWorker(): Promise<ResponseCacheStore> {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-  const { remote, close } = await connectSqliteWorker<ResponseCacheWorkerApi>(worker, 'The cache');
+  const { call, close } = await connectSqliteWorker<ResponseCacheWorkerApi>(worker, 'The cache');
   return {
-    get: (key) => remote.get(key),
-    put: (answer) => remote.put(answer),
-    remove: (key) => remote.remove(key),
-    clear: () => remote.clear(),
-    markAllForRefresh: () => remote.markAllForRefresh(),
-    purgeExpired: (now) => remote.purgeExpired(now),
+    get: (key) => call((remote) => remote.get(key)),
+    put: (answer) => call((remote) => remote.put(answer)),
+    remove: (key) => call((remote) => remote.remove(key)),
+    clear: () => call((remote) => remote.clear()),
+    markAllForRefresh: () => call((remote) => remote.markAllForRefresh()),
+    purgeExpired: (now) => call((remote) => remote.purgeExpired(now)),
     close,
   };
 }

@@ -5,7 +5,7 @@ import * as Comlink from 'comlink';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ResponseCacheDb } from './response_cache_db.ts';
 import type { CachedAnswer } from './response_cache_store.ts';
-import { openWorkerDatabase } from './sqlite_host.ts';
+import { openWorkerDatabase, type SqliteStorage } from './sqlite_host.ts';
 
 // A pool of our own, so other SQLite users of the app (media cache) never share its directory.
 const DATABASE = {
@@ -14,16 +14,17 @@ const DATABASE = {
   label: 'HTTP response cache',
 };
 
-async function openDatabase(): Promise<ResponseCacheDb> {
-  return new ResponseCacheDb(await openWorkerDatabase(await sqlite3InitModule(), DATABASE));
+async function openDatabase() {
+  const database = await openWorkerDatabase(await sqlite3InitModule(), DATABASE);
+  return { cache: new ResponseCacheDb(database.db), database };
 }
 
-const opened = openDatabase();
+const opening = openDatabase();
+const opened = opening.then(({ cache }) => cache);
 
 const api = {
-  async ready(): Promise<true> {
-    await opened;
-    return true;
+  async ready(): Promise<SqliteStorage> {
+    return (await opening).database.storage;
   },
   async get(key: string): Promise<CachedAnswer | null> {
     return (await opened).get(key);
@@ -44,7 +45,7 @@ const api = {
     (await opened).purgeExpired(now);
   },
   async close(): Promise<void> {
-    (await opened).close();
+    (await opening).database.close();
   },
 };
 

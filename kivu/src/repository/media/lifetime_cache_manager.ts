@@ -1,5 +1,6 @@
 // The app's one media file cache, shared by word pre-caching, word pictures and word audio.
 // Made on first use and kept for the life of the process; its objects outlive the process.
+import { suspendWhilePageHidden } from '../../platform/page_lifecycle.ts';
 import { MediaFileCache, type MediaFileCacheOptions } from './media_file_cache.ts';
 
 export const LIFETIME_CACHE_KEY = 'lifetimeCachedData';
@@ -22,7 +23,10 @@ export class LifetimeCacheManager extends MediaFileCache {
 
   /** The process's cache; every call answers the same object. */
   static instance(): LifetimeCacheManager {
-    LifetimeCacheManager.current ??= new LifetimeCacheManager({});
+    if (!LifetimeCacheManager.current) {
+      LifetimeCacheManager.current = new LifetimeCacheManager({});
+      suspendWhilePageHidden(LifetimeCacheManager.current, 'The media cache');
+    }
     return LifetimeCacheManager.current;
   }
 

@@ -2,22 +2,22 @@
 // key, which names the database file and its pool directory in the origin-private file system.
 import * as Comlink from 'comlink';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { openWorkerDatabase } from '../cache/sqlite_host.ts';
+import { openWorkerDatabase, type SqliteStorage } from '../cache/sqlite_host.ts';
 import { MediaCacheDb } from './media_cache_db.ts';
 import { mediaCacheFileSpec } from './media_cache_files.ts';
 import type { MediaIndexEntry, StoredMedia } from './media_cache_store.ts';
 
-async function open(): Promise<MediaCacheDb> {
-  const spec = mediaCacheFileSpec(self.name);
-  return new MediaCacheDb(await openWorkerDatabase(await sqlite3InitModule(), spec));
+async function open() {
+  const database = await openWorkerDatabase(await sqlite3InitModule(), mediaCacheFileSpec(self.name));
+  return { cache: new MediaCacheDb(database.db), database };
 }
 
-const opened = open();
+const opening = open();
+const opened = opening.then(({ cache }) => cache);
 
 const api = {
-  async ready(): Promise<true> {
-    await opened;
-    return true;
+  async ready(): Promise<SqliteStorage> {
+    return (await opening).database.storage;
   },
   async lookup(key: string, url: string, now: number, staleBefore: number): Promise<StoredMedia | null> {
     const found = (await opened).lookup(key, url, now, staleBefore);
@@ -40,7 +40,7 @@ const api = {
     return (await opened).count();
   },
   async close(): Promise<void> {
-    (await opened).close();
+    (await opening).database.close();
   },
 };
 

@@ -79,6 +79,7 @@ export class MediaFileCache {
   private readonly now: () => number;
   private readonly objectUrls: NonNullable<MediaFileCacheOptions['objectUrls']>;
   private store: Promise<MediaCacheStore | null> | null = null;
+  private suspended = false;
   private readonly downloads = new Map<string, Promise<MediaFile>>();
   private readonly shared = new Map<string, { src: Promise<string>; users: number }>();
 
@@ -177,6 +178,19 @@ export class MediaFileCache {
     await (await store)?.close();
   }
 
+  /**
+   * Closes the store and keeps it closed (files are downloaded but not kept) until `resume`:
+   * while the page is hidden its file handles belong to whichever page comes next.
+   */
+  async suspend(): Promise<void> {
+    this.suspended = true;
+    await this.close();
+  }
+
+  resume(): void {
+    this.suspended = false;
+  }
+
   private staleBefore(now: number): number {
     return addCalendarDays(new Date(now), -this.config.stalePeriodDays).getTime();
   }
@@ -184,6 +198,7 @@ export class MediaFileCache {
   // Opens once; a store that cannot open (no worker, no SQLite) leaves the cache working
   // without storing, so pictures still show.
   private openedStore(): Promise<MediaCacheStore | null> {
+    if (this.suspended) return Promise.resolve(null);
     this.store ??= (async () => {
       try {
         const store = await this.openStore(this.config.cacheKey);

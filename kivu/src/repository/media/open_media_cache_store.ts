@@ -15,17 +15,14 @@ async function openInWorker(cacheKey: string): Promise<MediaCacheStore> {
     type: 'module',
     name: cacheKey,
   });
-  const { remote, close } = await connectSqliteWorker<MediaCacheWorkerApi>(
-    worker,
-    `Media cache "${cacheKey}"`,
-  );
+  const { call, close } = await connectSqliteWorker<MediaCacheWorkerApi>(worker, `Media cache "${cacheKey}"`);
   return {
-    lookup: (key, url, now, staleBefore) => remote.lookup(key, url, now, staleBefore),
-    put: (entry, bytes, maxObjects) => remote.put(entry, bytes, maxObjects),
-    remove: (key) => remote.remove(key),
-    purgeStale: (staleBefore) => remote.purgeStale(staleBefore),
-    clear: () => remote.clear(),
-    count: () => remote.count(),
+    lookup: (key, url, now, staleBefore) => call((remote) => remote.lookup(key, url, now, staleBefore)),
+    put: (entry, bytes, maxObjects) => call((remote) => remote.put(entry, bytes, maxObjects)),
+    remove: (key) => call((remote) => remote.remove(key)),
+    purgeStale: (staleBefore) => call((remote) => remote.purgeStale(staleBefore)),
+    clear: () => call((remote) => remote.clear()),
+    count: () => call((remote) => remote.count()),
     close,
   };
 }
