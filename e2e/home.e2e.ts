@@ -190,7 +190,7 @@ test.describe('topic tiles', () => {
     const tap = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     await page.touchscreen.tap(tap.x, tap.y);
     await expect(page).toHaveURL(new RegExp(`/learning/${topicId}$`));
-    await expect(page.getByTestId('lesson-title')).toHaveText(name!);
+    await expect(page.getByTestId('lesson-title-native')).toHaveText(name!);
     const starts = await page.evaluate(
       () => (window as unknown as { zerloTest: Hooks }).zerloTest.dialogs.revealStarts,
     );

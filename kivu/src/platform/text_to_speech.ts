@@ -181,6 +181,8 @@ export class FakeTextToSpeech implements TextToSpeech {
   stopCalls = 0;
   /** When set, the next speak rejects with it (a broken engine). */
   failNextSpeak: Error | null = null;
+  /** How long every utterance lasts before `finished` settles; 0 ends it at once. */
+  utteranceMs = 0;
 
   constructor(
     supportedLanguages: Iterable<string> = [],
@@ -200,7 +202,9 @@ export class FakeTextToSpeech implements TextToSpeech {
     this.failNextSpeak = null;
     if (failure) throw failure;
     if (!this.supports(request.lang)) return { spoken: false, reason: 'language-unavailable' };
-    return { spoken: true, finished: Promise.resolve() };
+    const lasts = this.utteranceMs;
+    const finished = lasts > 0 ? new Promise<void>((done) => setTimeout(done, lasts)) : Promise.resolve();
+    return { spoken: true, finished };
   }
 
   async stop(): Promise<void> {

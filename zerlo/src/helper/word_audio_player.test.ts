@@ -51,9 +51,14 @@ afterEach(() => vi.useRealTimers());
 describe('MyAudioPlayer.onListening', () => {
   it('speaks a word without a recording in the learning language and reports the end', async () => {
     const { speech, player, onComplete } = setup();
+    // The end is the end of the utterance, not the moment the engine took it.
+    speech.utteranceMs = 3000;
     player.onListening(spokenWord, true);
     await flush();
     expect(speech.speakCalls).toMatchObject([{ text: 'cat', lang: 'en', rate: 0.8 }]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(onComplete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 

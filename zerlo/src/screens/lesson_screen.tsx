@@ -102,7 +102,20 @@ export function LearningScreen() {
               <LessonIcon icon="exit" style={{ transform: 'rotate(180deg)' }} />
             </button>
           </IonButtons>
-          <IonTitle data-testid="lesson-title">{topic ? topic.nameNative : t('unknown')}</IonTitle>
+          <IonTitle data-testid="lesson-title">
+            {topic ? (
+              <span className="lesson-screen__title">
+                <span className="lesson-screen__title-learn" data-testid="lesson-title-learn">
+                  {topic.nameLearn}
+                </span>
+                <span className="lesson-screen__title-native" data-testid="lesson-title-native">
+                  {topic.nameNative}
+                </span>
+              </span>
+            ) : (
+              t('unknown')
+            )}
+          </IonTitle>
           {topic && !summary && !expired && (
             <IonButtons slot="end">
               <CountLearningTime />

@@ -12,7 +12,7 @@ import { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameMode1Screen } from './game_mode_1_screen.tsx';
 import { GameInheritedManager } from './game_screen_base.tsx';
-import type { GameManager } from './game_round.ts';
+import { GameManager } from './game_round.ts';
 
 const cat = LexoWord.fromJson({
   id: 1,
@@ -59,12 +59,12 @@ async function dropWordAt(y: number) {
 
 function show() {
   const topicResults = new TopicResultManager();
-  const manager: GameManager = {
-    word: cat,
-    player: { onComplete: null, play: vi.fn(), release: vi.fn() },
-    mode: 'Mode_1',
-    onNextMode: vi.fn(),
-  };
+  const manager = new GameManager(
+    cat,
+    { onCompleteListener: null, onListening: vi.fn(), release: vi.fn() },
+    'Mode_1',
+    vi.fn(),
+  );
   const timer = { add: vi.fn(), state: null } as unknown as LearningTimerBloc;
   render(
     <LocalizationValue value={new AppLocalizations('en', {})}>
@@ -117,8 +117,6 @@ describe('game mode 1', () => {
     fireEvent.click(screen.getByTestId('right-picture'));
     expect(topicResults.correctTimes).toBe(1);
     // Back in the centre, the word plays and its end reports back.
-    await vi.waitFor(() =>
-      expect(manager.player.play).toHaveBeenCalledWith(cat, { reportEnd: true, slow: false }),
-    );
+    await vi.waitFor(() => expect(manager.player.onListening).toHaveBeenCalledWith(cat, true, false));
   });
 });

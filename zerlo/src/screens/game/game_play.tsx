@@ -14,6 +14,7 @@ import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
 import { AnimationCompleted } from '../../blocs/event/animation_event.ts';
 import { AnimationBlink } from '../../blocs/state/animation_state.ts';
 import { GameConst } from '../../const/game_const.ts';
+import { MyAudioPlayer } from '../../helper/word_audio_player.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
@@ -26,10 +27,9 @@ import {
   type GamePlayArgs,
 } from './game_play_route.ts';
 import { GameInheritedManager } from './game_screen_base.tsx';
-import type { GameManager } from './game_round.ts';
+import { GameManager } from './game_round.ts';
 import { nextQueue, playableModes, startQueue, type ModeQueue } from './mode_list.ts';
 import { singleOtherWord } from './mode_words.ts';
-import { SessionWordPlayer } from './session_word_player.ts';
 import './game_screens.css';
 
 type ModeBuilder = (word: LexoWord, words: readonly LexoWord[], selection: LexoSelection) => ReactNode | null;
@@ -61,7 +61,9 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   const animations = useProvided(AnimationBloc);
   const gameBloc = useProvided(GameBloc);
   const topicResults = useProvided(TopicResultManager);
-  const [player] = useState(() => new SessionWordPlayer());
+  // The word is heard to its end before a screen moves on: the player reports the end of the
+  // recording or of the speech, not the moment it was handed over.
+  const [player] = useState(() => new MyAudioPlayer());
   const [selection] = useState(() => new LexoSelection());
   // Each mode's screen is built once per turn, so its words stay while it shows.
   const screens = useMemo(() => {
@@ -88,16 +90,11 @@ function GameSession({ args }: { args: GamePlayArgs }) {
     () =>
       current === null
         ? null
-        : {
-            word,
-            player,
-            mode: current,
-            onNextMode: () => {
-              animations.add(new AnimationCompleted());
-              setQueue((current) => nextQueue(current));
-              setTurn((value) => value + 1);
-            },
-          },
+        : new GameManager(word, player, current, () => {
+            animations.add(new AnimationCompleted());
+            setQueue((queue) => nextQueue(queue));
+            setTurn((value) => value + 1);
+          }),
     [current, word, player, animations],
   );
 

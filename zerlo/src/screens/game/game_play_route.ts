@@ -29,6 +29,11 @@ export function gamePlayPathOf(id: number): string {
   return `${GAME_PLAY_ROUTE}/${id}`;
 }
 
+/** The id in a session's path. */
+export function gamePlayIdOf(path: string): string {
+  return path.slice(GAME_PLAY_ROUTE.length + 1);
+}
+
 /** Keeps the arguments for the session that is about to open and returns its path. */
 export function prepareGamePlay(args: GamePlayArgs): string {
   const id = nextId++;

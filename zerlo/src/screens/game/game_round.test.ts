@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LexoWord } from '../../models/lexo_word.ts';
-import {
-  GameRound,
-  HELPER_INTERVAL_MS,
-  type GameManager,
-  type IdleHint,
-  type WordPlayer,
-} from './game_round.ts';
+import { GameRound, HELPER_INTERVAL_MS, GameManager, type IdleHint, type WordPlayer } from './game_round.ts';
 
 const word = LexoWord.fromJson({ id: 7, imageUrl: 'https://cdn.test/cat.png' });
 const KEY = 'https://cdn.test/cat.png';
 
 function setUp({ hint = null as IdleHint | null } = {}) {
   const calls: string[] = [];
-  const player: WordPlayer = { onComplete: null, play: vi.fn(), release: vi.fn() };
-  const manager: GameManager = { word, player, mode: 'Mode_1', onNextMode: vi.fn() };
+  const player: WordPlayer = { onCompleteListener: null, onListening: vi.fn(), release: vi.fn() };
+  const manager = new GameManager(word, player, 'Mode_1', vi.fn());
   const services = {
     soundEffect: vi.fn((correct: boolean) => (calls.push(correct ? 'correct' : 'wrong'), Promise.resolve())),
     vibrating: vi.fn(() => (calls.push('vibrate'), Promise.resolve())),
@@ -81,8 +75,8 @@ describe('the success path', () => {
     round.validating(KEY);
     round.onListening(word, true);
     expect(calls).toContain('correct');
-    expect(player.play).toHaveBeenCalledWith(word, { reportEnd: true, slow: false });
-    player.onComplete?.();
+    expect(player.onListening).toHaveBeenCalledWith(word, true, false);
+    player.onCompleteListener?.();
     expect(round.playState).toBe('RESUME');
     round.onNext();
     round.onNext();
@@ -93,13 +87,13 @@ describe('the success path', () => {
     const { round, player, manager } = setUp();
     const newer = () => {};
     round.dispose();
-    player.onComplete = newer;
+    player.onCompleteListener = newer;
     round.onResume();
     round.onNext();
     round.dispose();
     expect(round.playState).toBe('WAITING');
     expect(manager.onNextMode).not.toHaveBeenCalled();
-    expect(player.onComplete).toBe(newer);
+    expect(player.onCompleteListener).toBe(newer);
   });
 });
 

@@ -6,19 +6,38 @@ import type { GameModes } from '../../repository/lexo_selection.ts';
 
 export type GamePlayState = 'WAITING' | 'VALIDATING' | 'RESUME';
 
-/** Plays words for a session; `onComplete` hears the end of a play that asked for it. */
+/**
+ * Plays words for a session (the session's MyAudioPlayer); `onCompleteListener` hears the end of
+ * a play started with `reportEnd`, once the word has been heard to its end.
+ */
 export interface WordPlayer {
-  onComplete: (() => void) | null;
-  play(word: LexoWord, options: { reportEnd: boolean; slow?: boolean }): void;
+  onCompleteListener: (() => void) | null;
+  onListening(word: LexoWord | null | undefined, reportEnd: boolean, slow?: boolean): void;
   release(): void;
 }
 
 /** What a game screen gets from its session for the word being played. */
-export interface GameManager {
-  readonly word: LexoWord;
-  readonly player: WordPlayer;
-  readonly mode: GameModes;
-  readonly onNextMode: () => void;
+export class GameManager {
+  constructor(
+    readonly word: LexoWord,
+    readonly player: WordPlayer,
+    readonly mode: GameModes,
+    readonly onNextMode: () => void,
+  ) {}
+
+  /** The end of the next reported play goes to `callback`. */
+  addPlayerListener(callback: (() => void) | null): void {
+    this.player.onCompleteListener = callback;
+  }
+
+  /** A hint play: the word is heard, and nobody waits for its end. */
+  onListening(word: LexoWord, _reportEnd?: unknown, slow = false): void {
+    this.player.onListening(word, false, slow);
+  }
+
+  equals(other: GameManager): boolean {
+    return this.word.equals(other.word) && this.player === other.player && this.mode === other.mode;
+  }
 }
 
 export interface RoundServices {
@@ -60,7 +79,7 @@ export class GameRound {
     private readonly services: RoundServices,
     private hint: IdleHint | null = null,
   ) {
-    if (manager) manager.player.onComplete = this.onPlayerEnd;
+    manager?.addPlayerListener(this.onPlayerEnd);
   }
 
   get playState(): GamePlayState {
@@ -119,7 +138,7 @@ export class GameRound {
   onListening(word: LexoWord, reportEnd: boolean, slow = false): void {
     if (this.disposed) return;
     this.soundEffect(true);
-    this.manager?.player.play(word, { reportEnd, slow });
+    this.manager?.player.onListening(word, reportEnd, slow);
   }
 
   onResume(): void {
@@ -132,6 +151,7 @@ export class GameRound {
   onNext(): void {
     if (this.disposed || this.moved || !this.manager) return;
     this.moved = true;
+    this.manager.addPlayerListener(this.onPlayerEnd);
     this.manager.onNextMode();
   }
 
@@ -178,7 +198,7 @@ export class GameRound {
     this.listeners.clear();
     const player = this.manager?.player;
     // The next screen may already have taken the player's end.
-    if (player && player.onComplete === this.onPlayerEnd) player.onComplete = null;
+    if (player && player.onCompleteListener === this.onPlayerEnd) player.onCompleteListener = null;
   }
 
   private notify(): void {

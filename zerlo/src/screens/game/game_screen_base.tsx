@@ -152,9 +152,12 @@ export function ImageCircle({ word, imageUrl, size }: { word: LexoWord; imageUrl
   return <CaptionedCircleImage imageUrl={imageUrl ?? word.imageUrl} caption={word.lexoWord} size={size} />;
 }
 
+/** How long the revealed translation takes to slide into place. */
+export const SLIDE_UP_TEXT_MS = 500;
+
 /** The translation revealed by a right answer; it fades away once the screen resumes. */
 export function SlideUpText({ word, resuming }: { word: LexoWord; resuming: boolean }) {
-  const slideMs = useMotionDuration(800);
+  const slideMs = useMotionDuration(SLIDE_UP_TEXT_MS);
   const fadeMs = useMotionDuration(200);
   const text = word.nativeTranslate?.word ?? '';
   return (

@@ -11,6 +11,8 @@ import { StartGame } from '../../blocs/event/game_event.ts';
 import { GameLoadedState, type GameState } from '../../blocs/state/game_state.ts';
 import { LexoTopic } from '../../models/lexo_topic.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { gamePlayIdOf, releaseGamePlay } from '../game/game_play_route.ts';
 import { LearningLesson } from './learning_lesson.tsx';
 
 const media = vi.hoisted(() => ({
@@ -29,6 +31,7 @@ vi.mock('../../const/game_const.ts', () => ({
     gameCircleSize: 200,
     gamePlayTextStyle: (_size: number, style: object) => style,
     feedback: { vibrating: () => Promise.resolve() },
+    gameLocalStorage: Promise.resolve({ addLearnWord: () => Promise.resolve() }),
   },
 }));
 
@@ -53,6 +56,10 @@ class FakeGame {
   }
   get listenerCount() {
     return this.listeners.size;
+  }
+  modesAsked: Array<(modes: string[]) => void> = [];
+  chooseModes() {
+    return new Promise<string[]>((resolve) => this.modesAsked.push(resolve));
   }
 }
 
@@ -134,6 +141,12 @@ describe('LearningLesson', () => {
     await act(async () => game.emit(loaded));
     const pager = screen.getByTestId('lesson-pager');
     await act(async () => game.emit(loaded.copyWith({ toggle: true })));
+    // Over 1.5 s along ease-in-out-back: it draws back first, overshoots, then settles.
+    await act(async () => vi.advanceTimersByTime(150));
+    expect(pager.scrollLeft).toBeLessThan(0);
+    await act(async () => vi.advanceTimersByTime(1050));
+    expect(pager.scrollLeft).toBeGreaterThan(400);
+    await act(async () => vi.advanceTimersByTime(400));
     expect(pager.scrollLeft).toBe(400);
   });
 
@@ -168,6 +181,28 @@ describe('LearningLesson', () => {
     expect(game.listenerCount).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(spokenIds()).toEqual([]);
+  });
+
+  it('a double tap on play opens one game session', async () => {
+    const navigator = { pushed: [] as string[] };
+    const push = vi.spyOn(AppNavigator.instance, 'push').mockImplementation((path) => {
+      navigator.pushed.push(path);
+    });
+    const game = new FakeGame(new GameLoadedState([], otherTopic));
+    mount(game);
+    await act(async () => game.emit(new GameLoadedState(words, topic)));
+    fireEvent.click(screen.getByTestId('lesson-play'));
+    fireEvent.click(screen.getByTestId('lesson-play'));
+    expect(game.modesAsked).toHaveLength(1);
+    await act(async () => game.modesAsked[0](['Mode_1']));
+    // Open: its arguments are kept until the session goes.
+    fireEvent.click(screen.getByTestId('lesson-play'));
+    expect(game.modesAsked).toHaveLength(1);
+    expect(navigator.pushed).toHaveLength(1);
+    releaseGamePlay(gamePlayIdOf(navigator.pushed[0]));
+    fireEvent.click(screen.getByTestId('lesson-play'));
+    expect(game.modesAsked).toHaveLength(2);
+    push.mockRestore();
   });
 
   it('a topic without words shows the empty view and play does nothing', async () => {

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
@@ -21,8 +22,15 @@ import { ImageViewPage, LearningContent } from '../../widgets/lesson/learning_co
 import { showReportDialog } from '../../widgets/dialogs/report_dialog.tsx';
 import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
 import { LessonIcon } from '../../widgets/lesson/lesson_icons.tsx';
-import { prepareGamePlay } from '../game/game_play_route.ts';
-import { pageOfOffset, precacheWords, SpeakScheduler, startIndexOf } from './lesson_paging.ts';
+import { gamePlayArgumentsOf, gamePlayIdOf, prepareGamePlay } from '../game/game_play_route.ts';
+import {
+  animateScrollLeft,
+  PAGE_TURN_MS,
+  pageOfOffset,
+  precacheWords,
+  SpeakScheduler,
+  startIndexOf,
+} from './lesson_paging.ts';
 import './lesson_screen.css';
 
 export interface LearningLessonProps {
@@ -79,16 +87,26 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
   // A turn asked for while the lesson is hidden under the game session (its pager has no width)
   // waits until the pager is shown again.
   const pendingPage = useRef<number | null>(null);
-  const turnTo = useCallback((page: number, smooth: boolean) => {
-    const element = pager.current;
-    if (!element) return;
-    if (element.clientWidth === 0) {
-      pendingPage.current = page;
-      return;
-    }
-    pendingPage.current = null;
-    element.scrollTo({ left: page * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
-  }, []);
+  const stopTurn = useRef<(() => void) | null>(null);
+  const turnDuration = useMotionDuration(PAGE_TURN_MS);
+  const turnTo = useCallback(
+    (page: number, animated: boolean) => {
+      const element = pager.current;
+      if (!element) return;
+      if (element.clientWidth === 0) {
+        pendingPage.current = page;
+        return;
+      }
+      pendingPage.current = null;
+      stopTurn.current?.();
+      stopTurn.current = null;
+      const left = page * element.clientWidth;
+      if (animated) stopTurn.current = animateScrollLeft(element, left, { durationMs: turnDuration });
+      else element.scrollTo({ left, behavior: 'auto' });
+    },
+    [turnDuration],
+  );
+  useEffect(() => () => stopTurn.current?.(), []);
 
   // The words: taken once, from a loaded state of this topic that arrives after the lesson
   // asked for them (an earlier lesson's words are not this lesson's). Later loaded states with
@@ -157,14 +175,24 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     speaker.schedule(words[page]);
   };
 
+  // One game session at a time: a play while one is opening (its modes are being chosen) or
+  // open (its arguments are still kept) is ignored, so a double tap opens one session.
+  const session = useRef<{ opening: boolean; id: string | null }>({ opening: false, id: null });
+  const sessionOpen = () =>
+    session.current.opening ||
+    (session.current.id !== null && gamePlayArgumentsOf(session.current.id) !== null);
+
   const onPlayWord = () => {
-    if (!words || words.length === 0) return;
+    if (!words || words.length === 0 || sessionOpen()) return;
     const shown = words[index];
     const at = index;
+    session.current = { opening: true, id: null };
     quietly(GameConst.feedback.vibrating());
     quietly(
       (async () => {
-        const modes = await game.chooseModes(at);
+        const modes = await game.chooseModes(at).finally(() => {
+          session.current = { ...session.current, opening: false };
+        });
         const path = prepareGamePlay({
           word: shown,
           topic,
@@ -174,6 +202,7 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
           isTrend,
           onWordCompleted: () => game.add(new NextWord()),
         });
+        session.current = { opening: false, id: gamePlayIdOf(path) };
         AppNavigator.instance.push(path);
       })(),
     );
@@ -187,11 +216,8 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     );
   };
 
-  const onMeanToggle = () => {
-    const next = !showMean;
-    setShowMean(next);
-    quietly(GameConst.setShowWordMean(next));
-  };
+  // The toggle changes what this lesson's cards show; the stored setting stays as the learner set it.
+  const onMeanToggle = () => setShowMean((shown) => !shown);
 
   return (
     <div className="learning-lesson" data-testid="learning-lesson">

@@ -1,6 +1,8 @@
 // The lesson's timing rules, kept apart from the views: where the pager opens, the delayed
 // pronunciation of the page the pager settles on, and the pre-caching of the words' media in
 // batches.
+import { now, requestFrame } from 'kivu/helper/widget/animated/frame_clock.ts';
+import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 
 /** From a page showing to its word being spoken. */
@@ -97,4 +99,47 @@ export function precacheWords(
 export function pageOfOffset(offset: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+export interface ScrollAnimationOptions {
+  durationMs?: number;
+  curve?: (t: number) => number;
+}
+
+/**
+ * Moves a pager's horizontal offset to `to` along the page-turn curve (ease-in-out-back: it
+ * draws back a little, then overshoots and settles), frame by frame. Snapping is held off while
+ * it runs, so the browser does not pull the page into place half way. The returned call stops
+ * it where it stands.
+ */
+export function animateScrollLeft(
+  element: HTMLElement,
+  to: number,
+  {
+    durationMs = PAGE_TURN_MS,
+    curve = TransitionCurves.easeInOutBack.transform,
+  }: ScrollAnimationOptions = {},
+): () => void {
+  const from = element.scrollLeft;
+  const snap = element.style.scrollSnapType;
+  const startedAt = now();
+  let cancelFrame: (() => void) | null = null;
+  const finish = () => {
+    cancelFrame?.();
+    cancelFrame = null;
+    element.style.scrollSnapType = snap;
+  };
+  if (durationMs <= 0 || from === to) {
+    element.scrollLeft = to;
+    return () => undefined;
+  }
+  element.style.scrollSnapType = 'none';
+  const step = () => {
+    const t = Math.min(1, (now() - startedAt) / durationMs);
+    element.scrollLeft = from + (to - from) * curve(t);
+    if (t < 1) cancelFrame = requestFrame(step);
+    else finish();
+  };
+  cancelFrame = requestFrame(step);
+  return finish;
 }

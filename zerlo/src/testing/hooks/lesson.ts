@@ -9,6 +9,10 @@ setPlatformServices({ textToSpeech: speech });
 const lesson = {
   /** The texts handed to text-to-speech, oldest first. */
   spokenTexts: (): string[] => speech.speakCalls.map((call) => call.text),
+  /** Every utterance from now on lasts this long before the engine reports its end. */
+  setUtteranceMs(ms: number): void {
+    speech.utteranceMs = ms;
+  },
 };
 
 window.zerloTest = { ...window.zerloTest, lesson };

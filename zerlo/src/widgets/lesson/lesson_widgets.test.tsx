@@ -5,7 +5,7 @@ import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
 import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { LexoTopic } from '../../models/lexo_topic.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
-import { lessonProgressOf, printDuration } from './count_learning_time.tsx';
+import { lessonProgressOf, lessonSecondsOf, printDuration } from './count_learning_time.tsx';
 import { LearningContent } from './learning_content.tsx';
 import { LearningContentActions } from './learning_content_actions.tsx';
 
@@ -132,5 +132,21 @@ describe('lesson time', () => {
     [300, -1, 0],
   ])('%d seconds of a %d-minute lesson fill %d of the ring', (duration, target, progress) => {
     expect(lessonProgressOf(duration, target)).toBe(progress);
+  });
+
+  it.each([
+    // A second lesson of the day: 15 minutes learned today, 0 in this lesson, 20 s into a minute.
+    [15 * 60 + 20, 0, 20],
+    [15 * 60 + 20, 3, 200],
+    [45, 0, 45],
+    [120, 2, 120],
+  ])('today at %d s with %d lesson minutes is %d s into the lesson', (duration, minutes, seconds) => {
+    expect(lessonSecondsOf(duration, minutes)).toBe(seconds);
+  });
+
+  it('a new lesson after a used-up one starts with an empty ring and its whole time ahead', () => {
+    const seconds = lessonSecondsOf(15 * 60, 0);
+    expect(lessonProgressOf(seconds, 15)).toBe(0);
+    expect(printDuration(15 * 60 - seconds)).toBe('15:00');
   });
 });
