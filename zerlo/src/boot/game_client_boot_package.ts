@@ -43,7 +43,7 @@ import { HomeTabManager } from '../providers/home_tab_manager.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { showRateDialog } from '../widgets/dialogs/dialog_rate_app.tsx';
-import { setRatingActions } from '../widgets/dialogs/rating_actions.ts';
+import { setRatingActions, storeListingOpened } from '../widgets/dialogs/rating_actions.ts';
 import { NotificationRegister } from '../widgets/wrappers/notification_register.tsx';
 import { setTouchObserver, TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
 
@@ -54,13 +54,13 @@ export const CATEGORY_MANAGER_BOX = 'kCategoryManagerHiveBoxKey';
 function wireRatePrompt(): void {
   GameConst.rateDialogOpener = () => void showRateDialog();
   setRatingActions({
-    openReview() {
+    openReview: () =>
       GameConst.openReview()
-        .then((outcome) => {
-          if (!outcome.opened) console.info('The store listing did not open:', outcome.message);
-        })
-        .catch(reportBackgroundFailure);
-    },
+        .then(storeListingOpened)
+        .catch((error: unknown) => {
+          reportBackgroundFailure(error);
+          return false;
+        }),
     setRated: (point) => GameConst.setRated(point),
   });
 }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioService } from 'kivu/platform/audio_player.ts';
 import { FakeTextToSpeech } from 'kivu/platform/text_to_speech.ts';
 import { LexoWord } from '../models/lexo_word.ts';
+import { LexoWordTranslate } from '../models/lexo_word_translate.ts';
 import type { LexoLanguage } from '../models/lexo_language.ts';
 import { MyAudioPlayer, resetSharedWordPlayer, type WordAudioServices } from './word_audio_player.ts';
 
-const side = (word: string, audioUrl: string) =>
-  ({ id: 1, word, mean: '', phonetic: '', audioUrl, example: '' }) as never;
+const side = (word: string, audioUrl: string) => new LexoWordTranslate({ id: 1, word, audioUrl });
 const spokenWord = new LexoWord(1, { learnTranslate: side('Cat', '  ') });
 const recordedWord = new LexoWord(2, { learnTranslate: side('dog', 'https://media.test/dog.mp3') });
 

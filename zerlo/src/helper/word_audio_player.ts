@@ -82,7 +82,7 @@ export class MyAudioPlayer {
   /** Plays the learning side of the word; with `reportEnd` the listener hears when it ends. */
   onListening(word: LexoWord | null | undefined, reportEnd: boolean, slow = false): void {
     if (!word) return;
-    const audioUrl = word.learnTranslate?.audioUrl ?? '';
+    const audioUrl = word.learnTranslate?.httpAudioUrl ?? '';
     const voiceMissing = isNullOrBlank(audioUrl);
     void this.play(voiceMissing ? word.lexoWord : audioUrl, { normal: !reportEnd, slow, voiceMissing });
   }

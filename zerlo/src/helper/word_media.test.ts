@@ -42,6 +42,7 @@ describe('pronouncing a word', () => {
     ['a recording', 'https://cdn.example/apple.mp3', ['audio', 'https://cdn.example/apple.mp3', true]],
     ['no recording', '', ['tts', 'apple', true, false]],
     ['a blank recording address', '   ', ['tts', 'apple', true, false]],
+    ['a recording address that is not http(s)', '/uploads/apple.mp3', ['tts', 'apple', true, false]],
   ])('with %s', async (_name, audioUrl, call) => {
     const { voice, calls } = fakeVoice(true);
     await playSound(word(audioUrl, ''), { slow: true }, voice);
@@ -83,6 +84,13 @@ describe('pre-caching', () => {
       'https://cdn.example/b.mp3',
       'https://cdn.example/c.png',
     ]);
+  });
+
+  it('never fetches an address that is not http(s)', async () => {
+    const { cache, requested } = fakeCache(false);
+    await cacheImageSound(word('/uploads/a.mp3', 'sounds/b.mp3', 'javascript:alert(1)'), cache);
+    await cacheTopicImage(new LexoTopic(3, { imageUrl: '/uploads/t.png' }), cache);
+    expect(requested).toEqual([]);
   });
 
   it('completes with true without addresses and when every download fails', async () => {

@@ -30,7 +30,7 @@ export async function playSound(
   voice: WordVoice = wordSpeech(),
 ): Promise<void> {
   if (!forcePlay && !(await voice.isEnablePronounceMode())) return;
-  const audioUrl = word.learnTranslate?.audioUrl ?? '';
+  const audioUrl = word.learnTranslate?.httpAudioUrl ?? '';
   if (isNullOrBlank(audioUrl)) await voice.playTts(word.lexoWord, slow);
   else await voice.playAudio(audioUrl, slow);
 }
@@ -44,8 +44,9 @@ export async function playSoundNative(
   if (!forcePlay && !(await voice.isEnablePronounceMode())) return;
   const native = word.nativeTranslate;
   if (!native) return;
-  if (isNullOrBlank(native.audioUrl)) await voice.playTts(native.word, slow, { native: true });
-  else await voice.playAudio(native.audioUrl, slow);
+  const audioUrl = native.httpAudioUrl;
+  if (isNullOrBlank(audioUrl)) await voice.playTts(native.word, slow, { native: true });
+  else await voice.playAudio(audioUrl, slow);
 }
 
 // Pre-caching never fails: a file that cannot be had now is fetched when it is shown.
@@ -63,9 +64,9 @@ export async function cacheImageSound(
   word: LexoWord,
   cache: MediaFileCache = lifetimeCache(),
 ): Promise<true> {
-  await keep(cache, word.learnTranslate?.audioUrl ?? '');
-  await keep(cache, word.nativeTranslate?.audioUrl ?? '');
-  await keep(cache, word.imageUrl);
+  await keep(cache, word.learnTranslate?.httpAudioUrl);
+  await keep(cache, word.nativeTranslate?.httpAudioUrl);
+  await keep(cache, word.httpImageUrl);
   return true;
 }
 
@@ -74,7 +75,7 @@ export async function cacheTopicImage(
   topic: LexoTopic,
   cache: MediaFileCache = lifetimeCache(),
 ): Promise<true> {
-  await keep(cache, topic.imageUrl);
+  await keep(cache, topic.httpImageUrl);
   return true;
 }
 
@@ -83,5 +84,5 @@ export function imageSourceOf(
   item: LexoWord | LexoTopic,
   cache: MediaFileCache = lifetimeCache(),
 ): PictureSource {
-  return pictureOrAsset(item.imageUrl, cache, TOPIC_DEFAULT_PICTURE);
+  return pictureOrAsset(item.httpImageUrl, cache, TOPIC_DEFAULT_PICTURE);
 }

@@ -172,6 +172,49 @@ describe('the backup member', () => {
   });
 });
 
+describe('picture and audio addresses in stored and backed-up records', () => {
+  // The server may send addresses that are not absolute http(s); they are not shown, but the
+  // records and the backup keep them exactly as sent.
+  const addresses = [
+    '/uploads/x.png',
+    'images/apple.png',
+    'javascript:alert(1)',
+    'https://cdn.example/y.png',
+  ];
+
+  it.each(addresses)(
+    'keep %j whole from the server through the boxes, a backup and a restore',
+    async (address) => {
+      const storage = await GameLocalStorage.getInstance();
+      const topic = LexoTopic.fromJson({ id: 7, imageUrl: address })!;
+      const word = LexoWord.fromJson({
+        id: 1,
+        imageUrl: address,
+        learnTranslate: { id: 10, word: 'apple', audioUrl: address },
+        nativeTranslate: { id: 11, word: 'Apfel', audioUrl: address },
+      });
+      await storage.addLearnWord(word, topic);
+      const member = JSON.parse(JSON.stringify(await storage.packageSyncData()));
+      await closeStores();
+      preferences = await freshStores();
+      expect(await (await GameLocalStorage.getInstance()).packageSyncDataFromServer(member)).toBe(true);
+      await restartRecordStore();
+      GameLocalStorage.resetInstance();
+
+      const [topicRecord] = (await LocalLearnCategoryHive.currentBox).values;
+      const [wordRecord] = (await LocalLearnWordHive.currentBox).values;
+      expect(topicRecord.lexoCategory!.imageUrl).toBe(address);
+      const stored = wordRecord.lexoWord;
+      expect([stored.imageUrl, stored.learnTranslate!.audioUrl, stored.nativeTranslate!.audioUrl]).toEqual([
+        address,
+        address,
+        address,
+      ]);
+      expect(stored.equals(word)).toBe(true);
+    },
+  );
+});
+
 describe('a restore that fails', () => {
   it.each([
     [

@@ -73,9 +73,10 @@ export function optionalList(json: JsonMap, key: string, owner: string): unknown
 }
 
 /**
- * Content addresses are shown and fetched, so only absolute http(s) URLs are kept; anything
- * else (relative paths, javascript:, data:) reads as no address.
+ * The address to show, fetch, cache or play: only an absolute http(s) URL; anything else
+ * (relative paths, javascript:, data:) is no address. The models keep the text as the server
+ * sent it, so stored and backed-up records lose nothing; this rule applies where it is used.
  */
-export function httpUrlOrNull(text: string | null): string | null {
+export function httpUrlOrNull(text: string | null | undefined): string | null {
   return isHttpUrl(text) ? text : null;
 }

@@ -39,7 +39,7 @@ export class LexoCategory extends Equatable {
   }
 
   readonly total: number | null;
-  /** An absolute http(s) address, or null. */
+  /** The picture address as the server sent it (kept whole in stored records). */
   readonly imageUrl: string | null;
   readonly learnTranslate: LexoCategoryTranslate | null;
   readonly nativeTranslate: LexoCategoryTranslate | null;
@@ -57,7 +57,7 @@ export class LexoCategory extends Equatable {
     super();
     const colors = drawTileColorValues(options, LexoCategory.listColors);
     this.total = options.total ?? null;
-    this.imageUrl = httpUrlOrNull(options.imageUrl ?? null);
+    this.imageUrl = options.imageUrl ?? null;
     this.learnTranslate = options.learnTranslate ?? null;
     this.nativeTranslate = options.nativeTranslate ?? null;
     this.topics = options.topics ?? [];
@@ -118,6 +118,11 @@ export class LexoCategory extends Equatable {
       randomBool: this.randomBool,
       randomLightness: this.randomLightness,
     });
+  }
+
+  /** The picture address to show or fetch: absolute http(s) only, else null. */
+  get httpImageUrl(): string | null {
+    return httpUrlOrNull(this.imageUrl);
   }
 
   /** Native title (else learning), first letter upper-cased; null when both are missing. */

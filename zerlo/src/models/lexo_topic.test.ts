@@ -59,9 +59,20 @@ describe('LexoTopic JSON', () => {
   });
 
   it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '/images/x.png', 'ftp://host/x.png'])(
-    'reads the picture address %s as none',
+    'keeps the picture address %s as sent and writes it back, but offers none to show',
     (imageUrl) => {
-      expect(LexoTopic.fromJson({ ...topicJson, imageUrl })!.imageUrl).toBeNull();
+      const topic = LexoTopic.fromJson({ ...topicJson, imageUrl })!;
+      expect([topic.imageUrl, topic.toJson().imageUrl, topic.httpImageUrl]).toEqual([
+        imageUrl,
+        imageUrl,
+        null,
+      ]);
+      const category = LexoCategory.fromJson({ ...categoryJson, ImageUrl: imageUrl })!;
+      expect([category.imageUrl, category.toJson().imageUrl, category.httpImageUrl]).toEqual([
+        imageUrl,
+        imageUrl,
+        null,
+      ]);
     },
   );
 });

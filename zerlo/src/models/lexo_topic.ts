@@ -49,7 +49,7 @@ export class LexoTopic extends Equatable {
   readonly randomBool: boolean;
   readonly randomLightness: number;
   readonly sortOrder: number | null;
-  /** An absolute http(s) address, or null. */
+  /** The picture address as the server sent it (kept whole in stored records). */
   readonly imageUrl: string | null;
   /** Words of the topic the learner has completed; filled in from the local records. */
   readonly totalCompleted: number;
@@ -69,7 +69,7 @@ export class LexoTopic extends Equatable {
     this.randomBool = colors.randomBool;
     this.randomLightness = colors.randomLightness;
     this.sortOrder = options.sortOrder ?? null;
-    this.imageUrl = httpUrlOrNull(options.imageUrl ?? null);
+    this.imageUrl = options.imageUrl ?? null;
     this.totalCompleted = options.totalCompleted ?? 0;
     this.category = options.category ?? null;
     this.isDarkMode = options.isDarkMode ?? false;
@@ -120,6 +120,11 @@ export class LexoTopic extends Equatable {
       isDarkMode: changes.isDarkMode ?? this.isDarkMode,
       totalCompleted: changes.totalCompleted ?? this.totalCompleted,
     });
+  }
+
+  /** The picture address to show or fetch: absolute http(s) only, else null. */
+  get httpImageUrl(): string | null {
+    return httpUrlOrNull(this.imageUrl);
   }
 
   /** Learning title (else native), first letter upper-cased; empty when both are missing. */

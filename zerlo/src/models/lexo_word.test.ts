@@ -69,14 +69,20 @@ describe('LexoWord JSON', () => {
     });
   });
 
-  it.each(['javascript:alert(1)', 'sounds/a.mp3', '  '])('reads the address %j as empty', (address) => {
-    const word = LexoWord.fromJson({
-      id: 9,
-      imageUrl: address,
-      learnTranslate: side('a', { audioUrl: address }),
-    });
-    expect([word.imageUrl, word.learnTranslate!.audioUrl]).toEqual(['', '']);
-  });
+  it.each(['javascript:alert(1)', 'sounds/a.mp3', '/uploads/a.png', '  '])(
+    'keeps the address %j as sent and writes it back, but offers none to show or play',
+    (address) => {
+      const word = LexoWord.fromJson({
+        id: 9,
+        imageUrl: address,
+        learnTranslate: side('a', { audioUrl: address }),
+      });
+      const written = word.toJson() as { imageUrl: string; learnTranslate: { audioUrl: string } };
+      expect([word.imageUrl, word.learnTranslate!.audioUrl]).toEqual([address, address]);
+      expect([written.imageUrl, written.learnTranslate.audioUrl]).toEqual([address, address]);
+      expect([word.httpImageUrl, word.learnTranslate!.httpAudioUrl]).toEqual(['', '']);
+    },
+  );
 
   it.each([
     [{ ...wordJson, id: undefined }, 'Word "id" is missing'],

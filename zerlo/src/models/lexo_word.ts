@@ -27,7 +27,7 @@ export interface LexoWordFields {
 export type DisplayedFields = (word: LexoWord) => readonly (string | null | undefined)[] | null | undefined;
 
 export class LexoWord extends Equatable {
-  /** An absolute http(s) address of the picture; empty when there is none. */
+  /** The picture address as the server sent it (kept whole in stored records); empty when none. */
   readonly imageUrl: string;
   /** Tint in the colour-matching games; set only through copyWith. */
   readonly inGameColor: Argb | null;
@@ -43,7 +43,7 @@ export class LexoWord extends Equatable {
     fields: LexoWordFields = {},
   ) {
     super();
-    this.imageUrl = httpUrlOrNull(fields.imageUrl ?? null) ?? '';
+    this.imageUrl = fields.imageUrl ?? '';
     this.inGameColor = fields.inGameColor ?? null;
     this.learnTranslate = fields.learnTranslate ?? null;
     this.nativeTranslate = fields.nativeTranslate ?? null;
@@ -88,6 +88,11 @@ export class LexoWord extends Equatable {
       lexoExample: this.lexoExample,
       inGameColor: changes.inGameColor ?? this.inGameColor,
     });
+  }
+
+  /** The picture address to show or fetch: absolute http(s) only, else empty. */
+  get httpImageUrl(): string {
+    return httpUrlOrNull(this.imageUrl) ?? '';
   }
 
   /** The learning word, lower-cased; empty without a learning side. */

@@ -19,7 +19,7 @@ export class LexoWordTranslate extends Equatable {
   /** The meaning or definition. */
   readonly mean: string;
   readonly phonetic: string;
-  /** An absolute http(s) address of a recorded pronunciation; empty when there is none. */
+  /** The recording's address as the server sent it (kept whole in stored records); empty when none. */
   readonly audioUrl: string;
   readonly example: string;
 
@@ -29,7 +29,7 @@ export class LexoWordTranslate extends Equatable {
     this.word = fields.word ?? '';
     this.mean = fields.mean ?? '';
     this.phonetic = fields.phonetic ?? '';
-    this.audioUrl = httpUrlOrNull(fields.audioUrl ?? null) ?? '';
+    this.audioUrl = fields.audioUrl ?? '';
     this.example = fields.example ?? '';
   }
 
@@ -44,6 +44,11 @@ export class LexoWordTranslate extends Equatable {
       example: text('example'),
       phonetic: text('phonetic'),
     });
+  }
+
+  /** The recording to play or fetch: absolute http(s) only, else empty (the word is spoken). */
+  get httpAudioUrl(): string {
+    return httpUrlOrNull(this.audioUrl) ?? '';
   }
 
   toJson(): JsonMap {

@@ -35,6 +35,9 @@ describe('isValidEmail', () => {
     'john@my-company.com',
     'first.last+tag@sub.domain.org',
     "o'brien@example.ie",
+    'a@b.c',
+    'A1@B2.c',
+    'x@123.io',
   ])('accepts %s', (text) => {
     expect(isValidEmail(text)).toBe(true);
   });
@@ -44,7 +47,11 @@ describe('isValidEmail', () => {
     ['null', null],
     ['no dot after the domain', 'john@example'],
     ['markup after the address', 'a@b.co<script>'],
-    ['a one-letter TLD', 'a@b.c'],
+    ['a digit in the top-level label', 'a@b.c1'],
+    ['nothing after the last dot', 'a@b.'],
+    ['a second address after a comma', 'a@b.c,evil@x.com'],
+    ['a line break', 'a@b.c\nBcc: evil@x.com'],
+    ['no name before the @', '@b.c'],
     ['a hyphen at a label end', 'john@-company.com'],
     ['two dots in the local part', 'john..doe@example.com'],
     ['a leading dot', '.john@example.com'],

@@ -9,11 +9,12 @@ export function isNullOrBlank(text: string | null | undefined): text is null | u
 }
 
 // A practical address check over the whole text: a dot-separated local part of the usual
-// characters, then domain labels of letters, digits and inner hyphens, ending in a TLD of
-// two or more letters. Nothing may follow the address.
+// characters, then domain labels of letters, digits and inner hyphens, ending in a top-level
+// label of letters (one is enough: "a@b.c" is an address). Nothing may follow the address,
+// so no markup or second address rides along.
 const LOCAL_ATOM = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const DOMAIN_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const EMAIL = new RegExp(`^${LOCAL_ATOM}(?:\\.${LOCAL_ATOM})*@(?:${DOMAIN_LABEL}\\.)+[A-Za-z]{2,63}$`);
+const EMAIL = new RegExp(`^${LOCAL_ATOM}(?:\\.${LOCAL_ATOM})*@(?:${DOMAIN_LABEL}\\.)+[A-Za-z]{1,63}$`);
 
 export function isValidEmail(text: string | null | undefined): boolean {
   if (isNullOrBlank(text)) return false;

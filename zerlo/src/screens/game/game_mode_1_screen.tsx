@@ -135,7 +135,7 @@ function RightPicture({
         <ImageCircle word={word} size={size} />
       ) : (
         <CircleImageBox
-          imageUrl={word.imageUrl}
+          imageUrl={word.httpImageUrl}
           size={size}
           overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
         />
@@ -166,7 +166,7 @@ function WrongPicture({
             size={size}
             colour={tint}
             builder={(bubbleSize, overlay) => (
-              <CircleImageBox imageUrl={other.imageUrl} size={bubbleSize} overlayColor={overlay} />
+              <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
             )}
             onAccept={() => round.validating(other.imageUrl, shaking)}
           />

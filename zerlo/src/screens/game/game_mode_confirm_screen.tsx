@@ -164,12 +164,12 @@ export function GameModeConfirmScreen({
             disabled={choice !== null}
             feedback={
               <div className="game-summary-feedback">
-                <CaptionedCircleImage imageUrl={word.imageUrl} caption={word.lexoWord} size={size} />
+                <CaptionedCircleImage imageUrl={word.httpImageUrl} caption={word.lexoWord} size={size} />
               </div>
             }
             placeholder={<div style={{ width: size, height: size }} />}
           >
-            <CaptionedCircleImage imageUrl={word.imageUrl} caption={word.lexoWord} size={size} />
+            <CaptionedCircleImage imageUrl={word.httpImageUrl} caption={word.lexoWord} size={size} />
           </Draggable>
         </div>
         <div className="game-summary-arrow">

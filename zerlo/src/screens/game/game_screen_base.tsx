@@ -149,7 +149,9 @@ export function HelperWrapper({ round, children }: { round: GameRound; children:
 
 /** The round picture of the played word with its caption. */
 export function ImageCircle({ word, imageUrl, size }: { word: LexoWord; imageUrl?: string; size?: number }) {
-  return <CaptionedCircleImage imageUrl={imageUrl ?? word.imageUrl} caption={word.lexoWord} size={size} />;
+  return (
+    <CaptionedCircleImage imageUrl={imageUrl ?? word.httpImageUrl} caption={word.lexoWord} size={size} />
+  );
 }
 
 /** How long the revealed translation takes to slide into place. */

@@ -17,9 +17,9 @@ export function DialogExitApp({ actions = currentRatingActions() }: { actions?: 
   // Lives only as long as the dialog: every opening starts with no stars.
   const [rating, setRating] = useState(0);
 
+  // Rated only when the store listing really opened; otherwise the prompt keeps its period.
   const rateOnStore = async () => {
-    actions.openReview();
-    await actions.setRated(Math.trunc(rating));
+    if (await actions.openReview()) await actions.setRated(Math.trunc(rating));
     close(null);
   };
   const submit = async () => {

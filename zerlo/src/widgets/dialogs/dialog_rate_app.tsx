@@ -46,7 +46,7 @@ export function DialogRateApp({ actions = currentRatingActions() }: { actions?: 
             tone="primary"
             style={{ marginBottom: 20 }}
             testId="rate-on-store"
-            onPressed={() => actions.openReview()}
+            onPressed={() => void actions.openReview()}
           />
         )}
         <RatingPillButton

@@ -37,10 +37,10 @@ function open(node: ReactNode): Promise<unknown> {
   return result;
 }
 
-function fakeRating() {
+function fakeRating({ storeOpens = true }: { storeOpens?: boolean } = {}) {
   const calls: string[] = [];
   const actions: RatingActions = {
-    openReview: () => void calls.push('openReview'),
+    openReview: async () => (calls.push('openReview'), storeOpens),
     setRated: async (point) => void calls.push(`setRated ${point}`),
   };
   return { calls, actions };
@@ -82,14 +82,20 @@ describe('exit dialog', () => {
     await expect(closed).resolves.toBe(result);
   });
 
-  it('rates on the store: opens the listing, stores the stars and closes without a result', async () => {
-    const { calls, actions } = fakeRating();
-    const closed = open(<DialogExitApp actions={actions} />);
-    stars('exit-stars', 4);
-    fireEvent.click(screen.getByTestId('exit-rate-on-store'));
-    await expect(closed).resolves.toBeNull();
-    expect(calls).toEqual(['openReview', 'setRated 4']);
-  });
+  it.each([
+    ['opens', true, ['openReview', 'setRated 4']],
+    ['cannot open (the web: no store)', false, ['openReview']],
+  ])(
+    'rates on the store: when the listing %s, stores the stars only then, and closes without a result',
+    async (_name, storeOpens, expected) => {
+      const { calls, actions } = fakeRating({ storeOpens });
+      const closed = open(<DialogExitApp actions={actions} />);
+      stars('exit-stars', 4);
+      fireEvent.click(screen.getByTestId('exit-rate-on-store'));
+      await expect(closed).resolves.toBeNull();
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('starts again with no stars each time it opens', async () => {
     const first = open(<DialogExitApp actions={fakeRating().actions} />);

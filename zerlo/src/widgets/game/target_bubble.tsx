@@ -72,7 +72,7 @@ function BubbleContent({
             </div>
           </FadeAnimatedSwitcher>
         ) : (
-          <CircleImageBox imageUrl={vocabulary.imageUrl} size={size} />
+          <CircleImageBox imageUrl={vocabulary.httpImageUrl} size={size} />
         )}
       </div>
     </RippleWidget>
