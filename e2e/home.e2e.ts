@@ -1,6 +1,6 @@
 // The home shell as a learner meets it: the categories tab with every category of the pair, the
-// strip-or-grid choice kept per category, a failed load that keeps the loading indicator until a
-// later visit succeeds, a tile opening its lesson by the reveal and showing new progress on
+// strip-or-grid choice kept per category, a failed load that says so and offers to try again
+// until a retry or a later visit succeeds, a tile opening its lesson by the reveal and showing new progress on
 // return without asking the server, the back rule, the once-a-day check-in, and the looks.
 import type { Page, TestInfo } from '@playwright/test';
 import { DEVELOPMENT_SETTINGS } from '../kivu/src/config/build_settings.ts';
@@ -139,7 +139,7 @@ test.describe('categories tab', () => {
     await expect(rows.nth(0)).toHaveAttribute('data-layout', 'strip');
   });
 
-  test('a failed load keeps the loading indicator, and the next visit of the tab shows the list', async ({
+  test('a failed load says so and offers to try again, and the next visit of the tab shows the list', async ({
     page,
     api,
   }) => {
@@ -149,13 +149,16 @@ test.describe('categories tab', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(sheet(page)).toBeVisible();
     await page.getByTestId('login-daily-close').click();
-    await expect
-      .poll(async () =>
-        (await api.apiRequests()).some((r) => r.path === '/api/lexo/categories' && r.status === 500),
-      )
-      .toBe(true);
+    const failedLoads = async () =>
+      (await api.apiRequests()).filter((r) => r.path === '/api/lexo/categories' && r.status === 500).length;
+    await expect.poll(failedLoads).toBe(1);
     await expect(page.getByTestId('categories-loading')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading data…' })).toBeVisible();
+    await expect(page.getByTestId('categories-failed')).toContainText('The categories could not be loaded');
+
+    // "Try again" asks the server once more; still failing, the page says so again.
+    await page.getByTestId('categories-retry').click();
+    await expect.poll(failedLoads).toBe(2);
+    await expect(page.getByTestId('categories-failed')).toBeVisible();
 
     await api.reset();
     // Another tab and back: the page is built anew and tries again.

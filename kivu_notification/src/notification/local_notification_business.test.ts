@@ -61,6 +61,23 @@ describe('the local notification service', () => {
     expect(business.lastOutcome(2)).toBeUndefined();
   });
 
+  it('announces each kept answer, so a page shown later can read and follow it', async () => {
+    const business = LocalNotificationBusiness.instance;
+    let heard = 0;
+    business.addListener(() => heard++);
+    await business.showNotificationAtTime(2, 'T', 'B', 8, 0, 0, channel);
+    expect([heard, business.lastOutcome(2)]).toEqual([1, { scheduled: true, repeatsDaily: true }]);
+    await business.cancelNotification(2);
+    await business.cancelNotification(2); // nothing kept any more: nothing to announce
+    expect(heard).toBe(2);
+  });
+
+  it('keeps a schedule the platform threw on as failed, and still fails the call', async () => {
+    const business = LocalNotificationBusiness.instance;
+    await expect(business.showNotificationAtTime(2, 'T', 'B', 25, 0, 0, channel)).rejects.toThrow();
+    expect(business.lastOutcome(2)).toMatchObject({ scheduled: false, reason: 'failed' });
+  });
+
   it('hands a cancel and a schedule to the platform in the order they were made', async () => {
     // A platform whose cancel is slow: without ordering the schedule would land first.
     const order: string[] = [];

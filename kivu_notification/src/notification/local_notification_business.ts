@@ -1,7 +1,10 @@
 // The process's local notification service. Making it starts the platform's set-up (the small
 // icon; on iOS the permission request) without waiting; every later request waits for that
 // set-up and reaches the platform in the order it was made, so a cancel issued before a
-// schedule of the same id can never land after it.
+// schedule of the same id can never land after it. The answer of each id's last schedule is
+// kept and announced, so a page shown later (the reminder's settings) can say what happened:
+// a web page rings only the next time and only while it is open, a refused permission rings never.
+import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import type {
   DailyNotification,
   LocalNotifications,
@@ -28,7 +31,7 @@ export interface ChannelTexts {
   readonly channelDes: string;
 }
 
-export class LocalNotificationBusiness {
+export class LocalNotificationBusiness extends ChangeNotifier {
   private static _instance: LocalNotificationBusiness | null = null;
 
   static get instance(): LocalNotificationBusiness {
@@ -46,6 +49,7 @@ export class LocalNotificationBusiness {
   private readonly outcomes = new Map<number, ScheduleOutcome>();
 
   private constructor(private readonly notifications: LocalNotifications) {
+    super();
     // A failed set-up must not block the requests after it: each reports for itself.
     this.queue = notifications.initialise({ smallIcon: NOTIFICATION_SMALL_ICON }).catch(() => undefined);
   }
@@ -60,7 +64,7 @@ export class LocalNotificationBusiness {
   cancelNotification(id: number): Promise<void> {
     return this.inOrder(async () => {
       await this.notifications.cancel(id);
-      this.outcomes.delete(id);
+      if (this.outcomes.delete(id)) this.notifyListeners();
     });
   }
 
@@ -87,13 +91,26 @@ export class LocalNotificationBusiness {
       channel: { id: channelId, name: channelName, description: channelDes },
     };
     return this.inOrder(async () => {
-      const outcome = await this.notifications.scheduleDaily(notification);
-      this.outcomes.set(id, outcome);
-      return outcome;
+      try {
+        return this.keepOutcome(id, await this.notifications.scheduleDaily(notification));
+      } catch (error) {
+        this.keepOutcome(id, {
+          scheduled: false,
+          reason: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        });
+        throw error;
+      }
     });
   }
 
-  /** The answer of the last schedule of this id, while it is not cancelled. */
+  private keepOutcome(id: number, outcome: ScheduleOutcome): ScheduleOutcome {
+    this.outcomes.set(id, outcome);
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** The answer of the last schedule of this id (a thrown one as `failed`), while it is not cancelled. */
   lastOutcome(id: number): ScheduleOutcome | undefined {
     return this.outcomes.get(id);
   }

@@ -21,6 +21,7 @@ import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
+import { fixSystemUi } from './system_ui_setup.ts';
 
 // The game session loads with its first opening, not with the app.
 const GamePlay = lazy(() => import('../screens/game/game_play.tsx'));
@@ -97,9 +98,6 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
     await RecordStore.instance.prepareBoxes(boxNames);
   });
 
-  // Portrait only and no status bar where the platform allows it; the web reports that it cannot.
-  const ui = platform().systemUi;
-  await ui.lockPortrait();
-  await ui.showOnlyNavigationBar();
+  await fixSystemUi();
   return application;
 }

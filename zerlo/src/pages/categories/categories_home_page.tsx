@@ -1,7 +1,9 @@
 // The categories tab, where the app opens: the learner's level, the greeting card that starts or
 // continues learning, and every category of the language pair as a row of topic tiles. Each
 // visit refreshes the completed counts (or retries a failed load); the list comes from the
-// filter state holder, so an open search narrows it here too.
+// filter state holder, so an open search narrows it here too. After a failed fetch the loading
+// view says so and offers to try again at once.
+import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { RecordStore } from 'kivu/db/record_store.ts';
@@ -11,7 +13,12 @@ import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_of
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { CategoryFilterBloc } from '../../blocs/bloc/category_filter_bloc.ts';
 import { FetchCategories, UpdateLockedCategories } from '../../blocs/event/category_event.ts';
-import { CategoryLoaded, CategoryLoading, SearchCategoryLoaded } from '../../blocs/state/category_state.ts';
+import {
+  CategoryFetching,
+  CategoryLoaded,
+  CategoryLoading,
+  SearchCategoryLoaded,
+} from '../../blocs/state/category_state.ts';
 import { CATEGORY_MANAGER_BOX } from '../../boot/game_client_boot_package.ts';
 import { UserLevelRepository, type UserLevelData } from '../../helper/level_ladder.ts';
 import { CategoryRow } from '../../widgets/categories/category_row.tsx';
@@ -42,6 +49,23 @@ function layoutBox(): LayoutChoiceBox & { listen(listener: () => void): () => vo
   }
 }
 
+/**
+ * Whether the latest fetch of the list failed: the state holder falls back from fetching to
+ * its loading state (and keeps the error to itself), so the fall-back is the sign.
+ */
+function useFetchFailed(categories: CategoryBloc): boolean {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let previous = categories.state;
+    return categories.subscribe((next) => {
+      if (next instanceof CategoryFetching || next instanceof CategoryLoaded) setFailed(false);
+      else if (next instanceof CategoryLoading && previous instanceof CategoryFetching) setFailed(true);
+      previous = next;
+    });
+  }, [categories]);
+  return failed;
+}
+
 const SUB_LEVEL_STEPS: Readonly<Record<string, number>> = { One: 1, Two: 2, Three: 3, Four: 4 };
 
 export function CategoriesHomePage() {
@@ -51,6 +75,8 @@ export function CategoriesHomePage() {
   const [level, setLevel] = useState<UserLevelData | null>(null);
   const box = useMemo(() => layoutBox(), []);
   const [, setBoxVersion] = useState(0);
+  const fetchFailed = useFetchFailed(categories);
+  const t = useT();
 
   useEffect(() => {
     let active = true;
@@ -75,7 +101,21 @@ export function CategoriesHomePage() {
   if (!(state instanceof SearchCategoryLoaded)) {
     return (
       <div className="categories-page__loading" data-testid="categories-loading">
-        <AppLoading />
+        {fetchFailed ? (
+          <div className="categories-page__failure" role="alert" data-testid="categories-failed">
+            <p>{t('categories_not_loaded')}</p>
+            <IonButton
+              fill="outline"
+              size="small"
+              data-testid="categories-retry"
+              onClick={() => categories.add(new FetchCategories())}
+            >
+              {t('try_again')}
+            </IonButton>
+          </div>
+        ) : (
+          <AppLoading />
+        )}
       </div>
     );
   }

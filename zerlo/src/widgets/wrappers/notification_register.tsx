@@ -9,6 +9,8 @@ export function NotificationRegister({ children }: { children?: ReactNode }) {
   const t = useT();
   useEffect(() => {
     // A broken stored time or a failing platform is reported; the home screen shows anyway.
+    // What the platform made of the schedule (once only on the web, a refused permission) is
+    // kept by the notification service for the reminder's settings to show.
     GameConst.setReminderNotification({ t }).catch(reportBackgroundFailure);
   }, [t]);
   return <>{children}</>;
