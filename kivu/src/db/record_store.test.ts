@@ -362,6 +362,33 @@ describe('write queue', () => {
     expect((await store.openBox<number>('other')).values).toEqual([5]);
   });
 
+  it('applies modifies in one transaction over the writes before them', async () => {
+    const name = `records-${++counter}`;
+    let store = await freshStore(name);
+    const box = await store.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    await box.put('kept', new SampleRecord(10, 'kept'));
+    const bump = (r: SampleRecord) => {
+      r.id = (r.id ?? 0) + 1;
+    };
+    const write = vi.spyOn(store, 'writeBatch');
+    await Promise.all([
+      box.put('new', new SampleRecord(1, 'new')),
+      box.modify('new', bump),
+      box.modify('kept', bump),
+      box.modify('new', bump),
+    ]);
+    expect(write).toHaveBeenCalledTimes(1);
+    store = await restart(store, name);
+    const reopened = await store.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    expect([reopened.get('new')?.id, reopened.get('kept')?.id]).toEqual([3, 11]);
+  });
+
+  it('refuses to modify a key it does not hold', async () => {
+    const store = await freshStore();
+    const box = await store.openBox<number>('nothing');
+    await expect(box.modify('missing', (n) => n + 1)).rejects.toThrow(/no record under key missing/);
+  });
+
   it('stores nothing of a transaction that fails in one of its boxes', async () => {
     const name = `records-${++counter}`;
     let store = await freshStore(name);

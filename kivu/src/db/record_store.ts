@@ -59,6 +59,17 @@ interface ChangeMessage {
   readonly keys: BoxKey[] | null;
 }
 
+/** An added record's own key was taken on disk (by another tab). */
+class KeyTakenError extends Error {}
+
+interface BatchResult {
+  readonly outcomes: WriteOutcome[];
+  /** Each write as applied (keys moved after added records). */
+  readonly applied: BoxWrite[];
+  /** Per box: provisional keys of added records → the keys they got. */
+  readonly moved: Map<string, Map<BoxKey, BoxKey>>;
+}
+
 export type WriteFailureListener = (error: unknown) => void;
 
 /** Resolves with the request's result; awaiting it keeps the transaction alive. */
@@ -228,27 +239,22 @@ export class RecordStore implements BoxBackend {
     }
   }
 
-  /** Commits the held writes with the batch; else the batch alone; else holds them all. */
+  /**
+   * Commits the held writes with the batch; else the new writes alone (a second try); else
+   * holds them all. Each list grows by the writes queued while its transaction runs.
+   */
   private async commit(batch: QueuedWrite[]): Promise<void> {
     const held = this.held;
-    const attempts = held.length > 0 ? [[...held, ...batch], batch] : [batch, batch];
-    let failure: unknown = null;
-    for (const writes of attempts) {
-      try {
-        const outcomes = await this.writeBatch(writes);
-        this.held = writes.length === batch.length ? held : [];
-        writes.forEach((queued, i) => {
-          queued.box.writeCommitted(queued.write, outcomes[i]);
-          queued.resolve(outcomes[i]);
-        });
-        this.tellOtherTabs(writes, outcomes);
-        return;
-      } catch (error) {
-        failure = error;
-      }
+    const first = [...held, ...batch];
+    if ((await this.attempt(first)) === null) {
+      this.held = [];
+      return;
     }
-    this.held = [...held, ...batch];
-    for (const queued of batch) queued.reject(failure);
+    const fresh = first.slice(held.length);
+    const failure = await this.attempt(fresh);
+    if (failure === null) return;
+    this.held = [...held, ...fresh];
+    for (const queued of fresh) queued.reject(failure);
     for (const listener of [...this.failureListeners]) {
       try {
         listener(failure);
@@ -258,84 +264,37 @@ export class RecordStore implements BoxBackend {
     }
   }
 
+  /** Writes the list in one transaction; answers null once committed, else the failure. */
+  private async attempt(writes: QueuedWrite[]): Promise<unknown> {
+    let outcomes: WriteOutcome[];
+    try {
+      outcomes = await this.writeBatch(writes);
+    } catch (error) {
+      return error ?? new RecordStoreError('The write failed');
+    }
+    writes.forEach((queued, i) => {
+      queued.box.writeCommitted(queued.write, outcomes[i]);
+      queued.resolve(outcomes[i]);
+    });
+    this.tellOtherTabs(writes, outcomes);
+    return null;
+  }
+
   /**
    * Applies the writes in order in one transaction over every box they touch; resolves with
    * each write's outcome once it is committed. An add takes keys after the highest integer key
    * on disk, and later writes to its provisional keys follow it (in this batch and queued).
    */
-  async writeBatch(writes: readonly QueuedWrite[]): Promise<WriteOutcome[]> {
-    const names = [...new Set(writes.map((queued) => queued.box.name))];
-    const tx = await this.transaction(names, 'readwrite');
-    const moved = new Map<string, Map<BoxKey, BoxKey>>(names.map((name) => [name, new Map()]));
-    const nextFree = new Map<string, number>();
-    const outcomes: WriteOutcome[] = [];
-    const applied: BoxWrite[] = [];
-    const work = (async () => {
-      for (const queued of writes) {
-        const name = queued.box.name;
-        // The raw store: requests without promise wrappers, the transaction's outcome says it all.
-        const store = unwrap(tx.objectStore(name)) as IDBObjectStore;
-        const write = remapWrite(queued.write, moved.get(name) as Map<BoxKey, BoxKey>);
-        applied.push(write);
-        switch (write.kind) {
-          case 'put':
-            for (const [key, bytes] of write.entries) store.put(bytes, key);
-            outcomes.push({});
-            break;
-          case 'add': {
-            let free: number | undefined = nextFree.get(name);
-            if (free === undefined) {
-              const last = await requested(store.openKeyCursor(IDBKeyRange.upperBound(MAX_INT_KEY), 'prev'));
-              free = last ? (last.key as number) + 1 : 0;
-            }
-            const keys: number[] = [];
-            for (const [provisional, bytes] of write.entries) {
-              const key: number = provisional >= free ? provisional : free;
-              if (key > MAX_INT_KEY) throw new RecordStoreError(`Box "${name}" has run out of integer keys`);
-              if (key !== provisional) (moved.get(name) as Map<BoxKey, BoxKey>).set(provisional, key);
-              store.put(bytes, key);
-              keys.push(key);
-              free = key + 1;
-            }
-            nextFree.set(name, free);
-            outcomes.push({ keys });
-            break;
-          }
-          case 'modify': {
-            const stored = asBytes(await requested(store.get(write.key)));
-            const bytes = write.apply(stored);
-            store.put(bytes, write.key);
-            outcomes.push({ bytes });
-            break;
-          }
-          case 'delete':
-            for (const key of write.keys) store.delete(key);
-            outcomes.push({});
-            break;
-          case 'clear':
-            store.clear();
-            outcomes.push({});
-            break;
-          case 'replace':
-            store.clear();
-            for (const [key, bytes] of write.entries) store.put(bytes, key);
-            outcomes.push({});
-            break;
-        }
-      }
-    })();
+  async writeBatch(writes: QueuedWrite[]): Promise<WriteOutcome[]> {
+    let result: BatchResult;
     try {
-      await work;
+      result = await this.runBatch(writes, false);
     } catch (error) {
-      try {
-        tx.abort();
-      } catch {
-        // Already ended.
-      }
-      await tx.done.catch(() => undefined);
-      throw error;
+      // An added record met another tab's record under its key: look up the free keys.
+      if (!(error instanceof KeyTakenError)) throw error;
+      result = await this.runBatch(writes, true);
     }
-    await tx.done;
+    const { outcomes, applied, moved } = result;
     // Committed: the box hears of each write in the form the transaction applied it, and
     // writes still queued follow the added records to their keys.
     writes.forEach((queued, i) => {
@@ -350,6 +309,142 @@ export class RecordStore implements BoxBackend {
       if (keys.size > 0) void this.refreshFromDisk(name, [...keys.keys()]);
     }
     return outcomes;
+  }
+
+  /**
+   * One attempt at the batch. Added records first try their own keys (no read before the
+   * write, so the commit is asked for at once and a closing page still lands it); with
+   * `allocate` they take the keys after the highest one on disk instead.
+   */
+  private async runBatch(writes: QueuedWrite[], allocate: boolean): Promise<BatchResult> {
+    // Over every open box, so writes queued while it runs can join it.
+    const names = [...new Set([...this.boxes.keys(), ...writes.map((queued) => queued.box.name)])];
+    const tx = await this.transaction(names, 'readwrite');
+    const moved = new Map<string, Map<BoxKey, BoxKey>>(names.map((name) => [name, new Map()]));
+    const nextFree = new Map<string, number>();
+    const outcomes: WriteOutcome[] = [];
+    const applied: BoxWrite[] = [];
+    let keyTaken = false;
+    // The raw stores: requests without promise wrappers, the transaction's outcome says it all.
+    const storeOf = (name: string) => unwrap(tx.objectStore(name)) as IDBObjectStore;
+    // What each key holds at this point of the transaction, as far as it was written or read.
+    const known = new Map<string, Map<BoxKey, Uint8Array | undefined>>(names.map((n) => [n, new Map()]));
+    const wiped = new Set<string>();
+    const knownOf = (name: string) => known.get(name) as Map<BoxKey, Uint8Array | undefined>;
+    const isKnown = (name: string, key: BoxKey) => wiped.has(name) || knownOf(name).has(key);
+    /** Reads the records every modify from `from` on needs, all at once: one round trip. */
+    const readAhead = async (from: number) => {
+      const wanted: Array<readonly [string, BoxKey]> = [];
+      for (const { box, write } of writes.slice(from)) {
+        if (write.kind === 'modify' && !isKnown(box.name, write.key)) wanted.push([box.name, write.key]);
+      }
+      const values = await Promise.all(wanted.map(([name, key]) => requested(storeOf(name).get(key))));
+      wanted.forEach(([name, key], i) => {
+        if (!knownOf(name).has(key)) knownOf(name).set(key, asBytes(values[i]));
+      });
+    };
+    const work = (async () => {
+      for (let i = 0; i < writes.length; i++) {
+        const queued = writes[i];
+        const name = queued.box.name;
+        const store = storeOf(name);
+        const write = remapWrite(queued.write, moved.get(name) as Map<BoxKey, BoxKey>);
+        applied.push(write);
+        switch (write.kind) {
+          case 'put':
+            for (const [key, bytes] of write.entries) {
+              store.put(bytes, key);
+              knownOf(name).set(key, bytes);
+            }
+            outcomes.push({});
+            break;
+          case 'add': {
+            if (!allocate) {
+              for (const [key, bytes] of write.entries) {
+                store.add(bytes, key).addEventListener('error', (event) => {
+                  if ((event.target as IDBRequest).error?.name === 'ConstraintError') keyTaken = true;
+                });
+                knownOf(name).set(key, bytes);
+              }
+              outcomes.push({ keys: write.entries.map(([key]) => key) });
+              break;
+            }
+            let free: number | undefined = nextFree.get(name);
+            if (free === undefined) {
+              const last = await requested(store.openKeyCursor(IDBKeyRange.upperBound(MAX_INT_KEY), 'prev'));
+              free = last ? (last.key as number) + 1 : 0;
+            }
+            const keys: number[] = [];
+            for (const [provisional, bytes] of write.entries) {
+              const key: number = provisional >= free ? provisional : free;
+              if (key > MAX_INT_KEY) throw new RecordStoreError(`Box "${name}" has run out of integer keys`);
+              if (key !== provisional) (moved.get(name) as Map<BoxKey, BoxKey>).set(provisional, key);
+              store.put(bytes, key);
+              knownOf(name).set(key, bytes);
+              keys.push(key);
+              free = key + 1;
+            }
+            nextFree.set(name, free);
+            outcomes.push({ keys });
+            break;
+          }
+          case 'modify': {
+            if (!isKnown(name, write.key)) await readAhead(i);
+            const bytes = write.apply(knownOf(name).get(write.key));
+            store.put(bytes, write.key);
+            knownOf(name).set(write.key, bytes);
+            outcomes.push({ bytes });
+            break;
+          }
+          case 'delete':
+            for (const key of write.keys) {
+              store.delete(key);
+              knownOf(name).set(key, undefined);
+            }
+            outcomes.push({});
+            break;
+          case 'clear':
+          case 'replace':
+            store.clear();
+            knownOf(name).clear();
+            wiped.add(name);
+            if (write.kind === 'replace') {
+              for (const [key, bytes] of write.entries) {
+                store.put(bytes, key);
+                knownOf(name).set(key, bytes);
+              }
+            }
+            outcomes.push({});
+            break;
+        }
+        // Writes queued meanwhile join while the transaction is still active (one less
+        // commit for a closing page to wait for).
+        if (i === writes.length - 1) {
+          while (this.queue.length > 0 && names.includes(this.queue[0].box.name)) {
+            writes.push(this.queue.shift() as QueuedWrite);
+          }
+        }
+      }
+      // Every request is placed: commit without waiting for their answers to come back.
+      (unwrap(tx) as IDBTransaction).commit?.();
+    })();
+    try {
+      await work;
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already ended.
+      }
+      await tx.done.catch(() => undefined);
+      throw keyTaken ? new KeyTakenError() : error;
+    }
+    try {
+      await tx.done;
+    } catch (error) {
+      throw keyTaken ? new KeyTakenError() : error;
+    }
+    return { outcomes, applied, moved };
   }
 
   private listenToOtherTabs(databaseName: string): void {

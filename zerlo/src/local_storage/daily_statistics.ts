@@ -29,6 +29,7 @@ export function findDayRecord(box: Box<DailyStatisticsHive>, day: Date): DailySt
  */
 export class TodayRecord {
   private cached: DailyStatisticsHive | null = null;
+  private box: Box<DailyStatisticsHive> | null = null;
   private pending: { readonly day: Date; readonly record: Promise<DailyStatisticsHive> } | null = null;
 
   constructor(private readonly targets: () => DayTargets) {}
@@ -36,8 +37,15 @@ export class TodayRecord {
   get(now: Date = new Date()): Promise<DailyStatisticsHive> {
     const today = dateOnly(now);
     const cached = this.cached;
-    // A record a restore has taken out of the box is no longer today's.
-    if (cached?.learnAt && cached.isInBox && isSameCalendarDay(cached.learnAt, today)) {
+    // A record a restore (or another tab's change) has taken out of the box is no longer
+    // today's, nor one that another tab's earlier record of the day now comes before.
+    if (
+      cached?.learnAt &&
+      cached.isInBox &&
+      isSameCalendarDay(cached.learnAt, today) &&
+      this.box !== null &&
+      findDayRecord(this.box, today) === cached
+    ) {
       return Promise.resolve(cached);
     }
     if (this.pending && isSameCalendarDay(this.pending.day, today)) return this.pending.record;
@@ -59,6 +67,7 @@ export class TodayRecord {
       await box.add(record);
     }
     this.cached = record;
+    this.box = box;
     return record;
   }
 }

@@ -8,12 +8,16 @@ const topicResults = { addCorrectTime() {}, addWrongTime() {} };
 
 const progress = {
   /** Plays the first word of the first topic of the pair (learning 22, native 23). */
-  async learnFirstWord(completed: boolean) {
+  learnFirstWord(completed: boolean) {
+    return progress.learnWord(completed, { topic: 0, word: 0 });
+  },
+  /** Plays a word of a topic of the first category, both chosen by their place in the lists. */
+  async learnWord(completed: boolean, at: { topic: number; word: number }) {
     const repository = new LexoRepository(new LexoApiClient());
     const pair = { learnId: 22, nativeId: 23 };
     const [category] = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
-    const topic = category.topics[0];
-    const [word] = await repository.getWords(topic.id, pair);
+    const topic = category.topics[at.topic];
+    const word = (await repository.getWords(topic.id, pair))[at.word];
     const storage = await GameLocalStorage.getInstance();
     await storage.addLearnWord(word, topic, { completed });
     return { topicId: topic.id, wordId: word.id };
