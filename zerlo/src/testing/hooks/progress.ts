@@ -1,5 +1,6 @@
 // Lets a journey record progress the way the lesson screens will, and read it back.
 import { GameConst } from '../../const/game_const.ts';
+import { DailyStatisticsHive } from '../../models/local/daily_statistics_hive.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { LexoRepository } from '../../repository/lexo_repository.ts';
@@ -25,6 +26,8 @@ const progress = {
   async answer(correct: boolean) {
     if (correct) await GameConst.addCorrectTimeToStatistics({ topicResults });
     else await GameConst.addWrongTimeToStatistics({ topicResults });
+    // The counters are written in the background; the journey reloads only once they are stored.
+    await (await DailyStatisticsHive.currentBox).flush();
   },
   async snapshot() {
     const today = await GameConst.dailyStatistics;
