@@ -2,7 +2,7 @@
 // memory), and a reload while offline opens the app with the categories, a lesson's words and
 // their pictures from what it stored online.
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { closeDailyCheckIn, expect, test } from './fixtures.ts';
+import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
 
 const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
@@ -51,9 +51,11 @@ async function openFirstLesson(page: Page, { firstOfDay = false } = {}): Promise
 
 async function expectLessonWithPicture(page: Page): Promise<void> {
   await expect(page.getByTestId('lesson-pager')).toBeVisible({ timeout: 15_000 });
-  const picture = page.locator('[data-page="0"]').getByTestId('word-picture');
+  const picture = page.locator('[data-page="0"]').getByTestId('word-picture').locator('img');
   await expect(picture).toBeVisible();
-  await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.locator('[data-page="0"]').getByTestId('word-learn')).not.toHaveText('');
 }
 
@@ -72,5 +74,54 @@ test.describe('reloads', () => {
         `after reload ${reload}`,
       ).toEqual([]);
     }
+  });
+});
+
+test.describe('offline after a relaunch', () => {
+  // The one journey that lets the app's service worker run: it keeps the app's own files.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens the app, its categories, a lesson with its pictures, and says it is offline', async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await seedLaunched(page);
+    await openFirstLesson(page, { firstOfDay: true });
+    const firstWord = (await page.locator('[data-page="0"]').getByTestId('word-learn').innerText()).trim();
+    // The worker has stored the app's files once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const tile = page.locator('[data-testid^="topic-tile-"]').first();
+    await expect(tile).toBeVisible();
+    const badge = page.getByRole('button', { name: 'Offline' });
+    await expect(badge).toBeVisible();
+
+    // The notice is whole: its own picture comes with the app.
+    await badge.click();
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toBeVisible();
+    await expect
+      .poll(() =>
+        page.locator('.offline-notice__picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('offline-notice.png') });
+    await page.getByTestId('offline-notice-close').click();
+    await expect(notice).toBeHidden();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('offline-home.png') });
+
+    await tile.click();
+    await expectLessonWithPicture(page);
+    await expect(page.locator('[data-page="0"]').getByTestId('word-learn')).toHaveText(firstWord);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('offline-lesson.png') });
   });
 });

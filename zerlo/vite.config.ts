@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
 
 const devserverPort = process.env.DEVSERVER_PORT ?? process.env.PORT ?? '8080';
@@ -8,7 +9,32 @@ const devserverUrl = `http://127.0.0.1:${devserverPort}`;
 export default defineConfig(({ mode }) => ({
   root: __dirname,
   publicDir: '../assets',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A service worker that keeps the built app's own files, so a start without a connection
+    // still opens the app. The app registers it after the first paint and decides when a new
+    // build takes over; the server's answers and the media are the app's own caches' business.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3,woff2}'],
+        // The assets folder's own workspace manifest is no file of the app.
+        globIgnores: ['package.json'],
+        // The SQLite module is larger than Workbox's default limit of 2 MiB allows for comfort.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // The first visit's page comes under the worker as soon as it has the files, so it is
+        // whole offline already in that session. A new build's worker never claims a running
+        // page: it waits for the next start (see keepAppFilesForOffline).
+        clientsClaim: true,
+        // A reload on any route of the app opens the app; the server's own paths never do.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/public_static\//, /^\/__dev\//],
+      },
+    }),
+  ],
   define: {
     __ZERLO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
     __ZERLO_DEV_TOOLS__: JSON.stringify(mode !== 'production'),

@@ -12,6 +12,7 @@ import './theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MainApplicationWidget } from 'kivu/package/main_application_widget.tsx';
+import { keepAppFilesForOffline } from 'kivu/platform/app_files_offline.ts';
 import { currentHostLook } from 'kivu/platform/host_look.ts';
 import { platform } from 'kivu/platform/services.ts';
 import { buildSettings } from './const/build_config.ts';
@@ -34,6 +35,9 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => void platform().crashReporter.recordUiError(error, info.componentStack),
     onCaughtError: (error, info) => void platform().crashReporter.recordUiError(error, info.componentStack),
   }).render(<MainApplicationWidget application={application} hooks={shellHooks} />);
+  // A built app keeps its own files for starts without a connection (the development server
+  // serves no worker).
+  if (import.meta.env.PROD) keepAppFilesForOffline(`${import.meta.env.BASE_URL}sw.js`);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,38 @@
+// The web's stand-in for an installed app: a service worker keeps the built app's own files
+// (scripts, styles, the SQLite module, fonts, pictures, sounds, localization tables) so a start
+// without a connection still opens the app. On a device the files are local and this is unused.
+//
+// Updates: a new build's worker installs in the background and waits. When a page starts while
+// such a worker is already waiting (the next start after a new build was served), it takes over
+// and the page loads once more from the new files, before the learner has done anything. A
+// worker that finished installing during a session waits for the next start: switching files
+// under a running page would break the parts it has not loaded yet.
+
+export interface AppFilesOfflineOptions {
+  /** Loads the page again once the new build's worker is in control. */
+  readonly reload?: () => void;
+}
+
+/** Registers the worker once the page has loaded, off the first paint. */
+export function keepAppFilesForOffline(scriptUrl: string, options: AppFilesOfflineOptions = {}): void {
+  if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    registerAppFilesWorker(scriptUrl, options).catch((error: unknown) =>
+      console.info('The app files are not kept for offline starts', error),
+    );
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+async function registerAppFilesWorker(scriptUrl: string, options: AppFilesOfflineOptions): Promise<void> {
+  const { Workbox } = await import('workbox-window');
+  const reload = options.reload ?? (() => window.location.reload());
+  const workbox = new Workbox(scriptUrl);
+  workbox.addEventListener('waiting', (event) => {
+    if (!event.wasWaitingBeforeRegister) return;
+    workbox.addEventListener('controlling', () => reload());
+    workbox.messageSkipWaiting();
+  });
+  await workbox.register();
+}
