@@ -76,9 +76,11 @@ test('finishing onboarding goes home for good, and a launched start makes no req
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // Start-up itself asks the server nothing; the only call is the categories tab's own list.
+  // Start-up itself asks the server nothing; the only calls are the categories tab's own list and
+  // the language list that confirms the stored pair, sent side by side.
   const requests = await api.apiRequests();
-  expect(requests.filter((request) => request.path !== '/api/lexo/categories')).toEqual([]);
+  const tabCalls = ['/api/lexo/categories', '/api/lexo/languages'];
+  expect(requests.filter((request) => !tabCalls.includes(request.path))).toEqual([]);
 });
 
 test('@looks the host look decides the platform look', async ({ page }, testInfo) => {

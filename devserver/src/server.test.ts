@@ -330,6 +330,26 @@ describe('slow answers', () => {
   });
 });
 
+describe('answers that never come', () => {
+  it('"hang" accepts the request and sends nothing until the server closes', async () => {
+    const own = await createDevServer({ port: 0, staticDir, settings: { ...DEVELOPMENT_SETTINGS } });
+    await fetch(`${own.url}/__dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ route: 'categories', mode: 'hang', times: 1 }),
+    });
+    let settled = false;
+    const pending = fetch(`${own.url}/api/lexo/categories${PAIR}`, { headers: CONTENT_HEADERS }).finally(
+      () => (settled = true),
+    );
+    // The switch was taken: the request reached the route and is being held.
+    await expect.poll(async () => (await (await fetch(`${own.url}/__dev/fail`)).json()).length).toBe(0);
+    expect((await fetch(`${own.url}/api/lexo/languages`, { headers: CONTENT_HEADERS })).status).toBe(200);
+    expect(settled).toBe(false);
+    await own.close();
+    await expect(pending).rejects.toThrow();
+  });
+});
+
 describe('request log', () => {
   it('records each answered request without the secret, and skips control calls', async () => {
     await get('/api/lexo/categories' + PAIR);

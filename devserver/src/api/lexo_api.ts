@@ -13,6 +13,8 @@ import { contentBody, plainBody } from './wire_answer.ts';
 import type { CipherKeys } from './wire_answer.ts';
 
 export const REPORT_BODY_LIMIT = 16 * 1024;
+/** The longest a timer can wait (about 24 days): as good as never, for a client. */
+const HANG_MS = 2 ** 31 - 1;
 
 export interface ApiContext {
   keys: CipherKeys;
@@ -120,6 +122,13 @@ export async function handleApi(context: ApiContext, request: ApiRequest): Promi
   if (mode) request.noteFailMode(mode);
   // These three answer without running the route, so a report sent under them is not stored.
   if (mode === 'down') {
+    req.socket.destroy();
+    return;
+  }
+  // Accepted, and never answered: the connection stays open until the client gives up or the
+  // server closes.
+  if (mode === 'hang') {
+    await context.delay(HANG_MS);
     req.socket.destroy();
     return;
   }

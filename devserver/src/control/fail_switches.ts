@@ -15,6 +15,7 @@ export const FAIL_MODES = [
   'wrongTypes',
   'down',
   'slow',
+  'hang',
 ] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 

@@ -1,6 +1,6 @@
 // Base of every REST client: a fresh axios client per request, pointed at the server, with or
-// without the app's HTTP Basic authorization, sharing one process-wide response cache; and the
-// one status rule every client applies.
+// without the app's HTTP Basic authorization, with a time limit on each request, sharing one
+// process-wide response cache; and the one status rule every client applies.
 import axios, { type AxiosInstance } from 'axios';
 import { base64OfLatin1 } from '../helper/codec/base64.ts';
 import { suspendWhilePageHidden } from '../platform/page_lifecycle.ts';
@@ -11,7 +11,12 @@ export interface ApiClientSettings {
   baseUrl: string;
   clientId: string;
   clientSecret: string;
+  /** How long a request may go unanswered before it fails as a transport error. */
+  requestTimeoutMs?: number;
 }
+
+/** 15 s: a server that accepts a request and never answers must not keep the learner waiting. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 /** A status other than 200, 201 or 202. */
 export class HttpStatusError extends Error {
@@ -38,11 +43,13 @@ export class BasicBaseApiClient {
   readonly baseUrl: string;
   readonly clientId: string;
   readonly clientSecret: string;
+  readonly requestTimeoutMs: number;
 
   constructor(settings: ApiClientSettings) {
     this.baseUrl = settings.baseUrl;
     this.clientId = settings.clientId;
     this.clientSecret = settings.clientSecret;
+    this.requestTimeoutMs = settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 
   /** "Basic " + Base64 of "id:secret", one byte per character. */
@@ -75,6 +82,8 @@ export class BasicBaseApiClient {
     const client = axios.create({
       baseURL: this.baseUrl || undefined,
       headers,
+      // A timed-out request fails like a lost connection, so a stored copy can answer it.
+      timeout: this.requestTimeoutMs,
       // Every status reaches onSuccess, which owns the rule and its message.
       validateStatus: () => true,
     });

@@ -300,6 +300,15 @@ export class GameConst {
     return matches[0];
   }
 
+  /** The stored ids of the learning and native language, without asking the server. */
+  static async getCurrentLanguageIds(): Promise<{ learnId: number; nativeId: number }> {
+    const storage = await GameConst.gameLocalStorage;
+    return {
+      learnId: storage.currentLearnLanguageId ?? DEFAULT_LANGUAGE_ID,
+      nativeId: storage.currentNativeLanguageId ?? DEFAULT_LANGUAGE_ID,
+    };
+  }
+
   static async getCurrentLearningLanguage(): Promise<LexoLanguage> {
     const storage = await GameConst.gameLocalStorage;
     return GameConst.languageById(storage.currentLearnLanguageId, 'learning');

@@ -309,6 +309,31 @@ describe('caching', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it('takes an answer of categories none of which can be read as failed: the stored copy answers', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date(2024, 0, 1).getTime();
+    vi.setSystemTime(start);
+    const unreadable = async () => sealed({ data: [{ id: 'x' }, { id: null }] });
+    server.reply(unreadable);
+    await expect(client().fetchRootCategories(pair)).rejects.toThrow(/None of the 2 entries/);
+
+    server.reply(contentServer());
+    await client().fetchRootCategories(pair);
+    vi.setSystemTime(start + 8 * DAY * 1000);
+    server.reply(unreadable);
+    expect((await client().fetchRootCategories(pair)).map((c) => c.id)).toEqual([5, 6]);
+    // Nor did it replace the copy.
+    server.reply(() => 'drop');
+    expect((await client().fetchRootCategories(pair)).map((c) => c.id)).toEqual([5, 6]);
+  });
+
+  it('keeps a list sent empty as empty, and stores it', async () => {
+    server.reply(async () => sealed({ data: [] }));
+    expect(await client().fetchRootTrends(pair)).toEqual([]);
+    expect(await client().fetchRootTrends(pair)).toEqual([]);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it("deciphers an answer served from the store again, with the call's dark-mode flag", async () => {
     await client().fetchRootCategories(pair);
     const dark = await client().fetchRootCategories({ ...pair, isDarkMode: true });

@@ -45,6 +45,18 @@ function listOf(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/**
+ * The entries a reader could take; an entry it cannot take is left out rather than kept as an
+ * empty slot. A list that sent entries of which none can be read is a failed answer, not an
+ * empty one: it must not be stored, nor replace a good copy. A list sent empty stays empty.
+ */
+export function readableEntries<T>(list: unknown[], read: (entry: unknown) => T | null, what: string): T[] {
+  const entries = list.map(read).filter((entry): entry is T => entry !== null);
+  if (list.length > 0 && entries.length === 0)
+    throw new ContentFormatError(`None of the ${list.length} entries of the ${what} answer can be read`);
+  return entries;
+}
+
 export class LexoApiClient extends BasicBaseApiClient {
   constructor(options: LexoApiClientOptions = {}) {
     super({
@@ -100,10 +112,11 @@ export class LexoApiClient extends BasicBaseApiClient {
     isDarkMode: boolean,
   ): Promise<LexoCategory[]> {
     return this.getContent(path, pair, CONTENT_CACHE, (answer) =>
-      // A category the reader cannot take is left out rather than kept as an empty slot.
-      listOf(dataOf(answer, what), what)
-        .map((element) => LexoCategory.fromJson(element, isDarkMode))
-        .filter((category): category is LexoCategory => category !== null),
+      readableEntries(
+        listOf(dataOf(answer, what), what),
+        (element) => LexoCategory.fromJson(element, isDarkMode),
+        what,
+      ),
     );
   }
 

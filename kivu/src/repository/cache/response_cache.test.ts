@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { BasicBaseApiClient } from '../basic_base_api_client.ts';
 import { HttpClientEx } from '../http_client_ex.ts';
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server.ts';
-import type { CacheMarkOptions } from './response_cache.ts';
+import { ResponseCacheManager, type CacheMarkOptions } from './response_cache.ts';
+import type { CachedAnswer, ResponseCacheStore } from './response_cache_store.ts';
 
 const MAX_AGE = 60; // seconds
 const MAX_STALE = 600;
@@ -236,5 +237,142 @@ describe('while the page is hidden (suspended)', () => {
     await cachedGet('/after');
     await cachedGet('/after');
     expect(server.requests.map((r) => r.path)).toEqual(['/kept', '/kept', '/new', '/new', '/after']);
+  });
+});
+
+describe('the store stays off the request path', () => {
+  // A store of our own, so each case controls when it opens and sees what is written.
+  function memoryStore() {
+    const rows = new Map<string, CachedAnswer>();
+    const store: ResponseCacheStore = {
+      get: async (key) => rows.get(key) ?? null,
+      put: async (answer) => void rows.set(answer.key, { ...answer }),
+      remove: async (key) => void rows.delete(key),
+      clear: async () => rows.clear(),
+      purgeExpired: async () => {},
+      markAllForRefresh: async () => rows.forEach((row) => (row.maxAgeMs = 0)),
+      close: async () => {},
+    };
+    return { rows, store };
+  }
+
+  function clientOf(cache: ResponseCacheManager, options: CacheMarkOptions = {}, timeoutMs?: number) {
+    const client = axios.create({ baseURL: server.url, validateStatus: () => true, timeout: timeoutMs });
+    cache.mark(client, MAX_AGE, MAX_STALE, options);
+    return client;
+  }
+
+  it('sends a request while the store is still opening, and answers the next from memory', async () => {
+    const cache = new ResponseCacheManager(() => new Promise<never>(() => {}));
+    expect((await clientOf(cache).get('/content', { responseType: 'text' })).data).toBe('good copy');
+    expect((await clientOf(cache).get('/content', { responseType: 'text' })).data).toBe('good copy');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('writes an answer to the store only when the deferred work runs', async () => {
+    const { rows, store } = memoryStore();
+    const deferred: (() => void)[] = [];
+    const cache = new ResponseCacheManager(
+      async () => store,
+      () => Date.now(),
+      (work) => deferred.push(work),
+    );
+    await clientOf(cache).get('/content', { responseType: 'text' });
+    expect(rows.size).toBe(0);
+    deferred.forEach((work) => work());
+    await vi.waitFor(() => expect([...rows.values()].map((row) => row.body)).toEqual(['good copy']));
+  });
+
+  it('opens the store for a copy when the server fails before it was ready', async () => {
+    const { rows, store } = memoryStore();
+    const opens = vi.fn(async () => store);
+    rows.set(`GET ${server.url}/content`, {
+      key: `GET ${server.url}/content`,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      body: 'stored copy',
+      storedAt: Date.now(),
+      maxAgeMs: 0,
+      maxStaleMs: MAX_STALE * 1000,
+    });
+    const cache = new ResponseCacheManager(
+      opens,
+      () => Date.now(),
+      () => {},
+    );
+    server.reply(() => 'drop');
+    expect((await clientOf(cache).get('/content', { responseType: 'text' })).data).toBe('stored copy');
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a marking for refresh made before the store opened', async () => {
+    const { rows, store } = memoryStore();
+    const key = `GET ${server.url}/content`;
+    rows.set(key, {
+      key,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      body: 'stored copy',
+      storedAt: Date.now(),
+      maxAgeMs: MAX_AGE * 1000,
+      maxStaleMs: MAX_STALE * 1000,
+    });
+    const cache = new ResponseCacheManager(
+      async () => store,
+      () => Date.now(),
+      () => {},
+    );
+    await cache.markAllForRefresh();
+    // The failure opens the store; the marking is applied as it opens and keeps the copy.
+    server.reply(() => 'drop');
+    expect((await clientOf(cache).get('/content', { responseType: 'text' })).data).toBe('stored copy');
+    expect(rows.get(key)!.maxAgeMs).toBe(0);
+    server.reply(() => ({ status: 200, body: 'new copy' }));
+    expect((await clientOf(cache).get('/content', { responseType: 'text' })).data).toBe('new copy');
+  });
+});
+
+describe('an answer the accept check refuses', () => {
+  const accept = (response: AxiosResponse) => {
+    if (!String(response.data).includes('copy')) throw new Error('The answer cannot be read');
+  };
+
+  it('is answered by the stored copy, which stays', async () => {
+    await cachedGet('/content', { accept });
+    later(MAX_AGE + 1);
+    server.reply(() => ({ status: 200, body: 'garbage' }));
+    expect((await cachedGet('/content', { accept })).data).toBe('good copy');
+    server.reply(() => 'drop');
+    expect((await cachedGet('/content', { accept })).data).toBe('good copy');
+  });
+});
+
+describe('a server that accepts a request and never answers', () => {
+  it('fails the request after the time limit, or answers the stored copy', async () => {
+    const slowApi = new BasicBaseApiClient({
+      baseUrl: server.url,
+      clientId: 'com.zerlo.app',
+      clientSecret: 'abcdefgh',
+      requestTimeoutMs: 150,
+    });
+    const get = () =>
+      HttpClientEx.enableCache(slowApi.authorizedClient, MAX_AGE, MAX_STALE).get<string>('/content', {
+        responseType: 'text',
+      });
+    server.reply(() => new Promise<never>(() => {}));
+    await expect(get()).rejects.toMatchObject({ code: 'ECONNABORTED' });
+
+    server.reply(() => ({ status: 200, body: 'good copy' }));
+    await get();
+    later(MAX_AGE + 1);
+    server.reply(() => new Promise<never>(() => {}));
+    expect((await get()).data).toBe('good copy');
+  });
+
+  it('gives every client the 15 s limit unless told otherwise', () => {
+    expect(api.authorizedClient.defaults.timeout).toBe(15_000);
+    expect(api.plainClient.defaults.timeout).toBe(15_000);
   });
 });

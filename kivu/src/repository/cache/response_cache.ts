@@ -4,11 +4,15 @@
 // - only requests marked with a cache mark take part; only GETs; never a request that carries a
 //   bearer token (a learner's private answer must not land in a shared cache);
 // - a marked GET is answered from the store while the stored answer is younger than its maximum
-//   age (and not marked for refresh); otherwise it goes to the server;
+//   age (and not marked for refresh); otherwise it goes to the server. A request never waits for
+//   the store to open: until it is ready, only answers of this session not yet written count;
+// - answers are written back in the background; the store opens for that once start-up's
+//   requests have gone quiet, so SQLite stays off the first screen's path;
 // - an answer is stored only when its status is 200, 201 or 202 AND the mark's `accept` check
 //   (e.g. "it deciphers") passes, so a 203/204 or a broken 200 never replaces a good copy;
-// - when the server cannot be reached or answers 5xx, a stored answer younger than its maximum
-//   staleness is returned instead.
+// - when the server cannot be reached, does not answer in time, answers 5xx or sends an answer
+//   the `accept` check refuses, a stored answer younger than its maximum staleness is returned
+//   instead (the store is opened for it if need be).
 import axios, {
   AxiosHeaders,
   type AxiosInstance,
@@ -47,13 +51,35 @@ const STORABLE_STATUS = new Set([200, 201, 202]);
 
 interface Lookup {
   key: string;
-  /** The stored answer found when the request went out (fresh or stale), if any. */
+  /** The stored answer found when the request went out, if the store was ready by then. */
   stored: CachedAnswer | null;
   servedFromStore: boolean;
 }
 
+/** Runs deferred store work (opening it for write-backs) at a moment start-up can spare. */
+export type StoreWorkScheduler = (work: () => void) => void;
+
+// The store (a worker with its SQLite) opens for write-backs only once the network has been
+// quiet for this long, so it never competes with the first screen for the network or the CPU.
+const QUIET_BEFORE_STORE_MS = 2000;
+
+/** In a page: once marked requests have been quiet for a while. Elsewhere (Node tests): at once. */
+function quietPeriodScheduler(): StoreWorkScheduler {
+  if (typeof window === 'undefined') return (work) => queueMicrotask(work);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (work) => {
+    clearTimeout(timer);
+    timer = setTimeout(work, QUIET_BEFORE_STORE_MS);
+  };
+}
+
 export class ResponseCacheManager {
   private storeOpening: Promise<ResponseCacheStore | null> | null = null;
+  /** The store once open and not busy with a marking; requests consult it only then. */
+  private readyStore: ResponseCacheStore | null = null;
+  /** Answers received but not yet in the store; they count as stored for later requests. */
+  private readonly unwritten = new Map<string, CachedAnswer>();
+  private refreshOnOpen = false;
   private warned = false;
   private suspended = false;
   private readonly installed = new WeakSet<AxiosInstance>();
@@ -64,8 +90,8 @@ export class ResponseCacheManager {
   constructor(
     private readonly openStore: () => Promise<ResponseCacheStore> = openSqliteResponseCacheStore,
     private readonly now: () => number = () => Date.now(),
+    private readonly scheduleStoreWork: StoreWorkScheduler = quietPeriodScheduler(),
   ) {}
-
   /** Adds the cache's interceptors to a client (once per client). */
   install(client: AxiosInstance): void {
     if (this.installed.has(client)) return;
@@ -96,29 +122,45 @@ export class ResponseCacheManager {
     });
   }
 
-  /** Empties the store. */
+  /** Empties the store, and drops the answers still waiting to be written. */
   async clear(): Promise<void> {
+    this.unwritten.clear();
     const store = await this.store();
     await store?.clear();
   }
 
   /**
    * Marks every stored answer as due for refresh (a launched start asks the server afresh) but
-   * keeps it, so an offline start still has its copy. Requests made after this call wait for it.
+   * keeps it, so an offline start still has its copy. A store not open yet is marked as it
+   * opens; until the marking is done no request is answered from the store.
    */
   async markAllForRefresh(): Promise<void> {
-    const marking = this.store().then(async (store) => {
+    for (const answer of this.unwritten.values()) answer.maxAgeMs = 0;
+    if (!this.storeOpening) {
+      this.refreshOnOpen = true;
+      return;
+    }
+    this.readyStore = null;
+    const marking = this.storeOpening.then(async (store) => {
       if (store) await this.safely(() => store.markAllForRefresh());
       return store;
     });
-    this.storeOpening = marking;
-    await marking;
+    await this.settle(marking);
+  }
+
+  /** Writes the answers still waiting for the store now; resolves when they are stored. */
+  async flush(): Promise<void> {
+    const store = await this.store();
+    if (!store) return;
+    const waiting = [...this.unwritten.values()];
+    await Promise.all(waiting.map((answer) => this.write(store, answer)));
   }
 
   /** Closes the store (and its worker); the next use opens it again. */
   async close(): Promise<void> {
     const opening = this.storeOpening;
     this.storeOpening = null;
+    this.readyStore = null;
     const store = await opening;
     await store?.close();
   }
@@ -138,9 +180,13 @@ export class ResponseCacheManager {
 
   private store(): Promise<ResponseCacheStore | null> {
     if (this.suspended) return Promise.resolve(null);
-    this.storeOpening ??= this.openStore().then(
+    if (this.storeOpening) return this.storeOpening;
+    const refresh = this.refreshOnOpen;
+    this.refreshOnOpen = false;
+    const opening = this.openStore().then(
       async (store) => {
         await this.safely(() => store.purgeExpired(this.now()));
+        if (refresh) await this.safely(() => store.markAllForRefresh());
         return store;
       },
       (error: unknown) => {
@@ -149,21 +195,37 @@ export class ResponseCacheManager {
         return null;
       },
     );
-    return this.storeOpening;
+    void this.settle(opening);
+    return opening;
   }
 
+  /** Makes `opening` the current store promise; the store counts as ready once it is done. */
+  private async settle(opening: Promise<ResponseCacheStore | null>): Promise<void> {
+    this.storeOpening = opening;
+    const store = await opening;
+    if (this.storeOpening === opening) this.readyStore = store;
+    this.flushUnwritten();
+  }
+
+  /** The copy for `key` within `maxStaleMs`, from the answers not yet written or the store. */
+  private async storedCopy(key: string, maxStaleMs: number, store: ResponseCacheStore | null) {
+    let stored = this.unwritten.get(key) ?? (store ? await this.safely(() => store.get(key)) : null);
+    if (stored && this.now() - stored.storedAt > maxStaleMs) {
+      this.unwritten.delete(key);
+      if (store) await this.safely(() => store.remove(key));
+      stored = null;
+    }
+    return stored;
+  }
+
+  // Never waits for the store to open: a store that is not ready yet is left out, and the
+  // request goes to the server.
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const mark = config.responseCache;
     if (!mark || !isCacheable(config)) return config;
-    const store = await this.store();
-    if (!store) return config;
     const key = cacheKeyOf(config);
-    let stored = await this.safely(() => store.get(key));
+    const stored = await this.storedCopy(key, mark.maxStaleMs, this.readyStore);
     const age = stored ? this.now() - stored.storedAt : 0;
-    if (stored && age > mark.maxStaleMs) {
-      await this.safely(() => store.remove(key));
-      stored = null;
-    }
     // The stored maximum age is 0 for an answer marked for refresh.
     const fresh = stored !== null && age < Math.min(mark.maxAgeMs, stored.maxAgeMs);
     this.lookups.set(mark, { key, stored, servedFromStore: fresh });
@@ -176,41 +238,77 @@ export class ResponseCacheManager {
     return config;
   }
 
+  /**
+   * The copy that answers for a failed call (no connection, a timeout, a 5xx, an answer that
+   * cannot be read): the one seen on the way out, else whatever the store holds, opened now.
+   */
+  private async fallbackFor(config: InternalAxiosRequestConfig): Promise<AxiosResponse | null> {
+    const mark = config.responseCache;
+    const lookup = mark ? this.lookups.get(mark) : undefined;
+    if (!mark || !lookup) return null;
+    const copy = lookup.stored ?? (await this.storedCopy(lookup.key, mark.maxStaleMs, await this.store()));
+    return copy ? responseOf(copy, config) : null;
+  }
+
   private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const mark = response.config.responseCache;
     const lookup = mark ? this.lookups.get(mark) : undefined;
     if (!mark || !lookup || lookup.servedFromStore) return response;
-    if (response.status >= 500 && lookup.stored) return responseOf(lookup.stored, response.config);
+    if (response.status >= 500) return (await this.fallbackFor(response.config)) ?? response;
     if (!STORABLE_STATUS.has(response.status) || !isCacheable(response.config)) return response;
     const body = bodyTextOf(response.data);
     if (body === null) return response;
-    if (mark.accept) await mark.accept(response);
-    const store = await this.store();
-    if (store) {
-      await this.safely(() =>
-        store.put({
-          key: lookup.key,
-          status: response.status,
-          statusText: response.statusText ?? '',
-          headers: storableHeaders(response.headers),
-          body,
-          storedAt: this.now(),
-          maxAgeMs: mark.maxAgeMs,
-          maxStaleMs: mark.maxStaleMs,
-        }),
-      );
+    if (mark.accept) {
+      try {
+        await mark.accept(response);
+      } catch (error) {
+        // An answer that cannot be read is a failed call: it is not stored, a copy answers.
+        const fallback = await this.fallbackFor(response.config);
+        if (fallback) return fallback;
+        throw error;
+      }
     }
+    this.writeBack({
+      key: lookup.key,
+      status: response.status,
+      statusText: response.statusText ?? '',
+      headers: storableHeaders(response.headers),
+      body,
+      storedAt: this.now(),
+      maxAgeMs: mark.maxAgeMs,
+      maxStaleMs: mark.maxStaleMs,
+    });
     return response;
   }
 
   private async onFailure(error: unknown): Promise<AxiosResponse> {
     if (axios.isAxiosError(error) && error.config && !axios.isCancel(error)) {
-      const mark = error.config.responseCache;
-      const lookup = mark ? this.lookups.get(mark) : undefined;
       const serverFailed = !error.response || error.response.status >= 500;
-      if (lookup?.stored && serverFailed) return responseOf(lookup.stored, error.config);
+      const fallback = serverFailed ? await this.fallbackFor(error.config) : null;
+      if (fallback) return fallback;
     }
     throw error;
+  }
+
+  /** Keeps the answer for later requests at once; writes it to the store in the background. */
+  private writeBack(answer: CachedAnswer): void {
+    // While suspended nothing is kept: the next page owns the store.
+    if (this.suspended) return;
+    this.unwritten.set(answer.key, answer);
+    if (this.readyStore) this.flushUnwritten();
+    else this.scheduleStoreWork(() => void this.store());
+  }
+
+  private flushUnwritten(): void {
+    const store = this.readyStore;
+    if (!store) return;
+    for (const answer of [...this.unwritten.values()]) void this.write(store, answer);
+  }
+
+  private async write(store: ResponseCacheStore, answer: CachedAnswer): Promise<void> {
+    await this.safely(() => store.put(answer));
+    // A newer answer for the same key may have arrived meanwhile; it stays queued.
+    if (this.unwritten.get(answer.key) === answer) this.unwritten.delete(answer.key);
   }
 
   private async safely<T>(operation: () => Promise<T>): Promise<T | null> {

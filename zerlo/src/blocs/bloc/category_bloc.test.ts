@@ -128,6 +128,29 @@ describe('FetchCategories', () => {
     });
   });
 
+  it("sends the categories request with the stored ids while the server's language list is still on its way", async () => {
+    let answerLanguages!: () => void;
+    GameConst.languageRepository = () => ({
+      getLanguages: () =>
+        new Promise((done) => (answerLanguages = () => done([ENGLISH, VIETNAMESE, FRENCH]))),
+    });
+    const { bloc, repository } = makeBloc();
+    const states = recordStates(bloc);
+    bloc.add(new FetchCategories());
+    await vi.waitFor(() =>
+      expect(repository.fetchRootCategories).toHaveBeenCalledWith({
+        nativeId: VIETNAMESE.id,
+        learnId: ENGLISH.id,
+        isDarkMode: false,
+      }),
+    );
+    // The list waits for the confirmation of the stored languages.
+    expect(states.map(namesOf)).toEqual(['CategoryFetching']);
+    answerLanguages();
+    await bloc.settled();
+    expect(states.map(namesOf)).toEqual(['CategoryFetching', 'CategoryLoaded']);
+  });
+
   it.each([
     ['the server fails', () => fakeRepository(() => Promise.reject(new Error('Error code: 500')))],
     [

@@ -19,7 +19,12 @@ import {
   CategoryLoading,
   type CategoryState,
 } from '../state/category_state.ts';
-import { resolveRepository, type RepositorySource, type TopicListContent } from './content_source.ts';
+import {
+  fetchForPair,
+  resolveRepository,
+  type RepositorySource,
+  type TopicListContent,
+} from './content_source.ts';
 
 /** Topic pictures are downloaded this many at a time. */
 export const CACHING_SLICE = 20;
@@ -104,10 +109,9 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
     let prepared: LexoCategory[];
     try {
       const isDarkMode = this.isDarkMode();
-      const native = event.nativeLanguage ?? (await GameConst.getCurrentNativeLanguage());
-      const learn = event.learnLanguage ?? (await GameConst.getCurrentLearningLanguage());
-      const repository = await resolveRepository(this.repository);
-      fetched = await repository.fetchRootCategories({ nativeId: native.id, learnId: learn.id, isDarkMode });
+      fetched = await fetchForPair(event, async (pair) =>
+        (await resolveRepository(this.repository)).fetchRootCategories({ ...pair, isDarkMode }),
+      );
       void this._doCaching(fetched);
       prepared = await CategoryBloc.checkLocked(fetched, isDarkMode);
       const current = await GameConst.getCurrentLearnCategory(prepared);

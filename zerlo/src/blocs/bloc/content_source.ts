@@ -1,6 +1,9 @@
 // How the list state holders reach the content repository: the repository itself, or a getter
 // that makes the one shared repository on first use, so the HTTP layer loads with the first
 // fetch instead of with the app.
+import { GameConst } from '../../const/game_const.ts';
+import type { LexoLanguage } from '../../models/lexo_language.ts';
+import type { LanguagePair } from '../../repository/lexo_api_client.ts';
 import type { LexoRepository } from '../../repository/lexo_repository.ts';
 
 /** What the category and trend lists ask of the content repository. */
@@ -34,4 +37,33 @@ export async function makeLexoRepository(): Promise<LexoRepository> {
     import('../../repository/lexo_api_client.ts'),
   ]);
   return new LexoRepository(new LexoApiClient());
+}
+
+/** The languages a list fetch names; a missing one is the learner's current one. */
+export interface ChosenLanguages {
+  readonly nativeLanguage: LexoLanguage | null;
+  readonly learnLanguage: LexoLanguage | null;
+}
+
+/**
+ * Fetches with the chosen pair. A language not chosen is taken by its stored id, so the fetch
+ * goes out at once; the server's language list, which confirms that id, is read alongside
+ * instead of before it, and a failure of either fails the whole.
+ */
+export async function fetchForPair<T>(
+  chosen: ChosenLanguages,
+  fetch: (pair: LanguagePair) => Promise<T>,
+): Promise<T> {
+  const { nativeLanguage, learnLanguage } = chosen;
+  const stored = nativeLanguage && learnLanguage ? null : await GameConst.getCurrentLanguageIds();
+  const pair = {
+    nativeId: nativeLanguage?.id ?? stored!.nativeId,
+    learnId: learnLanguage?.id ?? stored!.learnId,
+  };
+  const [fetched] = await Promise.all([
+    fetch(pair),
+    nativeLanguage ?? GameConst.getCurrentNativeLanguage(),
+    learnLanguage ?? GameConst.getCurrentLearningLanguage(),
+  ]);
+  return fetched;
 }

@@ -12,7 +12,12 @@ import {
 } from '../event/trend_event.ts';
 import { TrendFetching, TrendLoaded, TrendLoading, type TrendState } from '../state/trend_state.ts';
 import { CategoryBloc, type TopicListOptions } from './category_bloc.ts';
-import { resolveRepository, type RepositorySource, type TopicListContent } from './content_source.ts';
+import {
+  fetchForPair,
+  resolveRepository,
+  type RepositorySource,
+  type TopicListContent,
+} from './content_source.ts';
 
 export class TrendBloc extends Bloc<TrendEvent, TrendState> {
   private readonly isDarkMode: () => boolean;
@@ -45,14 +50,9 @@ export class TrendBloc extends Bloc<TrendEvent, TrendState> {
     emit(new TrendFetching());
     try {
       const isDarkMode = this.isDarkMode();
-      const native = event.nativeLanguage ?? (await GameConst.getCurrentNativeLanguage());
-      const learn = event.learnLanguage ?? (await GameConst.getCurrentLearningLanguage());
-      const repository = await resolveRepository(this.repository);
-      const fetched = await repository.fetchRootTrends({
-        nativeId: native.id,
-        learnId: learn.id,
-        isDarkMode,
-      });
+      const fetched = await fetchForPair(event, async (pair) =>
+        (await resolveRepository(this.repository)).fetchRootTrends({ ...pair, isDarkMode }),
+      );
       const prepared = await CategoryBloc.checkLocked(fetched, isDarkMode);
       const current = await GameConst.getCurrentLearnTrend(prepared);
       emit(new TrendLoaded(prepared, current));
