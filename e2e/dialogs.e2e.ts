@@ -3,6 +3,7 @@
 // from the tap point, and every common dialog in both looks and both brightnesses.
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, settle, test, closeDailyCheckIn } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
@@ -71,6 +72,7 @@ async function dialogOpen(page: Page, testId: string): Promise<void> {
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expectAccessible(page, name);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 

@@ -2,6 +2,7 @@
 // pictures, the right one is celebrated, and the word summary completes the word.
 import type { Locator, Page } from '@playwright/test';
 import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const LAUNCHED_CORE = {
   currentTheme: 'ThemeCollection.Default',
@@ -76,6 +77,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const right = page.getByTestId('right-picture');
   // The pictures slide out from the centre before they can be aimed at.
   await page.waitForTimeout(700);
+  await expectAccessible(page, 'game mode 1');
   await page.screenshot({ path: testInfo.outputPath('mode1-waiting.png') });
 
   await drag(page, word, wrong);
@@ -100,6 +102,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const summary = page.getByTestId('game-summary');
   await expect(summary).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(400);
+  await expectAccessible(page, 'the word summary');
   await page.screenshot({ path: testInfo.outputPath('summary.png') });
 
   await page.getByTestId('summary-done').click();

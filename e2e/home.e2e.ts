@@ -7,6 +7,7 @@ import { DEVELOPMENT_SETTINGS } from '../kivu/src/config/build_settings.ts';
 import { base64OfLatin1 } from '../kivu/src/helper/codec/base64.ts';
 import { importCipherKey, openEnvelope } from '../kivu/src/helper/codec/envelope.ts';
 import { expect, settle, test, type DevApi } from './fixtures.ts';
+import { DRAWN_COLOURS, expectAccessible } from './a11y.ts';
 
 const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
@@ -76,6 +77,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
     .toMatch(/^blob:/);
   // Let the tiles finish their entrance.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  // Tile colours are drawn for the look the app started in: the other look has its own journey.
+  await expectAccessible(page, name, { drawn: page.locator(DRAWN_COLOURS), bothLooks: false });
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -186,14 +189,14 @@ test.describe('topic tiles', () => {
     );
     const tile = page.locator('[data-testid^="topic-tile-"]').first();
     const topicId = Number((await tile.getAttribute('data-testid'))!.replace('topic-tile-', ''));
-    const name = await tile.getAttribute('aria-label');
+    const name = await tile.locator('.category-item__name').innerText();
     await expect(tile.getByTestId('tile-progress')).toHaveCount(0);
 
     const box = (await tile.boundingBox())!;
     const tap = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     await page.touchscreen.tap(tap.x, tap.y);
     await expect(page).toHaveURL(new RegExp(`/learning/${topicId}$`));
-    await expect(page.getByTestId('lesson-title-native')).toHaveText(name!);
+    await expect(page.getByTestId('lesson-title-native')).toHaveText(name);
     const starts = await page.evaluate(
       () => (window as unknown as { zerloTest: Hooks }).zerloTest.dialogs.revealStarts,
     );

@@ -4,6 +4,7 @@
 // "finish" leaves for the topic's summary.
 import type { Page } from '@playwright/test';
 import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
@@ -58,6 +59,7 @@ test.describe('lesson', () => {
     // Spoken once, half a second after it showed.
     await expect.poll(() => spoken(page)).toEqual([word]);
     await settle(page);
+    await expectAccessible(page, 'the lesson card');
     await page.screenshot({ path: testInfo.outputPath('lesson-first-word.png') });
 
     // A swipe to the next page speaks the next word.
@@ -70,6 +72,7 @@ test.describe('lesson', () => {
     await page.getByTestId('lesson-time-ring').locator('button').click();
     await expect(page.getByTestId('dialog-pause')).toBeVisible();
     await expect(page.getByTestId('lesson-time-ring')).toHaveAttribute('data-paused', 'true');
+    await expectAccessible(page, 'the pause dialog');
     await page.screenshot({ path: testInfo.outputPath('lesson-pause-dialog.png') });
     await page.getByTestId('dialog-pause-continue').click();
     await expect(page.getByTestId('dialog-pause')).toBeHidden();
@@ -85,6 +88,7 @@ test.describe('lesson', () => {
     // Back asks first; dismissing the dialog keeps the lesson.
     await page.getByTestId('lesson-back').click();
     await expect(page.getByTestId('lesson-unfinished-dialog')).toBeVisible();
+    await expectAccessible(page, 'the back dialog');
     await page.screenshot({ path: testInfo.outputPath('lesson-back-dialog.png') });
     await page.getByTestId('dialog-close').click();
     await expect(page.getByTestId('lesson-unfinished-dialog')).toBeHidden();

@@ -144,6 +144,8 @@ for (const [device, viewport] of [
       await touch(page);
       await learnUntilTheLessonEnds(page);
       await animationsDone(page.getByTestId('end-lesson-card'));
+      // The lesson is over: the page's timers may run again for the accessibility check.
+      await page.clock.resume();
       await shoot(page, shots, 'end-of-lesson');
     });
   });

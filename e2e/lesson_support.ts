@@ -3,6 +3,7 @@
 // "complete", and the lesson clock in the journey's hands.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { closeDailyCheckIn, expect, settle } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 export const CORE = {
   currentTheme: 'ThemeCollection.Default',
@@ -130,7 +131,9 @@ export interface Shots {
 }
 
 export async function shoot(page: Page, shots: Shots | undefined, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: shots.testInfo.outputPath(`${shots.prefix}-${name}.png`) });
+  if (!shots) return;
+  await expectAccessible(page, name);
+  await page.screenshot({ path: shots.testInfo.outputPath(`${shots.prefix}-${name}.png`) });
 }
 
 /** Taps play on the lesson and waits until mode 1 waits for an answer, its pictures in place. */

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SERVED_LANGUAGES } from '../devserver/src/content/languages.ts';
 import { expect, readPreference, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
@@ -274,10 +275,12 @@ async function screenshotEveryPage(page: Page, testInfo: TestInfo, variant: stri
     await onPage(page, number);
     await settle(page);
     await expectNothingClipped(page, `page ${number} (${variant})`);
+    await expectAccessible(page, `onboarding page ${number} (${variant})`);
     await page.screenshot({ path: testInfo.outputPath(`onboarding-${look}-${variant}-page${number}.png`) });
     if (number === 1) {
       await openLanguageList(page, 'native');
       await page.getByTestId('language-search').fill('e');
+      await expectAccessible(page, `the language list (${variant})`);
       await page.screenshot({ path: testInfo.outputPath(`onboarding-${look}-${variant}-language-list.png`) });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('language-list')).toBeHidden();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, readPreference, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
 const LAUNCHED_CORE = {
@@ -59,6 +60,7 @@ test('the fifth launched start asks for a rating five seconds in', async ({ page
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(await appText('title_rate_des'))).toBeVisible();
   await settle(page);
+  await expectAccessible(page, 'the rate prompt');
   await page.screenshot({ path: testInfo.outputPath('rate-prompt.png') });
 
   // A browser has no store: "rate on store" leaves the app where it is and stores nothing.

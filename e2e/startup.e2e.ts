@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, readPreference, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
@@ -89,10 +90,12 @@ test('@looks the host look decides the platform look', async ({ page }, testInfo
   const look = testInfo.project.name === 'phone-ios-look' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveAttribute('mode', look);
   await settle(page);
+  await expectAccessible(page, 'the onboarding');
   await page.screenshot({ path: testInfo.outputPath(`intro-${look}.png`) });
   await page.getByTestId('intro-skip').click();
   await page.getByTestId('intro-finish').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await settle(page);
+  await expectAccessible(page, 'home with the check-in');
   await page.screenshot({ path: testInfo.outputPath(`home-${look}.png`) });
 });

@@ -26,6 +26,29 @@ export function contrastOf(colour: Rgb): Rgb {
   return (l + 0.05) * (l + 0.05) > 0.15 ? [0, 0, 0] : [255, 255, 255];
 }
 
+const ratioOf = (a: Rgb, b: Rgb) => {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+};
+const WHITE: Rgb = [255, 255, 255];
+/** WCAG AA for normal text. */
+const READABLE = 4.5;
+
+/**
+ * The primary as the app draws it: a swatch colour under white text (Material's blue 500 gives
+ * white only 3.1:1) is darkened in 2 % steps until white text on it, and the colour as text on
+ * the page, read at 4.5:1. Colours that take black text are kept.
+ */
+export function readablePrimary(primary: Rgb, background: Rgb): Rgb {
+  if (contrastOf(primary)[0] === 0) return primary;
+  let shown = primary;
+  for (let i = 0; i < 50; i++) {
+    if (ratioOf(shown, WHITE) >= READABLE && ratioOf(shown, background) >= READABLE) break;
+    shown = shown.map((v) => Math.round(v * 0.98)) as unknown as Rgb;
+  }
+  return shown;
+}
+
 const SURFACES = {
   light: { background: [0xfa, 0xfa, 0xfa], text: [0x21, 0x21, 0x21], card: [0xff, 0xff, 0xff] },
   dark: { background: [0x30, 0x30, 0x30], text: [0xff, 0xff, 0xff], card: [0x42, 0x42, 0x42] },
@@ -34,10 +57,11 @@ const SURFACES = {
 const DARK_TOOLBAR: Rgb = [0x21, 0x21, 0x21];
 
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
-  const primary = rgbOf(theme.swatch.primary);
-  const contrast = contrastOf(primary);
   const surface = SURFACES[theme.brightness];
   const dark = theme.brightness === 'dark';
+  // On the dark background the primary is a fill under white text, never text itself.
+  const primary = readablePrimary(rgbOf(theme.swatch.primary), dark ? WHITE : surface.background);
+  const contrast = contrastOf(primary);
   const toolbar = dark ? DARK_TOOLBAR : primary;
   return {
     '--ion-color-primary': hex(primary),

@@ -81,17 +81,17 @@ describe('getTheme and changeTheme', () => {
 });
 
 describe('themeCssVariables', () => {
-  it('draws Default on blue with white text on the primary colour', () => {
+  it('draws Default on blue, darkened until white text on the primary colour reads', () => {
     const vars = themeCssVariables(CoreTheme.getThemeByCollection('Default'));
     expect(vars).toMatchObject({
-      '--ion-color-primary': '#2196f3',
-      '--ion-color-primary-rgb': '33, 150, 243',
+      '--ion-color-primary': '#1977c3',
+      '--ion-color-primary-rgb': '25, 119, 195',
       '--ion-color-primary-contrast': '#ffffff',
-      '--ion-color-primary-shade': '#1d84d6',
-      '--ion-color-primary-tint': '#37a1f4',
+      '--ion-color-primary-shade': '#1669ac',
+      '--ion-color-primary-tint': '#3085c9',
       '--ion-background-color': '#fafafa',
       '--ion-text-color': '#212121',
-      '--ion-toolbar-background': '#2196f3',
+      '--ion-toolbar-background': '#1977c3',
     });
   });
 
@@ -126,6 +126,6 @@ describe('themeCssVariables', () => {
     expect(root.style.get('--ion-background-color')).toBe('#303030');
     applyThemeToDocument(CoreTheme.getThemeByCollection('Pink'), element);
     expect(root.classes.has(DARK_PALETTE_CLASS)).toBe(false);
-    expect(root.style.get('--ion-color-primary')).toBe('#e91e63');
+    expect(root.style.get('--ion-color-primary')).toBe('#df1c5f');
   });
 });

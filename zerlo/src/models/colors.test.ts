@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   argbFromHsl,
+  contrastRatio,
   cssColor,
-  DARK_MODE_COLOR,
   hslFromArgb,
+  PAGE_BACKGROUND_DARK,
+  PAGE_BACKGROUND_LIGHT,
+  READABLE_CONTRAST,
+  shaded,
+  shadeForWhiteText,
   TILE_COLORS,
   WHITE,
   type Argb,
@@ -67,28 +72,94 @@ describe('tile colours', () => {
     }
   });
 
-  it('is the dark grey in the dark theme, with white on category tiles', () => {
-    const topic = new LexoTopic(1, {
-      randomColor: 0xffef5350,
-      randomBool: true,
-      randomLightness: 0.05,
-      isDarkMode: true,
-    });
-    expect([topic.color, topic.colorStart, topic.colorEnd]).toEqual([
-      DARK_MODE_COLOR,
-      DARK_MODE_COLOR,
-      DARK_MODE_COLOR,
-    ]);
-    const dark = new LexoCategory(1, { isDarkMode: true });
-    expect(dark.color).toBe(DARK_MODE_COLOR);
+  it('keeps each hue, deep and muted, in the dark theme, with white on category tiles', () => {
+    for (const randomColor of TILE_COLORS) {
+      const topic = new LexoTopic(1, {
+        randomColor,
+        randomBool: true,
+        randomLightness: 0.05,
+        isDarkMode: true,
+      });
+      const hsl = hslFromArgb(topic.color);
+      expect(hsl.hue).toBeCloseTo(hslFromArgb(randomColor).hue, -1);
+      expect(hsl.lightness).toBeCloseTo(0.26, 2);
+      expect(hsl.saturation).toBeLessThanOrEqual(0.5 + 1e-9);
+      // Every end of the gradient stays darker than the light theme's lightest tile.
+      expect(lightness(topic.colorStart)).toBeLessThan(0.35);
+      expect(lightness(topic.colorEnd)).toBeLessThan(0.35);
+    }
+    const dark = new LexoCategory(1, { randomColor: 0xff388e3c, isDarkMode: true });
     expect(dark.getDarkModeColor()).toBe(WHITE);
+    expect(dark.titleColor).toBe(WHITE);
     const light = new LexoCategory(1, { randomColor: 0xff388e3c, randomLightness: 0 });
     expect(light.getDarkModeColor()).toBe(0xff388e3c);
   });
 
-  it('paints the background as a top-left to bottom-right gradient', () => {
-    const topic = new LexoTopic(1, { isDarkMode: true });
-    expect(topic.backgroundDecoration).toBe('linear-gradient(to bottom right, #424242, #424242)');
+  it('paints the background as a top-left to bottom-right gradient, shaded only where white needs it', () => {
+    const deep = new LexoTopic(1, { randomColor: 0xff303f9f, randomBool: false, randomLightness: 0.05 });
+    expect(deep.textShade).toBe(0);
+    expect(deep.backgroundDecoration).toBe(
+      `linear-gradient(to bottom right, ${cssColor(deep.colorStart)}, ${cssColor(deep.colorEnd)})`,
+    );
+    const amber = new LexoTopic(1, { randomColor: 0xffffca28, randomBool: true, randomLightness: 0.09 });
+    expect(amber.textShade).toBeGreaterThan(0);
+    expect(amber.backgroundDecoration).toMatch(
+      /^linear-gradient\(rgba\(0, 0, 0, 0\.\d+\), rgba\(0, 0, 0, 0\.\d+\)\), linear-gradient\(to bottom right, /,
+    );
+  });
+});
+
+describe('readable text on drawn colours', () => {
+  const every = TILE_COLORS.flatMap((randomColor) =>
+    [true, false].flatMap((randomBool) =>
+      [0, 0.05, 0.09].flatMap((randomLightness) =>
+        [false, true].map((isDarkMode) => ({ randomColor, randomBool, randomLightness, isDarkMode })),
+      ),
+    ),
+  );
+
+  it.each([
+    [WHITE, 0xff000000, 21],
+    [WHITE, 0xff2196f3, 3.12],
+    [0xff757575, 0xfffafafa, 4.41],
+    [0xff808080, 0xff808080, 1],
+  ])('measures %s against %s as %f:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it('lets white text reach 4.5:1 at both ends of every drawn gradient, light and dark', () => {
+    for (const options of every) {
+      const topic = new LexoTopic(1, options);
+      for (const end of [topic.colorStart, topic.colorEnd]) {
+        expect(contrastRatio(WHITE, shaded(end, topic.textShade))).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it('shades no more than needed', () => {
+    for (const options of every) {
+      const topic = new LexoTopic(1, options);
+      if (topic.textShade === 0) continue;
+      const lighter = shadeForWhiteText([topic.colorStart, topic.colorEnd]) - 0.02;
+      const ends = [topic.colorStart, topic.colorEnd].map((end) =>
+        contrastRatio(WHITE, shaded(end, lighter)),
+      );
+      expect(Math.min(...ends)).toBeLessThan(READABLE_CONTRAST);
+    }
+  });
+
+  it('turns every drawn colour into a title that reads on the page, keeping its hue', () => {
+    for (const options of every) {
+      const category = new LexoCategory(1, options);
+      const page = options.isDarkMode ? PAGE_BACKGROUND_DARK : PAGE_BACKGROUND_LIGHT;
+      expect(contrastRatio(category.titleColor, page)).toBeGreaterThanOrEqual(4.5);
+      const topic = new LexoTopic(1, options);
+      expect(contrastRatio(topic.textColor, page)).toBeGreaterThanOrEqual(4.5);
+      if (!options.isDarkMode) {
+        expect(hslFromArgb(category.titleColor).hue).toBeCloseTo(hslFromArgb(category.color).hue, -1);
+      }
+    }
   });
 });
 

@@ -32,7 +32,7 @@ export const TILE_COLORS: readonly Argb[] = Object.freeze([
   0xff512da8, // 23 deep purple 700
 ]);
 
-/** Grey 800, every tile and gradient in the dark theme. */
+/** Grey 800, the dark theme's card surface. */
 export const DARK_MODE_COLOR: Argb = 0xff424242;
 export const WHITE: Argb = 0xffffffff;
 export const TRANSPARENT: Argb = 0x00000000;
@@ -134,9 +134,87 @@ export function drawTileColorValues(
   };
 }
 
-/** The tile colour: the drawn colour lightened or darkened by the drawn amount. */
+// In the dark theme a tile keeps its drawn hue, deep and muted, so topics stay told apart on
+// the dark surface without glowing.
+const DARK_TILE_LIGHTNESS = 0.26;
+const DARK_TILE_SATURATION = 0.5;
+
+/**
+ * The tile colour: the drawn colour lightened or darkened by the drawn amount; in the dark
+ * theme the drawn hue at a deep, muted lightness.
+ */
 export function tileColor(values: TileColorValues, isDarkMode: boolean): Argb {
-  if (isDarkMode) return DARK_MODE_COLOR;
+  if (isDarkMode) {
+    const hsl = hslFromArgb(values.randomColor);
+    return argbFromHsl({
+      ...hsl,
+      saturation: Math.min(hsl.saturation, DARK_TILE_SATURATION),
+      lightness: DARK_TILE_LIGHTNESS,
+    });
+  }
   const delta = values.randomBool ? values.randomLightness : -values.randomLightness;
   return shiftLightness(values.randomColor, delta);
+}
+
+// ---- Readable text on drawn colours ------------------------------------------------------
+
+/** The least contrast of text on a drawn colour: WCAG AA's 4.5:1 with a little room for rounding. */
+export const READABLE_CONTRAST = 4.6;
+/** The page backgrounds that drawn-colour texts stand on, light and dark. */
+export const PAGE_BACKGROUND_LIGHT: Argb = 0xfffafafa;
+export const PAGE_BACKGROUND_DARK: Argb = 0xff303030;
+
+/** Relative luminance of an opaque colour, as WCAG defines it. */
+export function luminanceOf(color: Argb): number {
+  const linear = (channel: number) => {
+    const value = channel / 0xff;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color));
+}
+
+/** WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [lighter, darker] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The colour seen through a black shade of the given opacity. */
+export function shaded(color: Argb, alpha: number): Argb {
+  const keep = (channel: number) => Math.round(channel * (1 - alpha));
+  return argb(0xff, keep(redOf(color)), keep(greenOf(color)), keep(blueOf(color)));
+}
+
+/**
+ * The least black shade (opacity 0 to 0.9 in steps of 0.02) that, laid over every given colour,
+ * lets white text reach the readable contrast: 0 for colours dark enough already.
+ */
+export function shadeForWhiteText(colors: readonly Argb[]): number {
+  for (let step = 0; step <= 45; step++) {
+    const alpha = step / 50;
+    if (colors.every((color) => contrastRatio(WHITE, shaded(color, alpha)) >= READABLE_CONTRAST))
+      return alpha;
+  }
+  return 0.9;
+}
+
+/** The shade as a CSS background layer, to lay above a drawn colour or gradient; null when none. */
+export function shadeLayerCss(alpha: number): string | null {
+  if (alpha <= 0) return null;
+  const black = `rgba(0, 0, 0, ${+alpha.toFixed(2)})`;
+  return `linear-gradient(${black}, ${black})`;
+}
+
+/**
+ * A drawn colour as text (or an icon) on the page: moved in lightness, away from the page's
+ * own, until it reads there; its hue is kept.
+ */
+export function readableOnPage(color: Argb, isDarkMode: boolean): Argb {
+  const page = isDarkMode ? PAGE_BACKGROUND_DARK : PAGE_BACKGROUND_LIGHT;
+  const step = isDarkMode ? 0.02 : -0.02;
+  let shown = color;
+  for (let i = 0; i < 50 && contrastRatio(shown, page) < READABLE_CONTRAST; i++) {
+    shown = shiftLightness(shown, step);
+  }
+  return shown;
 }

@@ -2,6 +2,7 @@
 import { Equatable } from 'kivu/base/equatable.ts';
 import {
   drawTileColorValues,
+  readableOnPage,
   tileColor,
   TILE_COLORS,
   WHITE,
@@ -141,6 +142,11 @@ export class LexoCategory extends Equatable {
   /** Foreground colour on the tile: white in the dark theme, else the tile colour. */
   getDarkModeColor(): Argb {
     return this.isDarkMode ? WHITE : this.color;
+  }
+
+  /** The foreground colour as the category's title on the page: darkened until it reads there. */
+  get titleColor(): Argb {
+    return readableOnPage(this.getDarkModeColor(), this.isDarkMode);
   }
 
   props(): readonly unknown[] {

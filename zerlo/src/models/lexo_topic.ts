@@ -3,9 +3,11 @@ import { Equatable } from 'kivu/base/equatable.ts';
 import {
   drawTileColorValues,
   linearGradientCss,
+  readableOnPage,
+  shadeForWhiteText,
+  shadeLayerCss,
   shiftLightness,
   tileColor,
-  DARK_MODE_COLOR,
   TILE_COLORS,
   type Argb,
   type TileColorOptions,
@@ -25,6 +27,8 @@ import type { LexoCategory } from './lexo_category.ts';
 
 const OWNER = 'Topic';
 const GRADIENT_STEP = 0.1;
+// The dark theme's deep tiles keep a gentler gradient.
+const DARK_GRADIENT_STEP = 0.05;
 
 export interface LexoTopicOptions extends TileColorOptions {
   total?: number | null;
@@ -150,21 +154,38 @@ export class LexoTopic extends Equatable {
     return tileColor(this.colorValues, this.isDarkMode);
   }
 
+  private get gradientStep(): number {
+    return this.isDarkMode ? DARK_GRADIENT_STEP : GRADIENT_STEP;
+  }
+
   /** First colour of the background gradient. */
   get colorStart(): Argb {
-    if (this.isDarkMode) return DARK_MODE_COLOR;
-    return shiftLightness(this.color, this.randomBool ? GRADIENT_STEP : -GRADIENT_STEP);
+    return shiftLightness(this.color, this.randomBool ? this.gradientStep : -this.gradientStep);
   }
 
   /** Last colour of the background gradient. */
   get colorEnd(): Argb {
-    if (this.isDarkMode) return DARK_MODE_COLOR;
-    return shiftLightness(this.color, this.randomBool ? -GRADIENT_STEP : GRADIENT_STEP);
+    return shiftLightness(this.color, this.randomBool ? -this.gradientStep : this.gradientStep);
   }
 
-  /** The gradient as a CSS background image (top-left to bottom-right). */
+  /** The tile colour as text on the page (a count, a bar's label): darkened until it reads there. */
+  get textColor(): Argb {
+    return readableOnPage(this.color, this.isDarkMode);
+  }
+
+  /** The black shade laid over the gradient so white text on it reads at either end. */
+  get textShade(): number {
+    return shadeForWhiteText([this.colorStart, this.colorEnd]);
+  }
+
+  /**
+   * The background as a CSS image: the gradient (top-left to bottom-right), under the shade that
+   * keeps white text on it readable.
+   */
   get backgroundDecoration(): string {
-    return linearGradientCss(this.colorStart, this.colorEnd);
+    const gradient = linearGradientCss(this.colorStart, this.colorEnd);
+    const shade = shadeLayerCss(this.textShade);
+    return shade ? `${shade}, ${gradient}` : gradient;
   }
 
   props(): readonly unknown[] {

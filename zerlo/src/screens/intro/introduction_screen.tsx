@@ -272,7 +272,10 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
           ))}
         </div>
         {onLastPage ? (
+          // Its own key: Ionic hands the first aria-label to the inner button and keeps it, so
+          // the next button's element must not be reused.
           <IonButton
+            key="done"
             className="intro-button intro-bar__done"
             fill="clear"
             onClick={onDone}
@@ -282,6 +285,7 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
           </IonButton>
         ) : (
           <IonButton
+            key="next"
             className="intro-button intro-bar__next"
             fill="clear"
             disabled={isScrolling}

@@ -270,7 +270,8 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
       {words && words.length > 0 && (
         <div className="learning-lesson__pager" data-testid="lesson-pager" ref={pager} onScroll={onScroll}>
           {words.map((w, page) => (
-            <div className="learning-lesson__page" key={w.id} data-page={page}>
+            // Only the shown page takes focus: Tab must not scroll the pager to a neighbour.
+            <div className="learning-lesson__page" key={w.id} data-page={page} inert={page !== index}>
               {Math.abs(page - index) <= 1 && (
                 <LearningContent word={w} topic={topic} showMean={showMean} onPictureOpen={setPicture} />
               )}
@@ -282,6 +283,7 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
         <LearningContentActions
           count={words.length}
           index={index}
+          meanShown={showMean}
           onMeanToggle={onMeanToggle}
           onPlay={onPlayWord}
           onSound={(slow) => words[index] && quietly(playSound(words[index], { forcePlay: true, slow }))}

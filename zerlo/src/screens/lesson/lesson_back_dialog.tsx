@@ -1,5 +1,5 @@
 // The lesson's back dialog: the topic is not finished; "finish" leaves it for its summary.
-import { useThemeEx, useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
@@ -7,7 +7,6 @@ import { AssetPicture } from '../../widgets/lesson/dialog_pause.tsx';
 
 function UnfinishedDialog() {
   const t = useT();
-  const { isDarkMode } = useThemeEx();
   const close = useDialogClose<boolean>();
   return (
     <DialogWrapper>
@@ -19,8 +18,8 @@ function UnfinishedDialog() {
           <DialogButtonWidget
             text={t('finish').toUpperCase()}
             testId="lesson-finish"
-            color={isDarkMode ? 'var(--ion-color-step-150, #333)' : '#eeeeee'}
-            textColor="#bdbdbd"
+            color="var(--kivu-quiet-button-background)"
+            textColor="var(--kivu-quiet-button-text)"
             onPressed={() => close(true)}
           />
         </div>

@@ -28,13 +28,7 @@ export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
     });
   };
   return (
-    <button
-      type="button"
-      className="category-item"
-      onClick={onTap}
-      data-testid={`topic-tile-${topic.id}`}
-      aria-label={topic.nameNative}
-    >
+    <button type="button" className="category-item" onClick={onTap} data-testid={`topic-tile-${topic.id}`}>
       <CategoryItemWidget topic={topic} mark={tileMarkOf(topic)} />
     </button>
   );

@@ -23,7 +23,7 @@ export function CategoryRow({ category, box }: { category: LexoCategory; box: La
   const size = tileSizeOf(useIsPhone());
   if (category.topics.length === 0) return null;
   const grid = readGridChoice(box, category.id);
-  const color = cssColor(category.getDarkModeColor());
+  const color = cssColor(category.titleColor);
   const toggle = () => {
     toggleGridChoice(box, category.id).catch((error: unknown) =>
       console.error('The layout choice could not be stored', error),

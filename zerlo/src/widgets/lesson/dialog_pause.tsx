@@ -115,6 +115,7 @@ export function DialogPauseBasic({
             type="button"
             className="dialog-pause__exit"
             data-testid="dialog-pause-exit"
+            aria-label={t('exit')}
             onClick={onExit}
           >
             <LessonIcon icon="exit" size={40} style={{ transform: 'rotate(180deg)' }} />
@@ -126,6 +127,7 @@ export function DialogPauseBasic({
             type="button"
             className="dialog-pause__continue"
             data-testid="dialog-pause-continue"
+            aria-label={t('continue')}
             onClick={onContinue}
           >
             <LessonIcon icon="play" size={55} />

@@ -42,14 +42,14 @@ export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndL
           text={t('lesson')}
           testId="end-lesson-summary"
           color="var(--ion-color-step-100, #eee)"
-          textColor="var(--ion-color-medium, #888)"
+          textColor="var(--kivu-secondary-text)"
           onPressed={() => showPlaceholder(<StatisticsEndClass />)}
         />
         <DialogButtonWidget
           text={t('topic')}
           testId="end-lesson-topic"
           color="var(--ion-color-step-100, #eee)"
-          textColor="var(--ion-color-medium, #888)"
+          textColor="var(--kivu-secondary-text)"
           onPressed={onTopicSummary}
         />
       </div>

@@ -18,9 +18,10 @@ export function WordText({ text, role = 'WordLearn' }: { text: string; role?: Wo
     role === 'WordLearn'
       ? GameConst.gamePlayTextStyle(35, { color: '#fff', textDecoration: 'none' })
       : role === 'WordNative'
-        ? GameConst.gamePlayTextStyle(30, { color: 'rgba(255,255,255,0.6)', margin: '20px 0 10px' })
+        ? GameConst.gamePlayTextStyle(30, { color: '#fff', fontWeight: 300, margin: '20px 0 10px' })
         : {
-            color: 'rgba(255,255,255,0.6)',
+            // Solid white: the background's shade lets only full white reach 4.5:1.
+            color: '#fff',
             fontSize: 15,
             fontWeight: role === 'MeanLearn' ? 500 : 300,
             marginTop: role === 'MeanLearn' ? 10 : 4,

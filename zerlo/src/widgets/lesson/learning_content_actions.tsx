@@ -10,6 +10,8 @@ import './lesson.css';
 export interface LearningContentActionsProps {
   count: number;
   index: number;
+  /** Whether the meanings show, told to assistive technology by the toggle. */
+  meanShown?: boolean;
   onMeanToggle: () => void;
   onPlay: () => void;
   onSound: (slow: boolean) => void;
@@ -19,6 +21,7 @@ export interface LearningContentActionsProps {
 export function LearningContentActions({
   count,
   index,
+  meanShown = false,
   onMeanToggle,
   onPlay,
   onSound,
@@ -49,6 +52,8 @@ export function LearningContentActions({
           type="button"
           className="learning-actions__icon"
           data-testid="lesson-mean-toggle"
+          aria-label={t('lesson_meanings_toggle')}
+          aria-pressed={meanShown}
           onClick={onMeanToggle}
         >
           <LessonIcon icon="translate" />
@@ -57,6 +62,7 @@ export function LearningContentActions({
           type="button"
           className="learning-actions__icon"
           data-testid="lesson-sound"
+          aria-label={t('lesson_pronounce_word')}
           onClick={() => {
             onSound(current.learnSlow);
             setFlags({ ...current, learnSlow: !current.learnSlow });
@@ -68,6 +74,7 @@ export function LearningContentActions({
           type="button"
           className="learning-actions__icon"
           data-testid="lesson-sound-native"
+          aria-label={t('lesson_pronounce_native')}
           onClick={() => {
             onSoundNative(current.nativeSlow);
             setFlags({ ...current, nativeSlow: !current.nativeSlow });

@@ -7,7 +7,7 @@ import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { CustomTransitionRoute } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { UserAuthenticatedOrWidget } from 'kivu_user/widgets/user_authenticated_or_widget.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
-import { cssColor } from '../../models/colors.ts';
+import { cssColor, shadeForWhiteText, shadeLayerCss } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { capitalized, entryProgressOf, progressBarWidth } from './entry_progress.ts';
 import { openLesson } from './open_lesson.ts';
@@ -47,7 +47,13 @@ function EntryButton({
   onPressed: () => void;
   testId: string;
 }) {
-  const style: CSSProperties | undefined = topic ? { background: cssColor(topic.color) } : undefined;
+  // White text on the topic's colour, under the shade that keeps it readable.
+  const style: CSSProperties | undefined = topic
+    ? {
+        backgroundColor: cssColor(topic.color),
+        backgroundImage: shadeLayerCss(shadeForWhiteText([topic.color])) ?? undefined,
+      }
+    : undefined;
   return (
     <button
       type="button"
@@ -89,8 +95,9 @@ function LastLearnCategoryV1({ topic }: { topic: LexoTopic }) {
   const categories = useProvided(CategoryBloc);
   const category = topic.category;
   const categoryName = category?.nameNative ?? t('unknown');
-  const categoryColor = category ? cssColor(category.getDarkModeColor()) : isDarkMode ? '#fff' : undefined;
+  const categoryColor = category ? cssColor(category.titleColor) : isDarkMode ? '#fff' : undefined;
   const topicColor = cssColor(topic.color);
+  const countColor = cssColor(topic.textColor);
   const progress = entryProgressOf(topic.totalCompleted, topic.total);
   const proceed = () =>
     void openLesson({ topic, fromStoredWord: true, center: null, categories, router: pageRouter });
@@ -126,7 +133,7 @@ function LastLearnCategoryV1({ topic }: { topic: LexoTopic }) {
             style={{ width: `${progress.fill * 100}%`, background: topicColor }}
           />
         </span>
-        <span className="lesson-entry__count" style={{ color: topicColor }}>
+        <span className="lesson-entry__count" style={{ color: countColor }}>
           {progress.label}
         </span>
       </div>
