@@ -41,15 +41,15 @@ export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndL
         <DialogButtonWidget
           text={t('lesson')}
           testId="end-lesson-summary"
-          color="var(--ion-color-step-100, #eee)"
-          textColor="var(--kivu-secondary-text)"
+          color="var(--kivu-quiet-button-background)"
+          textColor="var(--kivu-quiet-button-text)"
           onPressed={() => showPlaceholder(<StatisticsEndClass />)}
         />
         <DialogButtonWidget
           text={t('topic')}
           testId="end-lesson-topic"
-          color="var(--ion-color-step-100, #eee)"
-          textColor="var(--kivu-secondary-text)"
+          color="var(--kivu-quiet-button-background)"
+          textColor="var(--kivu-quiet-button-text)"
           onPressed={onTopicSummary}
         />
       </div>
