@@ -21,6 +21,7 @@ import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications.ts';
 import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
+import { WebPersistentStorage, type PersistentStorage } from './persistent_storage.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -36,6 +37,7 @@ export interface PlatformServices {
   vibration: Vibration;
   localNotifications: LocalNotifications;
   storeListing: StoreListing;
+  persistentStorage: PersistentStorage;
 }
 
 let services: PlatformServices | null = null;
@@ -53,6 +55,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   vibration: () => new CapacitorVibration(),
   localNotifications: () => new CapacitorLocalNotifications(),
   storeListing: () => new CapacitorStoreListing(),
+  persistentStorage: () => new WebPersistentStorage(),
 };
 
 export function platform(): PlatformServices {

@@ -22,6 +22,8 @@ import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
 import { fixSystemUi } from './system_ui_setup.ts';
+import { askPersistentStorageOnce, watchUnsavedProgress } from './unsaved_progress.ts';
+import { showProgressNotSavedNotice } from '../widgets/notices/progress_not_saved_notice.tsx';
 
 // The game session loads with its first opening, not with the app.
 const GamePlay = lazy(() => import('../screens/game/game_play.tsx'));
@@ -74,6 +76,8 @@ export async function matchFirstRunLanguage(): Promise<void> {
   }
 }
 
+let stopWatchingWrites: () => void = () => {};
+
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
   setAssetTextLoader((path) => platform().assets.loadText(path));
   // The settings' feedback (a sound, a vibration) goes through the speech and sound services,
@@ -97,6 +101,9 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
     await RecordStore.instance.init();
     await RecordStore.instance.prepareBoxes(boxNames);
   });
+  stopWatchingWrites();
+  stopWatchingWrites = watchUnsavedProgress(RecordStore.instance, showProgressNotSavedNotice);
+  if (launched) void askPersistentStorageOnce();
 
   await fixSystemUi();
   return application;
