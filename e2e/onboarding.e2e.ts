@@ -162,7 +162,13 @@ test.describe('first launch', () => {
     await onPage(page, 3);
     await expect(shownPage(page, 3).getByRole('heading', { level: 1 })).toHaveText(vi.do_you_want_to_learn);
     await expectNothingClipped(page, 'the learning page in Vietnamese');
+    // The learner's own language is refused as the one to learn, with a word why.
+    await chooseLanguage(page, 'learn', 'viet', 'vi');
+    await page.getByTestId('intro-confirm-learn').click();
+    await expect(page.getByTestId('intro-language-same')).toHaveText(vi.learn_language_same_as_native);
+    await onPage(page, 3);
     await chooseLanguage(page, 'learn', 'franc', 'fr');
+    await expect(page.getByTestId('intro-language-same')).toHaveCount(0);
     await page.getByTestId('intro-confirm-learn').click();
     await onPage(page, 4);
     await expect
@@ -196,7 +202,9 @@ test.describe('first launch', () => {
     await expect(page.getByTestId('intro-screen')).toHaveCount(0);
   });
 
-  test('skipping or swiping past a page stores nothing', async ({ page }) => {
+  test('skipping or swiping past a page stores nothing, and finishing never leaves the own language to learn', async ({
+    page,
+  }) => {
     const en = await textsOf('en');
     await page.goto('/');
     await onPage(page, 1);
@@ -235,22 +243,19 @@ test.describe('first launch', () => {
     await page.getByTestId('intro-finish').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect.poll(() => readPreference(page, CORE_RECORD)).toMatchObject({ launched: true });
-    // Home counts the launch; the choices of the onboarding are as they were.
+    // Home counts the launch; the choices of the onboarding are as they were, but English (the
+    // native language) is not left as the one to learn: another language takes its place.
     const choices = ({ learner, core }: Awaited<ReturnType<typeof stored>>) => {
-      const { currentNativeLanguageId, currentLearnLanguageId, gameModeLevel, showWordMean } =
-        learner as Table;
-      const { appLocale, appLocaleSecond, currentTheme } = core as Table;
-      return {
-        currentNativeLanguageId,
-        currentLearnLanguageId,
-        gameModeLevel,
-        showWordMean,
-        appLocale,
-        appLocaleSecond,
-        currentTheme,
-      };
+      const { currentNativeLanguageId, gameModeLevel, showWordMean } = learner as Table;
+      const { appLocale, currentTheme } = core as Table;
+      return { currentNativeLanguageId, gameModeLevel, showWordMean, appLocale, currentTheme };
     };
-    expect(choices(await stored(page))).toEqual(choices(before));
+    const after = await stored(page);
+    expect(choices(after)).toEqual(choices(before));
+    const learnId = (after.learner as Table).currentLearnLanguageId;
+    const learnt = SERVED_LANGUAGES.find((language) => language.id === Number(learnId));
+    expect(learnt?.id).not.toBe(22);
+    expect((after.core as Table).appLocaleSecond).toBe(learnt?.code);
   });
 
   test('without the language list the page says so and loads it on request', async ({ page, api }) => {

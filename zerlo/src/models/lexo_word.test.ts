@@ -144,11 +144,11 @@ describe('equality and copies', () => {
     ).toBe(false);
   });
 
-  it('keeps the colour unless a new one is given, and carries the legacy texts', () => {
+  it('keeps the colour unless a new one is given, with the sides and picture but not the legacy texts', () => {
     const tinted = LexoWord.fromJson(wordJson).copyWith({ inGameColor: 0xff64b5f6 });
     expect(tinted.copyWith().inGameColor).toBe(0xff64b5f6);
     expect(tinted.copyWith({ inGameColor: 0xff81c784 }).inGameColor).toBe(0xff81c784);
-    expect(tinted.toJson()).toEqual(wordJson);
+    expect(tinted.toJson()).toEqual({ ...wordJson, lexoExample: null, lexoWord: null, lexoMean: null });
   });
 
   it('compares word sides over all their fields', () => {

@@ -76,16 +76,16 @@ export class LexoWord extends Equatable {
     return json;
   }
 
-  /** A copy with another in-game colour (this word's when none is given). */
+  /**
+   * A copy for the colour games with another in-game colour (this word's when none is given).
+   * It carries the id, picture and both sides only: the legacy texts stay with the stored word,
+   * which is what the progress records keep, never a tinted copy.
+   */
   copyWith(changes: { inGameColor?: Argb | null } = {}): LexoWord {
     return new LexoWord(this.id, {
       imageUrl: this.imageUrl,
       learnTranslate: this.learnTranslate,
       nativeTranslate: this.nativeTranslate,
-      // The legacy texts travel along, so a tinted copy that gets stored loses nothing.
-      legacyLexoWord: this.legacyLexoWord,
-      lexoMean: this.lexoMean,
-      lexoExample: this.lexoExample,
       inGameColor: changes.inGameColor ?? this.inGameColor,
     });
   }

@@ -1,5 +1,6 @@
 // The onboarding's pages in order: native language, welcome, language to learn, game-mode level,
-// last page. Finishing marks the app launched; the shell then rebuilds onto "/home".
+// last page. Finishing marks the app launched; the shell then rebuilds onto "/home". The pair
+// is checked first, so a skipped learning page never leaves the native language to learn.
 import { useMemo, useRef } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -9,6 +10,7 @@ import { CoreConst } from 'kivu_core/const/core_const.ts';
 import { GameModeLevel } from '../../local_storage/learner_enums.ts';
 import { IntroductionScreen, type PagerHandle } from './introduction_screen.tsx';
 import { LanguageAppWidget, LanguageSelectType } from './language_app_widget.tsx';
+import { ensureLearningDiffers } from './learning_language_choice.ts';
 import { LevelGameModeWidget } from './level_game_mode_widget.tsx';
 import { EndStepWidget, FirstStepWidget } from './step_pages.tsx';
 import './intro.css';
@@ -24,11 +26,13 @@ export function IntroAppBody() {
 
   const pages = useMemo(() => {
     const onIntroEnd = () => {
-      // Saved behind: the shell rebuilds at once.
-      void CoreConst.setLaunched(true).catch((error: unknown) =>
-        console.warn('The launched flag could not be stored', error),
-      );
-      appModel.setLaunched(true);
+      void ensureLearningDiffers(appModel).finally(() => {
+        // Saved behind: the shell rebuilds at once.
+        void CoreConst.setLaunched(true).catch((error: unknown) =>
+          console.warn('The launched flag could not be stored', error),
+        );
+        appModel.setLaunched(true);
+      });
     };
     return {
       onIntroEnd,

@@ -1,5 +1,6 @@
 // A language page of the onboarding: the native language (which also becomes the interface
-// language) or the language to learn. The choice is stored only by "confirm".
+// language) or the language to learn. The choice is stored only by "confirm". The language to
+// learn starts on one other than the native language, and the native one is refused there.
 import { IonButton } from '@ionic/react';
 import { useEffect, useState, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
@@ -18,6 +19,7 @@ import type { PagerHandle } from './introduction_screen.tsx';
 import { IntroIcon } from './intro_icons.tsx';
 import { IntroPicture } from './intro_picture.tsx';
 import { LanguageFlag } from './language_flag.tsx';
+import { learningDefault } from './learning_language_choice.ts';
 
 export const LanguageSelectType = { NativeSelect: 'NativeSelect', LearnSelect: 'LearnSelect' } as const;
 export type LanguageSelectType = (typeof LanguageSelectType)[keyof typeof LanguageSelectType];
@@ -53,7 +55,15 @@ export function LanguageAppWidget({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
+  // The learning page: the native language, which cannot be the one to learn.
+  const [nativeId, setNativeId] = useState<number | null>(null);
+  const [sameAsNative, setSameAsNative] = useState(false);
   const texts = TEXTS[type];
+  const isLearn = type === LanguageSelectType.LearnSelect;
+  const choose = (language: LexoLanguage | null) => {
+    setSameAsNative(false);
+    setSelected(language);
+  };
 
   // _initLanguages: the server's list, then the stored language of this page when it is listed.
   useEffect(() => {
@@ -62,13 +72,16 @@ export function LanguageAppWidget({
       async (list) => {
         if (!shown) return;
         setLanguages(list);
-        const stored = await (
-          type === LanguageSelectType.NativeSelect
-            ? GameConst.getCurrentNativeLanguage()
-            : GameConst.getCurrentLearningLanguage()
-        ).catch(() => null);
+        const native = await GameConst.getCurrentNativeLanguage().catch(() => null);
+        const stored = isLearn ? await GameConst.getCurrentLearningLanguage().catch(() => null) : native;
+        if (!shown) return;
         const listed = stored && list.find((language) => language.id === stored.id);
-        if (shown && listed) setSelected(listed);
+        if (isLearn && native) {
+          setNativeId(native.id);
+          // Never start on the learner's own language.
+          if (!listed || listed.id === native.id) return setSelected(learningDefault(list, native.id));
+        }
+        if (listed) setSelected(listed);
       },
       (error: unknown) => {
         console.warn('The language list could not be loaded', error);
@@ -78,10 +91,14 @@ export function LanguageAppWidget({
     return () => {
       shown = false;
     };
-  }, [type, attempt]);
+  }, [isLearn, attempt]);
 
   const confirm = async () => {
     if (!selected || saving) return;
+    if (isLearn && selected.id === nativeId) {
+      setSameAsNative(true);
+      return;
+    }
     setSaving(true);
     try {
       const code = selected.langCode?.trim() ?? '';
@@ -121,6 +138,11 @@ export function LanguageAppWidget({
               {t('language_collect_by_ai_notification')}
             </p>
           )}
+          {sameAsNative && (
+            <p className="intro-notice intro-notice--refused" role="alert" data-testid="intro-language-same">
+              {t('learn_language_same_as_native')}
+            </p>
+          )}
         </>
       }
       body={
@@ -133,12 +155,12 @@ export function LanguageAppWidget({
               setFailed(false);
               setAttempt((n) => n + 1);
             }}
-            onIndex={(index) => setSelected(languages[index] ?? null)}
+            onIndex={(index) => choose(languages[index] ?? null)}
           />
           <LanguageDropdown
             languages={languages}
             selected={selected}
-            onChange={(language) => setSelected(language)}
+            onChange={choose}
             testId={`intro-language-choice-${texts.testId}`}
           />
         </div>

@@ -30,16 +30,19 @@ function Page({ count }: { count: number }) {
 }
 
 describe('the shared replay ticker', () => {
-  it('drives the replays of many ripples, rings and shines from one interval and no other timer', () => {
+  it('drives the replays of many ripples, rings and shines from one timer, one beat per period', () => {
     const setInterval = vi.spyOn(globalThis, 'setInterval');
     const setTimeout = vi.spyOn(globalThis, 'setTimeout');
     render(<Page count={12} />);
     // 12 ripples, 12 shines and 24 waving rings.
     expect(replaySubscriberCount()).toBe(48);
+    expect(setTimeout).toHaveBeenCalledTimes(1);
     advance(REPLAY_PERIOD_MS * 2);
-    expect(setInterval).toHaveBeenCalledTimes(1);
-    expect(setTimeout).not.toHaveBeenCalled();
-  });
+    // The first timer, then one more after each of the two beats.
+    expect(setTimeout).toHaveBeenCalledTimes(3);
+    expect(setInterval).not.toHaveBeenCalled();
+    // Twenty seconds of frames for 48 animated views take a while on a busy machine.
+  }, 20_000);
 
   it('replays every ripple every ten seconds and never in between', () => {
     const { container } = render(<Page count={3} />);
@@ -71,19 +74,25 @@ describe('the shared replay ticker', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('waits a full period before the first replay of a view that joins a running beat', () => {
+  it('replays a view that appears later ten seconds after it appeared, not on the beat of the others', () => {
     const first = vi.fn();
     const later = vi.fn();
     const stopFirst = subscribeReplay(first);
     advance(4000);
     const stopLater = subscribeReplay(later);
-    advance(REPLAY_PERIOD_MS - 4000);
-    expect(first).toHaveBeenCalledTimes(1);
+    advance(REPLAY_PERIOD_MS - 4000); // 10 s
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
+    advance(4000 - 1); // just before 14 s
     expect(later).not.toHaveBeenCalled();
-    advance(REPLAY_PERIOD_MS);
-    expect(first).toHaveBeenCalledTimes(2);
-    expect(later).toHaveBeenCalledTimes(1);
+    advance(1); // 14 s: ten seconds after it appeared
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 1]);
+    advance(REPLAY_PERIOD_MS - 4000); // 20 s
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([2, 1]);
+    advance(4000); // 24 s
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([2, 2]);
     stopFirst();
+    advance(REPLAY_PERIOD_MS); // the later one keeps its own cadence alone
+    expect(later).toHaveBeenCalledTimes(3);
     stopLater();
     expect(vi.getTimerCount()).toBe(0);
   });

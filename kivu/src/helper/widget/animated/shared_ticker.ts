@@ -1,31 +1,55 @@
 // The one timer behind every ten-second replay (ripples, waving rings, shines). However many of
-// those views a page shows, one interval runs while at least one is subscribed, and none after
-// the last leaves. A view is replayed on the first beat at least a full period after it last
-// played, so it never replays sooner than ten seconds after it appeared.
+// those views a page shows, one timer is pending while at least one is subscribed, and none
+// after the last leaves. Each view is replayed ten seconds after it appeared and every ten
+// seconds after that; the timer is set for the earliest view due, and views due together (as
+// those of one page are) share its beat.
 import { useEffect } from 'react';
 import { now } from './frame_clock.ts';
 import { useLatest } from './transitions.tsx';
 
 export const REPLAY_PERIOD_MS = 10_000;
 
-// Interval callbacks may run a little early or late; a beat this close to a full period counts.
-const BEAT_TOLERANCE_MS = 250;
+// Views due within a frame of the beat are replayed with it rather than waking the timer again.
+const SAME_BEAT_MS = 16;
 
 interface Subscriber {
   readonly replay: () => void;
-  lastPlayed: number;
+  /** When the next replay is due, on the `now()` clock. */
+  due: number;
 }
 
 const subscribers = new Set<Subscriber>();
-let interval: ReturnType<typeof setInterval> | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let timerAt = Infinity;
+
+function stopTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  timerAt = Infinity;
+}
+
+/** Sets the one timer for the earliest view due (or none when nobody waits). */
+function schedule(): void {
+  let next = Infinity;
+  for (const subscriber of subscribers) next = Math.min(next, subscriber.due);
+  if (next === timerAt) return;
+  stopTimer();
+  if (next === Infinity) return;
+  timerAt = next;
+  timer = setTimeout(beat, Math.max(0, next - now()));
+}
 
 function beat(): void {
+  timer = undefined;
+  timerAt = Infinity;
   const time = now();
   for (const subscriber of [...subscribers]) {
     // A view unsubscribed by an earlier callback of this beat is gone.
     if (!subscribers.has(subscriber)) continue;
-    if (time - subscriber.lastPlayed < REPLAY_PERIOD_MS - BEAT_TOLERANCE_MS) continue;
-    subscriber.lastPlayed = time;
+    if (subscriber.due - time > SAME_BEAT_MS) continue;
+    // Keep the view's own cadence; a beat that came very late starts it again from now.
+    subscriber.due += REPLAY_PERIOD_MS;
+    if (subscriber.due <= time) subscriber.due = time + REPLAY_PERIOD_MS;
     try {
       subscriber.replay();
     } catch (error) {
@@ -35,19 +59,17 @@ function beat(): void {
       });
     }
   }
+  schedule();
 }
 
-/** Calls `replay` every ten seconds from now on, until the returned function is called. */
+/** Calls `replay` ten seconds from now and every ten seconds after, until the returned function is called. */
 export function subscribeReplay(replay: () => void): () => void {
-  const subscriber: Subscriber = { replay, lastPlayed: now() };
+  const subscriber: Subscriber = { replay, due: now() + REPLAY_PERIOD_MS };
   subscribers.add(subscriber);
-  interval ??= setInterval(beat, REPLAY_PERIOD_MS);
+  schedule();
   return () => {
     subscribers.delete(subscriber);
-    if (subscribers.size === 0 && interval !== undefined) {
-      clearInterval(interval);
-      interval = undefined;
-    }
+    if (subscribers.size === 0) stopTimer();
   };
 }
 

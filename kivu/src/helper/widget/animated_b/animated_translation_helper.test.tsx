@@ -60,6 +60,13 @@ describe('AnimatedTranslationHelper', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("shows the app's hand picture at 50 x 50", () => {
+    const { container } = renderHint({ x: 300, y: 0 });
+    const picture = container.querySelector('img.translation-hint__picture') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toMatch(/\/images\/cursor_pointer\.png$/);
+    expect([picture.width, picture.height]).toEqual([50, 50]);
+  });
+
   it('keeps the hand at begin without an end, and closes after the second', () => {
     const { onDismiss } = renderHint();
     act(() => vi.advanceTimersByTime(600));

@@ -4,7 +4,6 @@
 // out (then `onNext`).
 import { useEffect, useRef, useState, type DragEvent, type ReactNode } from 'react';
 import { IMAGE_PLACEHOLDER_ASSET, isHttpUrl } from '../../extension/string_ex.ts';
-import { useT } from '../../extension/build_context_ex.tsx';
 import { assetSrc } from '../../../repository/media/picture_source.tsx';
 import { useAnimationController } from '../animated/basic_animation.tsx';
 import { Curves, Interval } from '../animated/curves.ts';
@@ -52,6 +51,9 @@ export interface CorrectCircleProps {
   /** Draws the picture form; a plain circular picture when absent. */
   picture?: (url: string, size: number, tint: string) => ReactNode;
 }
+
+/** What a correct circle says: the same in every language, never looked up. */
+export const CORRECT_TEXT = 'Correct !!!';
 
 const SLIDE_MS = 500;
 const ZOOM_OUT_MS = 1000;
@@ -107,7 +109,6 @@ export function CorrectCircle({
   overlayColor = GAME_OVERLAY_COLOR,
   picture,
 }: CorrectCircleProps) {
-  const t = useT();
   const [dragOver, setDragOver] = useState(false);
   const { box, scale } = useFitScale(size);
 
@@ -203,7 +204,7 @@ export function CorrectCircle({
     item = customWidget ? (
       customWidget(size, 1)
     ) : (
-      <CircleWrappingText text={t('Correct !!!')} size={size} animate opacity={1} />
+      <CircleWrappingText text={CORRECT_TEXT} size={size} animate opacity={1} />
     );
   } else if (!condition) {
     item = picture ? picture(content, size, tint) : <CirclePicture url={content} size={size} tint={tint} />;
