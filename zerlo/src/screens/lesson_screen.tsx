@@ -12,7 +12,6 @@ import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
 import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../const/game_const.ts';
-import { CategoryProviderModel } from '../providers/category_provider_model.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
@@ -27,6 +26,7 @@ import {
   type LessonArguments,
 } from '../widgets/lesson_entry/lesson_opener.ts';
 import { LearningLesson } from './lesson/learning_lesson.tsx';
+import { useRestoredTopic } from './lesson/restored_topic.ts';
 import { showUnfinishedDialog } from './lesson/lesson_back_dialog.tsx';
 import './lesson/lesson_screen.css';
 
@@ -34,13 +34,13 @@ export function LearningScreen() {
   const t = useT();
   const { topicId: idText } = useParams();
   const topicId = Number(idText);
-  const store = useProvided(CategoryProviderModel);
   const timer = useProvided(LearningTimerBloc);
   const results = useProvided(TopicResultManager);
   const lessonTime = useModel(useProvided(LessonTimerModel));
   // Taken once: an opener that prepares the same topic again later opens a new route.
   const [args] = useState<LessonArguments | null>(() => lessonArgumentsOf(topicId));
-  const topic = args?.topic ?? (Number.isInteger(topicId) ? store.getTopic(topicId) : null);
+  // A reload of the route has no opener's arguments: the topic comes once the content is there.
+  const topic = useRestoredTopic(topicId, args?.topic ?? null);
   // A new lesson from the end-of-lesson card opens afresh on the topic's stored word.
   const [lesson, setLesson] = useState({ key: 0, word: args?.word ?? null, isTrend: args?.isTrend ?? false });
   const [summary, setSummary] = useState<{ finished: boolean } | null>(null);
@@ -112,9 +112,7 @@ export function LearningScreen() {
                   {topic.nameNative}
                 </span>
               </span>
-            ) : (
-              t('unknown')
-            )}
+            ) : null}
           </IonTitle>
           {topic && !summary && !expired && (
             <IonButtons slot="end">
@@ -125,7 +123,11 @@ export function LearningScreen() {
       </IonHeader>
       <IonContent scrollY={false} className="lesson-screen__content">
         <div className="lesson-screen__body">
-          {!topic && <div className="learning-lesson__status">{t('unknown')}</div>}
+          {!topic && (
+            <div className="learning-lesson__status" role="status" aria-busy="true">
+              {t('loading')}
+            </div>
+          )}
           {topic && summary && (
             <StatisticsEndTopic topic={topic} finished={summary.finished} onClose={leave} />
           )}
