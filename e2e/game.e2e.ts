@@ -146,3 +146,61 @@ test('a session without a playable mode opens on the summary, and "learning_agai
   // The session is replaced by a new one for the same word.
   await expect.poll(() => page.url()).not.toBe(before);
 });
+
+test('game mode 1 played to the cheer with the keyboard alone', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await zerloTest(page);
+  const before = await snapshot(page);
+  await page.evaluate(() =>
+    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_1']),
+  );
+  const game = page.getByTestId('game-mode-1');
+  await expect(game).toBeVisible();
+  await settle(page);
+  await expect(game).toHaveAttribute('data-state', 'WAITING');
+
+  /** Tabs forward until a picture has the focus; answers which one. */
+  const tabToPicture = async (): Promise<string> => {
+    for (let presses = 0; presses < 12; presses++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          picture: active?.closest('[data-testid$="-picture"]')?.getAttribute('data-testid') ?? null,
+          role: active?.getAttribute('role'),
+          name: active?.getAttribute('aria-label'),
+        };
+      });
+      if (focused.picture) {
+        expect(focused.role).toBe('button');
+        expect(focused.name).toMatch(/^(Upper|Lower) picture$/);
+        return focused.picture;
+      }
+    }
+    throw new Error('No picture took the focus');
+  };
+
+  // Reading order: the upper picture comes first.
+  const first = await tabToPicture();
+  const upper = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(upper).toBe('Upper picture');
+  const announcer = page.getByTestId('game-announcer');
+  if (first === 'wrong-picture') {
+    await page.keyboard.press('Enter');
+    await expect(announcer).toHaveText('Not this one. Try again.');
+    await expect
+      .poll(async () => (await snapshot(page)).today.wrongTimes ?? 0)
+      .toBe((before.today.wrongTimes ?? 0) + 1);
+    expect(await tabToPicture()).toBe('right-picture');
+  }
+  await page.screenshot({ path: testInfo.outputPath('mode1-keyboard-focus.png') });
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('slide-up-text')).toBeVisible();
+  await expect(announcer).toHaveText('Right!');
+  await expect
+    .poll(async () => (await snapshot(page)).today.correctTimes ?? 0)
+    .toBe((before.today.correctTimes ?? 0) + 1);
+  await page.screenshot({ path: testInfo.outputPath('mode1-keyboard-cheer.png') });
+});

@@ -102,4 +102,39 @@ test.describe('lesson', () => {
     await page.getByTestId('statistics-end-topic-close').click();
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test('Tab reaches play in reading order without turning the page', async ({ page }) => {
+    await seedLaunched(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await closeDailyCheckIn(page);
+    await page.locator('[data-testid^="topic-tile-"]').first().click();
+    const pager = page.getByTestId('lesson-pager');
+    await expect(pager).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="0"]').getByTestId('word-picture')).toBeVisible();
+    await settle(page);
+
+    const visited: Array<{ id: string; top: number }> = [];
+    for (let presses = 0; presses < 15; presses++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        const box = active?.getBoundingClientRect();
+        const id = active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName ?? '';
+        return { id, top: box ? Math.round(box.top) : -1 };
+      });
+      visited.push(focused);
+      if (focused.id === 'lesson-play') break;
+    }
+    const ids = visited.map((each) => each.id);
+    expect(ids.at(-1), ids.join(' > ')).toBe('lesson-play');
+    // Top to bottom: the bar, the card's picture and words, then play.
+    expect(ids).toEqual(expect.arrayContaining(['word-picture', 'word-learn']));
+    expect(ids.indexOf('word-picture')).toBeLessThan(ids.indexOf('word-learn'));
+    const cardTops = visited.slice(ids.indexOf('word-picture')).map((each) => each.top);
+    expect(cardTops).toEqual([...cardTops].sort((a, b) => a - b));
+    // The pager stayed on the first word.
+    await expect(page.getByTestId('lesson-position')).toHaveText(/^1\/\d+$/);
+    expect(await pager.evaluate((element) => element.scrollLeft)).toBe(0);
+  });
 });

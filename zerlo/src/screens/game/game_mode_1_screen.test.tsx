@@ -119,4 +119,29 @@ describe('game mode 1', () => {
     // Back in the centre, the word plays and its end reports back.
     await vi.waitFor(() => expect(manager.player.onListening).toHaveBeenCalledWith(cat, true, false));
   });
+
+  it('answers from the keyboard: both pictures are buttons top first, Enter and Space drop the word', async () => {
+    const { topicResults } = show();
+    const buttons = screen.getAllByRole('button', { name: /picture/ });
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'game_picture_top',
+      'game_picture_bottom',
+    ]);
+    // The names tell where a picture is, never which word it shows.
+    for (const button of buttons) expect(button.tabIndex).toBe(0);
+    const wrong = screen.getByTestId('wrong-picture').querySelector('[role="button"]')!;
+    const right = screen.getByTestId('right-picture');
+    fireEvent.keyDown(wrong, { key: 'Enter' });
+    expect(topicResults.wrongTimes).toBe(1);
+    expect(screen.getByTestId('game-announcer').textContent).toBe('game_answer_wrong');
+    fireEvent.keyDown(right, { key: 'a' });
+    expect(topicResults.correctTimes).toBe(0);
+    fireEvent.keyDown(right, { key: ' ' });
+    expect(topicResults.correctTimes).toBe(1);
+    expect(screen.getByTestId('game-mode-1').dataset.state).toBe('VALIDATING');
+    expect(screen.getByTestId('game-announcer').textContent).toBe('game_answer_right');
+    // Once answered, the pictures leave the tab order.
+    expect(right.tabIndex).toBe(-1);
+    await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
+  });
 });

@@ -1,6 +1,8 @@
 // Game mode 1: the word in a bubble in the centre, its picture and another word's picture
-// above and below it; the learner drags the word onto its picture or taps the picture.
+// above and below it; the learner drags the word onto its picture or taps the picture. From the
+// keyboard the pictures are two buttons, top first, and Enter or Space drops the word on one.
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
@@ -9,6 +11,7 @@ import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import { shuffleInPlace, type RandomSource } from '../../repository/lexo_selection.ts';
 import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
+import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
 import {
   centreOf,
@@ -51,10 +54,16 @@ export function GameMode1Screen({
       return begin && end ? { begin, end } : null;
     },
   });
+  const t = useT();
+  const announcer = useAnnouncer();
   const word = round.manager?.word;
   const [places] = useState(() => (word ? placePictures(word, otherWord, random) : null));
   if (!word || !places) return null;
   const state = round.playState;
+  const answer = (key: string, shaking?: () => void) => {
+    const right = round.validating(key, shaking);
+    if (state === 'WAITING') announcer.say(t(right ? 'game_answer_right' : 'game_answer_wrong'));
+  };
 
   if (state === 'RESUME') {
     return (
@@ -65,17 +74,42 @@ export function GameMode1Screen({
   }
 
   const validating = state === 'VALIDATING';
-  const picture = (placed: LexoWord, place: 'top' | 'bottom') =>
-    placed.id === word.id ? (
-      <RightPicture key={place} round={round} word={word} size={size} place={place} boxRef={rightRef} />
+  const picture = (placed: LexoWord, place: 'top' | 'bottom') => {
+    const label = t(place === 'top' ? 'game_picture_top' : 'game_picture_bottom');
+    return placed.id === word.id ? (
+      <RightPicture
+        key={place}
+        round={round}
+        word={word}
+        size={size}
+        place={place}
+        label={label}
+        onAnswer={answer}
+        boxRef={rightRef}
+      />
     ) : (
-      <WrongPicture key={place} round={round} other={placed} size={size} place={place} vanish={validating} />
+      <WrongPicture
+        key={place}
+        other={placed}
+        size={size}
+        place={place}
+        label={label}
+        onAnswer={answer}
+        vanish={validating}
+      />
     );
+  };
 
   return (
     <DragArena>
       <HelperWrapper round={round}>
-        <div className="game-mode-1" data-testid="game-mode-1" data-state={state}>
+        <div
+          className="game-mode-1"
+          data-testid="game-mode-1"
+          data-state={state}
+          role="group"
+          aria-label={`${t('game_choose_picture')}: ${word.lexoWord}`}
+        >
           {picture(places.top, 'top')}
           {picture(places.bottom, 'bottom')}
           <div className="game-mode-1-centre" ref={bubbleRef} data-testid="game-mode-1-word">
@@ -93,6 +127,7 @@ export function GameMode1Screen({
             )}
           </div>
           {round.isCorrect && <SlideUpText word={word} resuming={false} />}
+          {announcer.line}
         </div>
       </HelperWrapper>
     </DragArena>
@@ -103,6 +138,10 @@ interface PictureProps {
   readonly round: GameRound;
   readonly size: number;
   readonly place: 'top' | 'bottom';
+  /** Its name as a button: where it is, never which word it shows. */
+  readonly label: string;
+  /** Judges a drop of the word here (a drag, a tap or a key). */
+  readonly onAnswer: (key: string, shaking?: () => void) => void;
 }
 
 function RightPicture({
@@ -110,11 +149,13 @@ function RightPicture({
   word,
   size,
   place,
+  label,
+  onAnswer,
   boxRef,
 }: PictureProps & { word: LexoWord; boxRef: RefObject<HTMLDivElement | null> }) {
   const validating = round.playState === 'VALIDATING';
   const slideMs = useMotionDuration(500);
-  const hovered = useDropTarget(boxRef, { onDrop: (data) => round.validating(data) });
+  const hovered = useDropTarget(boxRef, { onDrop: (data) => onAnswer(data) });
 
   // Back in the centre, the word is played; its end moves the screen on.
   useEffect(() => {
@@ -126,10 +167,11 @@ function RightPicture({
   return (
     <div
       ref={boxRef}
-      className={`game-mode-1-picture game-mode-1-${place} ${validating ? 'game-mode-1-return' : ''}`}
+      className={`game-mode-1-picture game-keyboard-target game-mode-1-${place} ${validating ? 'game-mode-1-return' : ''}`}
       data-testid="right-picture"
       style={{ transitionDuration: `${slideMs}ms` }}
-      onClick={() => round.validating(word.imageUrl)}
+      onClick={() => onAnswer(word.imageUrl)}
+      {...keyboardDropProps(label, () => onAnswer(word.imageUrl), !validating)}
     >
       {validating ? (
         <ImageCircle word={word} size={size} />
@@ -145,12 +187,13 @@ function RightPicture({
 }
 
 function WrongPicture({
-  round,
   other,
   size,
   place,
+  label,
+  onAnswer,
   vanish,
-}: PictureProps & { other: LexoWord; vanish: boolean }) {
+}: Omit<PictureProps, 'round'> & { other: LexoWord; vanish: boolean }) {
   const shrinkMs = useMotionDuration(300);
   return (
     <div
@@ -160,16 +203,21 @@ function WrongPicture({
     >
       <ShakeAnimationWidget
         builder={(tint, shaking) => (
-          <AnswerBubble
-            imageUrl={other.imageUrl}
-            text={other.lexoWord}
-            size={size}
-            colour={tint}
-            builder={(bubbleSize, overlay) => (
-              <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
-            )}
-            onAccept={() => round.validating(other.imageUrl, shaking)}
-          />
+          <div
+            className="game-keyboard-target"
+            {...keyboardDropProps(label, () => onAnswer(other.imageUrl, shaking), !vanish)}
+          >
+            <AnswerBubble
+              imageUrl={other.imageUrl}
+              text={other.lexoWord}
+              size={size}
+              colour={tint}
+              builder={(bubbleSize, overlay) => (
+                <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
+              )}
+              onAccept={() => onAnswer(other.imageUrl, shaking)}
+            />
+          </div>
         )}
       />
     </div>
