@@ -265,6 +265,33 @@ test.describe('home shell', () => {
     await page.reload();
     await expect(sheet(page)).toBeVisible();
     await expect(page.getByTestId('login-daily')).toContainText('Daily check-in');
+    await expect(page.getByRole('dialog', { name: 'Daily check-in' })).toBeVisible();
+  });
+
+  test('the check-in sheet is a named dialog whose button text reads 4.5:1 on its fill', async ({
+    page,
+  }, testInfo) => {
+    await seedLaunched(page);
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Daily check-in' });
+    await expect(dialog).toBeVisible();
+    const start = page.getByTestId('login-daily-start');
+    const ratio = await start.evaluate((button) => {
+      const style = getComputedStyle(button);
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (colour: string) => {
+        const [r, g, b] = channels(colour).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+    await page.screenshot({ path: testInfo.outputPath('check-in-sheet.png') });
   });
 });
 

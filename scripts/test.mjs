@@ -101,7 +101,9 @@ if (berlinCode !== 0 && (!berlin || berlin.numFailedTests === 0)) {
 }
 
 let built = await gate('build', 'npm', ['run', 'build', '-w', 'zerlo']);
-if (built) await gate('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
+// The budget loads the built app in Chromium, so it needs the browser.
+if (built && chromium)
+  await gate('bundle budget', 'npx', ['tsx', 'scripts/bundle_budget.ts'], { CHROMIUM_PATH: chromium });
 // The journeys run on the same code plus the test hooks.
 if (built) built = await gate('build for journeys', 'npm', ['run', 'build:e2e', '-w', 'zerlo']);
 

@@ -31,6 +31,34 @@ export function seedPreferenceScript(key: string, value: string): string {
 })();`;
 }
 
+/** Sets several preferences once per tab, before any page script runs (a launched start's records). */
+export function seedPreferencesScript(entries: Readonly<Record<string, string>>): string {
+  return `(() => {
+  if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
+  try {
+    if (sessionStorage.getItem('__bench_seeded') !== null) return;
+    sessionStorage.setItem('__bench_seeded', '1');
+    const entries = ${JSON.stringify(entries)};
+    for (const key of Object.keys(entries)) if (localStorage.getItem(key) === null) localStorage.setItem(key, entries[key]);
+  } catch (error) {
+    console.warn('bench: could not seed the preferences', error);
+  }
+})();`;
+}
+
+/**
+ * The categories list is on screen: a category row of the home's categories tab is laid out and
+ * visible. Evaluates to `performance.now()` or false.
+ */
+export const CATEGORIES_SHOWN = `(() => {
+  const row = document.querySelector('[data-testid^="category-row-"]');
+  if (!row) return false;
+  const rect = row.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return false;
+  if (!row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  return performance.now();
+})()`;
+
 /** Installs a one-time click listener; evaluates to nothing. Read the delay with TAP_DELAY. */
 export const ARM_TAP_PROBE = `(() => {
   window.__benchTap = new Promise((done) => {

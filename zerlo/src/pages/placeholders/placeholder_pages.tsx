@@ -38,13 +38,18 @@ export function SettingAppPage() {
 }
 
 /** The daily check-in card; in its sheet form it has a header with a close button and a start button. */
+/** The check-in card's title, which names the sheet that holds it. */
+export const LOGIN_DAILY_TITLE_ID = 'login-daily-title';
+
 export function LoginDaily({ bottomSheet, onClose }: { bottomSheet: boolean; onClose?: () => void }) {
   const t = useT();
   return (
     <div className="login-daily" data-testid="login-daily">
       {bottomSheet && (
         <div className="login-daily__header">
-          <h2 className="login-daily__title">{t('take_attendance')}</h2>
+          <h2 className="login-daily__title" id={LOGIN_DAILY_TITLE_ID}>
+            {t('take_attendance')}
+          </h2>
           <button
             type="button"
             className="login-daily__close"

@@ -2,7 +2,7 @@
 // rising from the bottom over 200 ms, and the hardware back closing it.
 import { useEffect, useState } from 'react';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { LoginDaily } from '../../pages/placeholders/placeholder_pages.tsx';
+import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../pages/placeholders/placeholder_pages.tsx';
 
 /** Above screens (10), with dialogs (100). */
 const SHEET_BACK_PRIORITY = 100;
@@ -38,7 +38,12 @@ function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
       data-testid="login-daily-sheet"
     >
       <div className="login-daily-sheet__barrier" onClick={close} data-testid="login-daily-barrier" />
-      <div className="login-daily-sheet__card" role="dialog" aria-modal="true">
+      <div
+        className="login-daily-sheet__card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={LOGIN_DAILY_TITLE_ID}
+      >
         <LoginDaily bottomSheet onClose={close} />
       </div>
     </div>
