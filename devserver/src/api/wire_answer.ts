@@ -32,6 +32,22 @@ export function withWrongTypes(data: unknown): unknown {
   return data;
 }
 
+/** 10 kB of one unbroken run of letters: the hardest text for a layout to keep in its box. */
+export const HUGE_TEXT = 'Supercalifragilistic'.repeat(512);
+const HUGE_FIELDS = new Set(['word', 'mean', 'example', 'name']);
+
+/** Replaces every word, meaning, example and name anywhere in the answer by HUGE_TEXT. */
+export function withHugeTexts(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(withHugeTexts);
+  if (typeof data !== 'object' || data === null) return data;
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      typeof value === 'string' && HUGE_FIELDS.has(key) ? HUGE_TEXT : withHugeTexts(value),
+    ]),
+  );
+}
+
 // Ciphertext whose last block deciphers to Base64 text instead of PKCS7 padding: every Base64
 // character is above 0x10, so the padding check fails every time, not just most times.
 async function sealWithBadPadding(answer: unknown, key: CryptoKey): Promise<string> {
@@ -61,6 +77,8 @@ export async function contentBody(data: unknown, keys: CipherKeys, mode?: FailMo
       return sealEnvelope([1], keys.key);
     case 'wrongTypes':
       return sealEnvelope({ data: withWrongTypes(data) }, keys.key);
+    case 'hugeTexts':
+      return sealEnvelope({ data: withHugeTexts(data) }, keys.key);
     default:
       return sealEnvelope({ data }, keys.key);
   }
@@ -79,6 +97,8 @@ export function plainBody(data: unknown, mode?: FailMode): { text: string; json:
       return { text: '[1]', json: true };
     case 'wrongTypes':
       return { text: JSON.stringify({ data: withWrongTypes(data) }), json: true };
+    case 'hugeTexts':
+      return { text: JSON.stringify({ data: withHugeTexts(data) }), json: true };
     default:
       return { text: JSON.stringify({ data }), json: true };
   }

@@ -13,6 +13,7 @@ export const FAIL_MODES = [
   'notGzip',
   'notObject',
   'wrongTypes',
+  'hugeTexts',
   'down',
   'slow',
   'hang',

@@ -12,13 +12,32 @@ import './lesson.css';
 
 export type WordFields = 'WordLearn' | 'WordNative' | 'MeanLearn' | 'MeanNative';
 
+/** Texts up to this many characters keep the role's size; longer ones shrink with their length. */
+const FULL_SIZE_CHARACTERS = 16;
+/** The smallest share of the role's size a long word shrinks to (it then wraps, up to its lines). */
+const SMALLEST_SCALE = 0.55;
+
+/** Longer texts keep to a few lines (their full text stays the accessible name). */
+const LONG_TEXT_CHARACTERS = 60;
+
+/** The font size of a word: its role's size, shrunk for a long text so it stays on the card. */
+export function wordFontSize(base: number, text: string): number {
+  const length = [...text].length;
+  if (length <= FULL_SIZE_CHARACTERS) return base;
+  return Math.round(base * Math.max(SMALLEST_SCALE, FULL_SIZE_CHARACTERS / length));
+}
+
 /** The styled text of a role on the card; text only, never markup. */
 export function WordText({ text, role = 'WordLearn' }: { text: string; role?: WordFields }) {
   const style: CSSProperties =
     role === 'WordLearn'
-      ? GameConst.gamePlayTextStyle(35, { color: '#fff', textDecoration: 'none' })
+      ? GameConst.gamePlayTextStyle(wordFontSize(35, text), { color: '#fff', textDecoration: 'none' })
       : role === 'WordNative'
-        ? GameConst.gamePlayTextStyle(30, { color: '#fff', fontWeight: 300, margin: '20px 0 10px' })
+        ? GameConst.gamePlayTextStyle(wordFontSize(30, text), {
+            color: '#fff',
+            fontWeight: 300,
+            margin: '20px 0 10px',
+          })
         : {
             // Solid white: the background's shade lets only full white reach 4.5:1.
             color: '#fff',
@@ -26,8 +45,12 @@ export function WordText({ text, role = 'WordLearn' }: { text: string; role?: Wo
             fontWeight: role === 'MeanLearn' ? 500 : 300,
             marginTop: role === 'MeanLearn' ? 10 : 4,
           };
+  const long = [...text].length > LONG_TEXT_CHARACTERS;
   return (
-    <div className={`word-text word-text--${role}`} style={{ textAlign: 'center', ...style }}>
+    <div
+      className={`word-text word-text--${role}${long ? ' word-text--long' : ''}`}
+      style={{ textAlign: 'center', ...style }}
+    >
       {text}
     </div>
   );

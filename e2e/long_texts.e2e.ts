@@ -1,0 +1,48 @@
+// Content with 10 kB words, meanings and names: the word card keeps its picture, the word and
+// the translation on the card, each text wrapping or shrinking within it.
+import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    const core = {
+      currentTheme: 'ThemeCollection.Default',
+      beforeDartTheme: 'ThemeCollection.Default',
+      appLocale: 'en',
+      appLocaleSecond: 'vi',
+      launched: true,
+    };
+    localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
+    localStorage.setItem(
+      'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE',
+      JSON.stringify({ currentLearnLanguageId: 22, currentNativeLanguageId: 23, showWordMean: true }),
+    );
+    sessionStorage.setItem('seeded', '1');
+  });
+});
+
+test('a 10 kB word wraps and shrinks within the word card', async ({ page, api }, testInfo) => {
+  await api.fail('topics', 'hugeTexts');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await page.locator('[data-testid^="topic-tile-"]').first().click();
+  const card = page.locator('[data-page="0"]');
+  await expect(card.getByTestId('word-learn')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: testInfo.outputPath('huge-word-card.png') });
+
+  const viewport = page.viewportSize() as { width: number; height: number };
+  for (const id of ['word-picture', 'word-learn', 'word-native']) {
+    const box = await card.getByTestId(id).boundingBox();
+    expect(box, id).not.toBeNull();
+    const { x, y, width, height } = box as { x: number; y: number; width: number; height: number };
+    expect(x, `${id} left`).toBeGreaterThanOrEqual(0);
+    expect(x + width, `${id} right`).toBeLessThanOrEqual(viewport.width + 1);
+    expect(y, `${id} top`).toBeGreaterThanOrEqual(0);
+    expect(y + height, `${id} bottom`).toBeLessThanOrEqual(viewport.height);
+  }
+  // The whole word is still the button's name, though only its first lines show.
+  await expect(card.getByTestId('word-learn')).toHaveAccessibleName(/^(supercalifragilistic){512}$/i);
+});
