@@ -81,9 +81,13 @@ test.describe('offline after a relaunch', () => {
     await seed(page);
     await openFirstLesson(page, { firstOfDay: true });
     const firstWord = (await page.locator('[data-page="0"]').getByTestId('word-learn').innerText()).trim();
-    // The worker has stored the app's files once it is active.
+    // The worker has stored the app's files once it is active; the server's answers are written
+    // to the store once start-up has gone quiet, which the journey does not wait for.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
+      await (
+        window as unknown as { zerloTest: { responseCache: { flush(): Promise<void> } } }
+      ).zerloTest.responseCache.flush();
     });
 
     await context.setOffline(true);
