@@ -47,6 +47,14 @@ try {
 
 await gate('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 await gate('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await gate('import circles', 'npx', [
+  'depcruise',
+  'zerlo/src',
+  'kivu/src',
+  'kivu_core/src',
+  'kivu_user/src',
+  'kivu_notification/src',
+]);
 await gate('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
 // Unit tests: every test counts.

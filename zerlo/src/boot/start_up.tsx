@@ -80,13 +80,6 @@ let stopWatchingWrites: () => void = () => {};
 
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
   setAssetTextLoader((path) => platform().assets.loadText(path));
-  // The settings' feedback (a sound, a vibration) goes through the speech and sound services,
-  // which load on first use rather than with the app.
-  const speech = () => import('../helper/word_speech.ts').then(({ wordSpeech }) => wordSpeech());
-  GameConst.feedback = {
-    soundEffect: async (correct) => (await speech()).soundEffect(correct),
-    vibrating: async () => (await speech()).vibrating(),
-  };
   const application = createApplication(settings, pageOrigin);
 
   const launched = await CoreConst.getLaunched();

@@ -21,6 +21,7 @@ import {
   WORD_AUDIO_RATE,
   WORD_AUDIO_VOLUME,
 } from './word_speech.ts';
+import { currentLanguagePair } from '../facade/languages.ts';
 
 /** How long a pronunciation that cannot be played "takes" before the screen is told. */
 export const MISSING_PRONUNCIATION_MS = 1000;
@@ -40,7 +41,7 @@ export interface WordAudioServices {
 
 const appServices: WordAudioServices = {
   getEnableWordPronounce: () => GameConst.getEnableWordPronounce(),
-  getCurrentLearningLanguage: () => GameConst.getCurrentLearningLanguage(),
+  getCurrentLearningLanguage: () => currentLanguagePair.learning(),
   audio: () => platform().audio,
   textToSpeech: () => platform().textToSpeech,
   mediaCache: () => LifetimeCacheManager.instance(),

@@ -13,7 +13,9 @@ import type { SpeechOutcome, SpeechPlatform, TextToSpeech } from 'kivu/platform/
 import type { Vibration } from 'kivu/platform/vibration.ts';
 import { LifetimeCacheManager } from 'kivu/repository/media/lifetime_cache_manager.ts';
 import type { MediaFileCache } from 'kivu/repository/media/media_file_cache.ts';
-import { GameConst, type GameFeedback } from '../const/game_const.ts';
+import type { GameFeedback } from '../facade/feedback.ts';
+import { currentLanguagePair } from '../facade/languages.ts';
+import { learnerSettingsStore } from '../local_storage/learner_settings_store.ts';
 import type { LexoLanguage } from '../models/lexo_language.ts';
 
 /** Languages taken as speakable without asking the engine (exact codes). */
@@ -102,7 +104,7 @@ export class TtsEngine {
   }
 }
 
-/** What speech needs of the learner's settings (GameConst answers these). */
+/** What speech needs of the learner's settings: the switches, read live, and the language pair. */
 export interface WordSpeechSettings {
   getEnableWordPronounce(): Promise<boolean>;
   getEnableSoundEffect(): Promise<boolean>;
@@ -263,11 +265,23 @@ export class WordSpeech implements WordVoice, GameFeedback {
   }
 }
 
+const liveSwitch = (key: 'enableWordPronounce' | 'enableSoundEffect' | 'enableVibrating') => async () =>
+  (await learnerSettingsStore.load())[key] ?? false;
+
+/** The learner's switches as they are now, and the current language pair. */
+const appSpeechSettings: WordSpeechSettings = {
+  getEnableWordPronounce: liveSwitch('enableWordPronounce'),
+  getEnableSoundEffect: liveSwitch('enableSoundEffect'),
+  getEnableVibrating: liveSwitch('enableVibrating'),
+  getCurrentLearningLanguage: () => currentLanguagePair.learning(),
+  getCurrentNativeLanguage: () => currentLanguagePair.native(),
+};
+
 let shared: WordSpeech | null = null;
 
-/** The process's speech, on the learner's settings in GameConst. */
+/** The process's speech, on the learner's settings store. */
 export function wordSpeech(): WordSpeech {
-  shared ??= new WordSpeech(GameConst);
+  shared ??= new WordSpeech(appSpeechSettings);
   return shared;
 }
 

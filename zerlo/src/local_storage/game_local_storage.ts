@@ -4,7 +4,6 @@
 import type { Box } from 'kivu/db/box.ts';
 import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
 import type { JsonMap, PackageDataSync } from 'kivu/package/boot_package.ts';
-import { platform } from 'kivu/platform/services.ts';
 import type { LexoTopic } from '../models/lexo_topic.ts';
 import type { LexoWord } from '../models/lexo_word.ts';
 import { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
@@ -15,74 +14,53 @@ import { WordProgressIndex } from '../models/local/word_progress_index.ts';
 import { buildSyncMember, decodeProgress, restoreProgress } from './app_sync_data.ts';
 import { inBackground } from './background.ts';
 import { dayRecordsBetween, tickedDays, TodayRecord, type DayTargets } from './daily_statistics.ts';
+import { dailyTargetMinutes, dailyTargetWords, lessonLengthMinutes } from './learner_enums.ts';
 import {
-  dailyTargetMinutes,
-  dailyTargetWords,
-  lessonLengthMinutes,
-  type DailyTargetLearning,
-  type DailyTargetLearningWords,
-  type GameModeLevel,
-  type LearnModeLevel,
-  type PracticeModes,
-  type TimePerLesson,
-} from './learner_enums.ts';
-import {
-  LEARNER_SETTINGS_KEY,
+  LEARNER_SETTINGS_KEYS,
   learnerSettingsToJson,
   readLearnerSettings,
   SettingsRecordError,
   type LearnerSettings,
 } from './learner_settings.ts';
+import { learnerSettingsStore } from './learner_settings_store.ts';
 
-function parseStoredRecord(text: string | null): JsonMap {
-  if (text === null || text.trim() === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new SettingsRecordError(
-      `The learner settings record is not valid JSON: ${(error as Error).message}`,
-    );
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new SettingsRecordError('The learner settings record is not a JSON object');
-  }
-  return value as JsonMap;
-}
+/** The record's fields are the settings store's values (see the accessors made below). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GameLocalStorage extends LearnerSettings {}
 
-export class GameLocalStorage implements LearnerSettings, PackageDataSync {
-  dailyTargetLearning!: DailyTargetLearning;
-  dailyTargetLearningWords!: DailyTargetLearningWords;
-  gameModeLevel!: GameModeLevel;
-  timePerLesson!: TimePerLesson;
-  learnModeLevel!: LearnModeLevel;
-  practiceMode!: PracticeModes | null;
-  currentLearnCategoryId!: number | null;
-  currentLearnTrendId!: number | null;
-  currentLearnLanguageId!: number;
-  currentNativeLanguageId!: number;
-  dailyLearnAt!: Date;
-  showWordMean!: boolean;
-  totalWords!: number;
-  enableVibrating!: boolean;
-  enableSoundEffect!: boolean;
-  enableWordPronounce!: boolean;
-  upgradeToHiveDb!: boolean;
-  remindTime!: string;
-  installedDate!: Date;
-  appLaunches!: number;
-  ratedPoint!: number;
-  isRated!: boolean;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GameLocalStorage implements PackageDataSync {
+  /**
+   * Null while this instance is the singleton, whose fields are the settings store's values; a
+   * record of its own for an instance read from a map (a restore before it is put in place) and
+   * for a singleton that has been replaced.
+   */
+  private detached: LearnerSettings | null;
 
   /** Today's day record, kept in memory once looked up (per instance: a restore drops it). */
   private readonly today = new TodayRecord(() => this.newDayTargets());
 
   private static instance: GameLocalStorage | null = null;
-  private static loading: Promise<GameLocalStorage> | null = null;
-  private static saving: Promise<unknown> = Promise.resolve();
 
-  private constructor(settings: LearnerSettings) {
-    Object.assign(this, settings);
+  static {
+    // One accessor per key of the schema: a plain field to callers, the store's value underneath.
+    for (const key of LEARNER_SETTINGS_KEYS) {
+      Object.defineProperty(GameLocalStorage.prototype, key, {
+        configurable: true,
+        enumerable: true,
+        get(this: GameLocalStorage) {
+          return this.detached ? this.detached[key] : learnerSettingsStore.get(key);
+        },
+        set(this: GameLocalStorage, value: never) {
+          if (this.detached) this.detached[key] = value;
+          else learnerSettingsStore.set(key, value);
+        },
+      });
+    }
+  }
+
+  private constructor(detached: LearnerSettings | null) {
+    this.detached = detached;
   }
 
   /** A new instance from a stored map; throws SettingsRecordError on a value of the wrong type. */
@@ -96,31 +74,31 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
    * that fails (broken stored text) leaves the stored text as it is and is tried again next time.
    */
   static getInstance(): Promise<GameLocalStorage> {
-    if (GameLocalStorage.instance) return Promise.resolve(GameLocalStorage.instance);
-    GameLocalStorage.loading ??= GameLocalStorage.load().finally(() => {
-      GameLocalStorage.loading = null;
-    });
-    return GameLocalStorage.loading;
+    const ready = () => (GameLocalStorage.instance ??= new GameLocalStorage(null));
+    if (learnerSettingsStore.current) return Promise.resolve(ready());
+    return learnerSettingsStore.load().then(ready);
   }
 
-  private static async load(): Promise<GameLocalStorage> {
-    const text = await platform().preferences.get(LEARNER_SETTINGS_KEY);
-    const loaded = GameLocalStorage.fromJson(parseStoredRecord(text));
-    // A restore that finished while the text was read has already set the singleton.
-    GameLocalStorage.instance ??= loaded;
-    return GameLocalStorage.instance;
-  }
-
-  /** Makes `next` the singleton (the restore). */
+  /** Makes `next` the singleton (the restore): the store takes its values as one change. */
   static replaceInstance(next: GameLocalStorage): void {
+    if (next === GameLocalStorage.instance) return;
+    GameLocalStorage.instance?.detach();
+    learnerSettingsStore.restore(next.detached ?? readLearnerSettings({}));
+    next.detached = null;
     GameLocalStorage.instance = next;
   }
 
   /** Forgets the singleton and pending work, so the next use loads again (tests). */
   static resetInstance(): void {
+    GameLocalStorage.instance?.detach();
     GameLocalStorage.instance = null;
-    GameLocalStorage.loading = null;
-    GameLocalStorage.saving = Promise.resolve();
+    learnerSettingsStore.reset();
+  }
+
+  /** A replaced singleton keeps its last values to itself; the store no longer follows it. */
+  private detach(): void {
+    const values = learnerSettingsStore.current;
+    this.detached = values ? { ...values } : readLearnerSettings({});
   }
 
   /**
@@ -129,13 +107,7 @@ export class GameLocalStorage implements LearnerSettings, PackageDataSync {
    * when it runs, so the last save to finish holds the newest state.
    */
   save(): Promise<boolean> {
-    const run = GameLocalStorage.saving.then(async () => {
-      const current = await GameLocalStorage.getInstance();
-      const text = JSON.stringify(current.toJson());
-      return platform().preferences.set(LEARNER_SETTINGS_KEY, text);
-    });
-    GameLocalStorage.saving = run.catch(() => undefined);
-    return run;
+    return learnerSettingsStore.save();
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 // The learner settings record as stored: one JSON object of 22 keys under
-// "_CURRENT_LOCAL_USER_STORAGE". This module reads and writes that object; GameLocalStorage
-// holds the fields and owns loading and saving.
+// "_CURRENT_LOCAL_USER_STORAGE". One schema row per key (its type, default and how it reads and
+// writes its stored text) gives the reading, the writing, the check of a restored member and the
+// stored key order; the settings store holds the values and tells its readers of changes.
 import { enumFromQualified, enumItemFrom, qualifiedText, type EnumType } from 'kivu/helper/enum_text.ts';
 import { parseIsoDateTime, toLocalIsoString } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
@@ -41,6 +42,8 @@ export interface LearnerSettings {
   isRated: boolean;
 }
 
+export type LearnerSettingKey = keyof LearnerSettings;
+
 /** The stored record holds a value of the wrong JSON type; the stored text is left untouched. */
 export class SettingsRecordError extends Error {
   constructor(message: string) {
@@ -61,117 +64,121 @@ function wrongType(key: string, expected: string, value: unknown): SettingsRecor
   );
 }
 
-function readInt(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw wrongType(key, 'an integer', value);
+/** How one stored value reads (throwing SettingsRecordError on a wrong type) and writes. */
+interface Codec<T> {
+  read(value: unknown, key: string, now: Date): T;
+  write(value: T): unknown;
 }
 
-function readReal(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw wrongType(key, 'a number', value);
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/** A JSON primitive checked by `accepts`; a missing value gives `fallback`. */
+function primitive<T, F extends T | null>(
+  expected: string,
+  accepts: (value: unknown) => value is T,
+  fallback: F,
+): Codec<T | F> {
+  return {
+    read(value, key) {
+      if (absent(value)) return fallback;
+      if (accepts(value)) return value;
+      throw wrongType(key, expected, value);
+    },
+    write: (value) => value ?? fallback,
+  };
 }
 
-function readBool(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  throw wrongType(key, 'a boolean', value);
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const isReal = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const int = <F extends number | null>(fallback: F) => primitive('an integer', isInt, fallback);
+const real = (fallback: number) => primitive('a number', isReal, fallback);
+const bool = (fallback: boolean) => primitive('a boolean', isBool, fallback);
+const text = (fallback: string) => primitive('a text', isText, fallback);
+
+/** A stored local ISO date-time, or the moment of reading when the value is missing or no date. */
+const date: Codec<Date> = {
+  read(value, _key, now) {
+    return parseIsoDateTime(absent(value) ? 'null' : String(value)) ?? new Date(now);
+  },
+  write: (value) => toLocalIsoString(value),
+};
+
+/** A qualified enumeration text; an unknown or missing text gives `fallback`. */
+function enumeration<M extends string, F extends M | null>(
+  type: EnumType<M>,
+  fallback: F,
+  { lenient = false }: { lenient?: boolean } = {},
+): Codec<M | F> {
+  return {
+    read(value) {
+      // The daily targets accept the member name or the qualified text, in any letter case.
+      if (lenient) return absent(value) ? fallback : (enumItemFrom(String(value), type) ?? fallback);
+      return enumFromQualified(value, type) ?? fallback;
+    },
+    write: (value) => (absent(value) ? null : qualifiedText(type, value)),
+  };
 }
 
-function readText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw wrongType(key, 'a text', value);
-}
+type Schema = { readonly [K in LearnerSettingKey]: Codec<LearnerSettings[K]> };
 
-/** A stored date, or the given moment when the value is missing or no date. */
-function readDateOr(map: JsonMap, key: string, fallback: Date): Date {
-  const value = map[key];
-  const text = value === undefined || value === null ? 'null' : String(value);
-  return parseIsoDateTime(text) ?? new Date(fallback);
-}
+/**
+ * Every key of the record with its codec, in stored order (the order is part of the format:
+ * the native language before the learning language, the word total after the upgrade flag).
+ */
+export const LEARNER_SETTINGS_SCHEMA: Schema = {
+  dailyTargetLearning: enumeration(DailyTargetLearning, 'Minutes30', { lenient: true }),
+  dailyTargetLearningWords: enumeration(DailyTargetLearningWords, 'Words30', { lenient: true }),
+  gameModeLevel: enumeration(GameModeLevel, 'Normal'),
+  timePerLesson: enumeration(TimePerLesson, 'Minutes30'),
+  learnModeLevel: enumeration(LearnModeLevel, 'Normal'),
+  practiceMode: enumeration(PracticeModes, null),
+  currentLearnCategoryId: int(null),
+  currentLearnTrendId: int(null),
+  currentNativeLanguageId: int(DEFAULT_LANGUAGE_ID),
+  currentLearnLanguageId: int(DEFAULT_LANGUAGE_ID),
+  dailyLearnAt: date,
+  showWordMean: bool(false),
+  enableVibrating: bool(true),
+  enableSoundEffect: bool(true),
+  enableWordPronounce: bool(true),
+  upgradeToHiveDb: bool(true),
+  totalWords: real(100.0),
+  remindTime: text('0:96'),
+  installedDate: date,
+  appLaunches: int(0),
+  ratedPoint: int(0),
+  isRated: bool(false),
+};
 
-/** The daily targets accept the member name or the qualified text, in any letter case. */
-function readLenientEnum<M extends string>(map: JsonMap, key: string, type: EnumType<M>, fallback: M): M {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  return enumItemFrom(String(value), type) ?? fallback;
-}
+/** The 22 keys of the record, in stored order. */
+export const LEARNER_SETTINGS_KEYS = Object.keys(LEARNER_SETTINGS_SCHEMA) as readonly LearnerSettingKey[];
 
 /**
  * Reads a stored map; keys other than the 22 of the record are ignored. Throws
  * SettingsRecordError when a value has the wrong JSON type.
  */
 export function readLearnerSettings(map: JsonMap, now: Date = new Date()): LearnerSettings {
-  return {
-    dailyTargetLearning: readLenientEnum(map, 'dailyTargetLearning', DailyTargetLearning, 'Minutes30'),
-    dailyTargetLearningWords: readLenientEnum(
-      map,
-      'dailyTargetLearningWords',
-      DailyTargetLearningWords,
-      'Words30',
-    ),
-    gameModeLevel: enumFromQualified(map.gameModeLevel, GameModeLevel) ?? 'Normal',
-    timePerLesson: enumFromQualified(map.timePerLesson, TimePerLesson) ?? 'Minutes30',
-    learnModeLevel: enumFromQualified(map.learnModeLevel, LearnModeLevel) ?? 'Normal',
-    practiceMode: enumFromQualified(map.practiceMode, PracticeModes),
-    currentLearnCategoryId: readInt(map, 'currentLearnCategoryId'),
-    currentLearnTrendId: readInt(map, 'currentLearnTrendId'),
-    currentLearnLanguageId: readInt(map, 'currentLearnLanguageId') ?? DEFAULT_LANGUAGE_ID,
-    currentNativeLanguageId: readInt(map, 'currentNativeLanguageId') ?? DEFAULT_LANGUAGE_ID,
-    dailyLearnAt: readDateOr(map, 'dailyLearnAt', now),
-    showWordMean: readBool(map, 'showWordMean') ?? false,
-    totalWords: readReal(map, 'totalWords') ?? 100.0,
-    enableVibrating: readBool(map, 'enableVibrating') ?? true,
-    enableSoundEffect: readBool(map, 'enableSoundEffect') ?? true,
-    enableWordPronounce: readBool(map, 'enableWordPronounce') ?? true,
-    upgradeToHiveDb: readBool(map, 'upgradeToHiveDb') ?? true,
-    remindTime: readText(map, 'remindTime') ?? '0:96',
-    installedDate: readDateOr(map, 'installedDate', now),
-    appLaunches: readInt(map, 'appLaunches') ?? 0,
-    ratedPoint: readInt(map, 'ratedPoint') ?? 0,
-    isRated: readBool(map, 'isRated') ?? false,
-  };
+  const settings: Partial<Record<LearnerSettingKey, unknown>> = {};
+  for (const key of LEARNER_SETTINGS_KEYS)
+    settings[key] = LEARNER_SETTINGS_SCHEMA[key].read(map[key], key, now);
+  return settings as LearnerSettings;
 }
 
-function enumText<M extends string>(type: EnumType<M>, member: M | null): string | null {
-  return member === null || member === undefined ? null : qualifiedText(type, member);
+/** The stored form, keys in stored order. */
+export function learnerSettingsToJson(settings: LearnerSettings): JsonMap {
+  const map: JsonMap = {};
+  for (const key of LEARNER_SETTINGS_KEYS) {
+    const codec = LEARNER_SETTINGS_SCHEMA[key] as Codec<unknown>;
+    map[key] = codec.write(settings[key]);
+  }
+  return map;
 }
 
-/** The stored form; the key order is part of the format (native before learning language). */
-export function learnerSettingsToJson(s: LearnerSettings): JsonMap {
-  return {
-    dailyTargetLearning: enumText(DailyTargetLearning, s.dailyTargetLearning),
-    dailyTargetLearningWords: enumText(DailyTargetLearningWords, s.dailyTargetLearningWords),
-    gameModeLevel: enumText(GameModeLevel, s.gameModeLevel),
-    timePerLesson: enumText(TimePerLesson, s.timePerLesson),
-    learnModeLevel: enumText(LearnModeLevel, s.learnModeLevel),
-    practiceMode: enumText(PracticeModes, s.practiceMode),
-    currentLearnCategoryId: s.currentLearnCategoryId ?? null,
-    currentLearnTrendId: s.currentLearnTrendId ?? null,
-    currentNativeLanguageId: s.currentNativeLanguageId ?? DEFAULT_LANGUAGE_ID,
-    currentLearnLanguageId: s.currentLearnLanguageId ?? DEFAULT_LANGUAGE_ID,
-    dailyLearnAt: toLocalIsoString(s.dailyLearnAt),
-    showWordMean: s.showWordMean ?? false,
-    enableVibrating: s.enableVibrating ?? true,
-    enableSoundEffect: s.enableSoundEffect ?? true,
-    enableWordPronounce: s.enableWordPronounce ?? true,
-    upgradeToHiveDb: s.upgradeToHiveDb,
-    totalWords: s.totalWords,
-    remindTime: s.remindTime,
-    installedDate: toLocalIsoString(s.installedDate),
-    appLaunches: s.appLaunches,
-    ratedPoint: s.ratedPoint,
-    isRated: s.isRated,
-  };
+/** Two values of one key are the same setting (dates by their moment). */
+export function sameSettingValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return Object.is(a, b);
 }
-
-/** The 22 keys of the record, in stored order. */
-export const LEARNER_SETTINGS_KEYS: readonly string[] = Object.keys(
-  learnerSettingsToJson(readLearnerSettings({}, new Date(0))),
-);

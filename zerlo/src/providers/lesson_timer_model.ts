@@ -2,6 +2,8 @@
 // minutes learned in the current lesson and the extra minutes.
 import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
+import { lessonLengthMinutes } from '../local_storage/learner_enums.ts';
+import { learnerSettingsStore, type LearnerSettingsStore } from '../local_storage/learner_settings_store.ts';
 
 /** Where a new lesson writes today's lesson minutes (the learner's local storage). */
 export interface LessonMinutesStore {
@@ -19,6 +21,27 @@ export class LessonTimerModel extends ChangeNotifier {
   private _targetMinutes = 0;
   private _learningMinutes = 0;
   extraMinutes = 0;
+  private readonly stopFollowing: () => void;
+
+  /**
+   * The lesson length follows the learner's setting whenever it is changed or restored; the
+   * first load leaves it to the start-up, which sets it on a launched start only.
+   */
+  constructor(settings: LearnerSettingsStore = learnerSettingsStore) {
+    super();
+    this.stopFollowing = settings.subscribe(
+      ({ cause }) => {
+        const length = settings.current?.timePerLesson;
+        if (cause !== 'load' && length) this.targetMinutes = lessonLengthMinutes(length);
+      },
+      ['timePerLesson'],
+    );
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
+  }
 
   get targetMinutes(): number {
     return this._targetMinutes;

@@ -4,8 +4,6 @@
 // connecting-colour list; nothing here touches storage.
 import { defineEnum, type EnumMember } from 'kivu/helper/enum_text.ts';
 import { toCharList, userPerceivedCharacters } from 'kivu/helper/extension/string_ex.ts';
-import { GameConst } from '../const/game_const.ts';
-import { wordSpeech } from '../helper/word_speech.ts';
 import type { GameModeLevel } from '../local_storage/learner_enums.ts';
 import { CardGameItem } from '../models/card_game_item.ts';
 import { TRANSPARENT, type Argb } from '../models/colors.ts';
@@ -139,9 +137,11 @@ export interface SelectionSettings {
 /** A number in [0, 1), as Math.random gives. */
 export type RandomSource = () => number;
 
-const appSettings: SelectionSettings = {
-  getGameModeLevel: () => GameConst.getGameModeLevel(),
-  isEnablePronounceMode: () => wordSpeech().isEnablePronounceMode(),
+/** A selection made without settings can do everything but choose modes. */
+const noSettings: SelectionSettings = {
+  getGameModeLevel: () => Promise.reject(new Error('The game-mode choice was given no learner settings')),
+  isEnablePronounceMode: () =>
+    Promise.reject(new Error('The game-mode choice was given no learner settings')),
 };
 
 /** Fisher–Yates, in place. */
@@ -179,7 +179,7 @@ export function getLexoCharsList(text: string): string[][] {
 
 export class LexoSelection {
   constructor(
-    private readonly settings: SelectionSettings = appSettings,
+    private readonly settings: SelectionSettings = noSettings,
     private readonly random: RandomSource = Math.random,
   ) {}
 

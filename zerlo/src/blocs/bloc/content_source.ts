@@ -30,13 +30,17 @@ export function onFirstUse<R>(make: () => Promise<R>): () => Promise<R> {
   };
 }
 
-/** Makes the content repository over its own client; both modules load here, on first use. */
+/**
+ * Makes the content repository over its own client, its game-mode choice reading the learner's
+ * level and pronunciation switch through the facade; the modules load here, on first use.
+ */
 export async function makeLexoRepository(): Promise<LexoRepository> {
-  const [{ LexoRepository }, { LexoApiClient }] = await Promise.all([
+  const [{ LexoRepository }, { LexoApiClient }, { LexoSelection }] = await Promise.all([
     import('../../repository/lexo_repository.ts'),
     import('../../repository/lexo_api_client.ts'),
+    import('../../repository/lexo_selection.ts'),
   ]);
-  return new LexoRepository(new LexoApiClient());
+  return new LexoRepository(new LexoApiClient(), new LexoSelection(GameConst));
 }
 
 /** The languages a list fetch names; a missing one is the learner's current one. */

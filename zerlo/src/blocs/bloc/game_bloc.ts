@@ -1,7 +1,6 @@
 // The app-wide state holder of the lesson in progress: the words of its topic, and the signal
 // that the lesson should turn to the next word once the game session has completed one.
 import { Bloc, type Emitter } from 'kivu/base/bloc.ts';
-import { GameConst } from '../../const/game_const.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import type { LexoRepository } from '../../repository/lexo_repository.ts';
 import type { GameModes } from '../../repository/lexo_selection.ts';
@@ -15,6 +14,7 @@ import {
 } from '../state/game_state.ts';
 import type { CategoryBloc } from './category_bloc.ts';
 import { resolveRepository, type RepositorySource } from './content_source.ts';
+import { currentLanguagePair } from '../../facade/languages.ts';
 
 /** What the game session asks of the content repository. */
 export type GameContent = Pick<LexoRepository, 'getWords' | 'getModes'>;
@@ -25,8 +25,8 @@ export interface LanguagePairSource {
 }
 
 const learnerLanguages: LanguagePairSource = {
-  native: () => GameConst.getCurrentNativeLanguage(),
-  learn: () => GameConst.getCurrentLearningLanguage(),
+  native: () => currentLanguagePair.native(),
+  learn: () => currentLanguagePair.learning(),
 };
 
 export interface GameBlocOptions {

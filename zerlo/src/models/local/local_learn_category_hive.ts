@@ -7,7 +7,7 @@ import { HiveObject } from 'kivu/db/hive_object.ts';
 import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
-import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
+import { learnerSettingsStore } from '../../local_storage/learner_settings_store.ts';
 import { LexoTopic } from '../lexo_topic.ts';
 import { LocalLearnWordHive } from './local_learn_word_hive.ts';
 import { LOCAL_LEARN_CATEGORY_HIVE, LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID } from './record_names.ts';
@@ -198,7 +198,7 @@ export class LocalLearnCategoryHive extends HiveObject {
     completedOnly?: boolean;
   }): Promise<LocalLearnWordHive[]> {
     const box = await LocalLearnWordHive.currentBox;
-    const { currentLearnLanguageId } = await GameLocalStorage.getInstance();
+    const { currentLearnLanguageId } = await learnerSettingsStore.load();
     const topic = this.lexoCategoryId;
     if (topic === null) return [];
     const lower = this.from ? dateOnly(this.from).getTime() : null;

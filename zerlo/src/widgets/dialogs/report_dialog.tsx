@@ -11,12 +11,12 @@ import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated
 import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
 import { MaterialIcon } from 'kivu/helper/widget/views/material_icons.tsx';
 import { platform } from 'kivu/platform/services.ts';
-import { GameConst } from '../../const/game_const.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { LexoReportType, LexoWordReport } from '../../models/lexo_word_report.ts';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import './dialogs.css';
+import { currentLanguagePair } from '../../facade/languages.ts';
 
 /** How long the thank-you shows before the dialog closes itself. */
 export const REPORT_SUCCESS_CLOSE_MS = 2000;
@@ -32,8 +32,8 @@ export interface ReportServices {
 
 export const defaultReportServices: ReportServices = {
   client: () => new LexoApiClient(),
-  learningLanguage: () => GameConst.getCurrentLearningLanguage(),
-  nativeLanguage: () => GameConst.getCurrentNativeLanguage(),
+  learningLanguage: () => currentLanguagePair.learning(),
+  nativeLanguage: () => currentLanguagePair.native(),
   reportFailure: (error) => void platform().crashReporter.recordError(error),
 };
 

@@ -1,0 +1,62 @@
+// The daily learning reminder: the stored dial positions and the one scheduled notification.
+import type { TextLookup } from 'kivu/helper/extension/date_time_ex.ts';
+import type { ScheduleOutcome } from 'kivu/platform/local_notifications.ts';
+import {
+  DAILY_REMINDER,
+  LocalNotificationBusiness,
+} from 'kivu_notification/notification/local_notification_business.ts';
+import { dailyReminderTime, parseRemindTime } from '../helper/reminder_time.ts';
+import { inBackground } from '../local_storage/background.ts';
+import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
+
+/** What the daily reminder needs of the screen: the texts of the learner's language. */
+export interface ReminderContext {
+  readonly t: TextLookup;
+}
+
+/**
+ * Cancels the daily reminder and schedules it again at the given (else the stored) time, in
+ * the texts of the context. A bad time fails before the cancel, so the old reminder stays.
+ * Answers what the platform did with the schedule (a refused permission is no success).
+ */
+async function setReminderNotification(
+  context: ReminderContext,
+  { remindTime }: { remindTime?: string } = {},
+): Promise<ScheduleOutcome> {
+  const text = remindTime ?? (await GameLocalStorage.getInstance()).remindTime;
+  const { hour, minute, second } = dailyReminderTime(text);
+  const notifications = LocalNotificationBusiness.instance;
+  inBackground(notifications.cancelNotification(DAILY_REMINDER.id));
+  const { t } = context;
+  return notifications.showNotificationAtTime(
+    DAILY_REMINDER.id,
+    t(DAILY_REMINDER.titleKey),
+    t(DAILY_REMINDER.bodyKey),
+    hour,
+    minute,
+    second,
+    {
+      channelId: DAILY_REMINDER.channelId,
+      channelName: t(DAILY_REMINDER.channelNameKey),
+      channelDes: t(DAILY_REMINDER.channelDescriptionKey),
+    },
+  );
+}
+
+export const reminder = {
+  getRemindTime: async (): Promise<string> => (await GameLocalStorage.getInstance()).remindTime,
+
+  /**
+   * Stores the dial positions ("start:end") and reschedules the reminder. A text that is no
+   * pair of dial positions is refused before anything is stored, so the old time stays.
+   */
+  async setRemindTime(context: ReminderContext, remindTime: string): Promise<ScheduleOutcome> {
+    parseRemindTime(remindTime);
+    const storage = await GameLocalStorage.getInstance();
+    storage.remindTime = remindTime;
+    inBackground(storage.save());
+    return setReminderNotification(context, { remindTime });
+  },
+
+  setReminderNotification,
+};
