@@ -52,6 +52,12 @@ describe('the worker that keeps the app files', () => {
     workbox.made.length = 0;
   });
 
+  it('registers nothing on a device, whose app files are local', async () => {
+    keepAppFilesForOffline('/sw.js', { native: true });
+    await vi.dynamicImportSettled();
+    expect(workbox.made).toHaveLength(0);
+  });
+
   it('registers the given script', async () => {
     const { made, reload } = await start(null);
     expect(made.url).toBe('/sw.js');

@@ -7,15 +7,19 @@
 // and the page loads once more from the new files, before the learner has done anything. A
 // worker that finished installing during a session waits for the next start: switching files
 // under a running page would break the parts it has not loaded yet.
+import { Capacitor } from '@capacitor/core';
 
 export interface AppFilesOfflineOptions {
   /** Loads the page again once the new build's worker is in control. */
   readonly reload?: () => void;
+  /** On a device the app's files ship with it: nothing to keep. */
+  readonly native?: boolean;
 }
 
 /** Registers the worker once the page has loaded, off the first paint. */
 export function keepAppFilesForOffline(scriptUrl: string, options: AppFilesOfflineOptions = {}): void {
-  if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  const native = options.native ?? Capacitor.isNativePlatform();
+  if (native || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     registerAppFilesWorker(scriptUrl, options).catch((error: unknown) =>
       console.info('The app files are not kept for offline starts', error),
