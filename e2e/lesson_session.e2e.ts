@@ -2,15 +2,21 @@
 // the game moves on, one play opens one session, the lesson clock rests behind the end-of-lesson
 // card, the daily goal is congratulated, the ring shows the lesson's own time, every way out of
 // a lesson asks first, and a used-up lesson can be lengthened.
-import { expect, settle, test } from './fixtures.ts';
+import { expect, readPreference, settle, test } from './fixtures.ts';
 import {
+  animationsDone,
   drag,
   holdClock,
+  LEARNER,
+  learnOneMinute,
+  learnUntilTheLessonEnds,
+  learnUntilToday,
   openHome,
   openLesson,
   openModeOne,
   snapshot,
   spokenTexts,
+  touch,
   type Hooks,
 } from './lesson_support.ts';
 
@@ -61,5 +67,162 @@ test.describe('game session', () => {
     await expect(page.getByTestId('game-play')).toHaveCount(1);
     // The word is recorded as learned once.
     await expect.poll(async () => (await snapshot(page)).learnWords).toBe(before.learnWords + 1);
+  });
+});
+
+test.describe('lesson clock', () => {
+  test('the daily goal is congratulated once; the clock rests behind the end-of-lesson card and the lesson can be lengthened', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openHome(page, { ...LEARNER, dailyTargetLearning: 'DailyTargetLearning.Minutes10' });
+    await openLesson(page);
+    await holdClock(page);
+    await touch(page);
+
+    // Ten learned minutes reach the day's target: the congratulation shows, the clock rests.
+    // (The tenth minute ends without a touch: a tap on the barrier would close the dialog.)
+    await learnUntilToday(page, 9);
+    await page.clock.runFor(30_000);
+    await touch(page);
+    await page.clock.runFor(30_000);
+    const goal = page.getByTestId('congratulations-dialog');
+    await expect(goal).toBeVisible();
+    await expect(page.getByTestId('goal-dialog-today')).toContainText("10'");
+    await animationsDone(goal);
+    await page.screenshot({ path: testInfo.outputPath('goal-dialog.png') });
+    const atGoal = (await snapshot(page)).today;
+    await page.clock.runFor(120_000);
+    expect((await snapshot(page)).today.learningMinutes).toBe(atGoal.learningMinutes);
+    await expect(page.getByTestId('dialog-pause')).toHaveCount(0);
+    await page.getByTestId('goal-dialog-detail').click();
+    await expect(page.getByTestId('day-detail-placeholder')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1000);
+    await expect(goal).toBeHidden();
+    await expect(page.getByTestId('lesson-time-ring')).toHaveAttribute('data-paused', 'false');
+
+    // On to the lesson's 15 minutes; the goal is not congratulated twice.
+    await learnUntilTheLessonEnds(page);
+    await expect(goal).toHaveCount(0);
+    await expect(page.getByTestId('get-more-study-time')).toBeVisible();
+    await animationsDone(page.getByTestId('end-lesson-card'));
+    await page.screenshot({ path: testInfo.outputPath('end-of-lesson-buttons.png') });
+
+    // Back, then "not now": the lesson's time is up, so the clock stays paused behind the card,
+    // counts nothing and opens no pause dialog, touched or not.
+    const ended = (await snapshot(page)).today;
+    await page.getByTestId('lesson-back').click();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeVisible();
+    await page.getByTestId('dialog-close').click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeHidden();
+    for (let minute = 0; minute < 3; minute += 1) await learnOneMinute(page);
+    await page.clock.runFor(120_000);
+    expect((await snapshot(page)).today).toMatchObject({
+      learningMinutes: ended.learningMinutes,
+      lessonMinutes: ended.lessonMinutes,
+    });
+    await expect(page.getByTestId('dialog-pause')).toHaveCount(0);
+
+    // More time: the lesson length page, on the stored length; 30 minutes bring the lesson back.
+    await page.getByTestId('get-more-study-time').click();
+    const lengths = page.getByTestId('time-per-lesson-page');
+    await expect(lengths).toBeVisible();
+    await expect(page.getByTestId('time-per-lesson-Minutes15')).toBeChecked();
+    await page.getByTestId('time-per-lesson-Minutes30').check();
+    await page.getByTestId('time-per-lesson-confirm').click();
+    await page.clock.runFor(1000);
+    await expect(lengths).toBeHidden();
+    await expect(page.getByTestId('end-lesson-card')).toHaveCount(0);
+    await expect(page.getByTestId('lesson-pager')).toBeVisible();
+    const stored = (await readPreference(page, '_CURRENT_LOCAL_USER_STORAGE')) as string | object;
+    const settings = typeof stored === 'string' ? JSON.parse(stored) : stored;
+    expect(settings).toMatchObject({ timePerLesson: 'TimePerLesson.Minutes30' });
+    // The 15 minutes so far count against the 30: the clock runs again.
+    await touch(page);
+    await learnOneMinute(page);
+    await expect.poll(async () => (await snapshot(page)).today.lessonMinutes).toBe(ended.lessonMinutes + 1);
+  });
+
+  test('a new lesson after a used-up one starts with an empty ring', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await openLesson(page);
+    await holdClock(page);
+    await touch(page);
+    await learnUntilTheLessonEnds(page);
+    await page.getByTestId('end-lesson-new').click();
+    await expect(page.getByTestId('lesson-pager')).toBeVisible();
+    const ring = page.getByTestId('lesson-time-ring');
+    await expect(ring).toBeVisible();
+    // Today holds 15 minutes, the new lesson none: the ring shows the lesson's seconds.
+    await page.clock.runFor(5000);
+    const seconds = Number(await ring.getAttribute('data-lesson-seconds'));
+    expect(seconds).toBeGreaterThanOrEqual(0);
+    expect(seconds).toBeLessThan(60);
+    expect((await snapshot(page)).today.learningMinutes).toBeGreaterThanOrEqual(15);
+  });
+});
+
+test.describe('leaving a lesson', () => {
+  test('"exit" in the pause dialog over a game closes the game and the lesson together', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await openLesson(page);
+    await openModeOne(page);
+    await holdClock(page);
+    // The game's ring pauses the lesson with its dialog, over the game.
+    await page.getByTestId('game-play').getByTestId('lesson-time-ring').locator('button').click();
+    await expect(page.getByTestId('dialog-pause')).toBeVisible();
+    await page.getByTestId('dialog-pause-exit').click();
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('dialog-pause')).toHaveCount(0);
+    await expect(page.getByTestId('game-play')).toHaveCount(0);
+    // The lesson was popped, not covered: the browser's back does not lead to it again.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await expect(page).not.toHaveURL(/\/learning\//);
+  });
+
+  test('the browser back asks "unfinished" first; dismissing it keeps the lesson', async ({ page }) => {
+    await openHome(page);
+    await openLesson(page);
+    await settle(page);
+    await page.goBack();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeVisible();
+    await expect(page).toHaveURL(/\/learning\/\d+$/);
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toBeHidden();
+    await expect(page.getByTestId('lesson-pager')).toBeVisible();
+    // Asked again on the next back; "finish" leaves for the topic's summary.
+    await page.goBack();
+    await page.getByTestId('lesson-finish').click();
+    await expect(page.getByTestId('statistics-end-topic-placeholder')).toHaveAttribute(
+      'data-finished',
+      'false',
+    );
+    await page.getByTestId('statistics-end-topic-close').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('in the iOS look a swipe from the left edge does not leave the lesson @looks', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-ios-look', "the edge swipe is the iOS look's");
+    await openHome(page);
+    await openLesson(page);
+    await settle(page);
+    const height = page.viewportSize()?.height ?? 800;
+    await page.mouse.move(2, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(300, height / 2, { steps: 20 });
+    await page.mouse.up();
+    await settle(page);
+    await expect(page).toHaveURL(/\/learning\/\d+$/);
+    await expect(page.getByTestId('lesson-pager')).toBeVisible();
   });
 });

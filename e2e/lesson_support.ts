@@ -45,7 +45,7 @@ export const spokenTexts = (page: Page) =>
 export const snapshot = (page: Page) =>
   page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.progress.snapshot());
 
-export async function seed(page: Page): Promise<void> {
+export async function seed(page: Page, learner: Record<string, unknown> = LEARNER): Promise<void> {
   await page.addInitScript(
     ({ core, learner }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -53,13 +53,13 @@ export async function seed(page: Page): Promise<void> {
       localStorage.setItem('CapacitorStorage._CURRENT_LOCAL_USER_STORAGE', JSON.stringify(learner));
       sessionStorage.setItem('seeded', '1');
     },
-    { core: CORE, learner: LEARNER },
+    { core: CORE, learner },
   );
 }
 
 /** Home, past the check-in sheet, with the game sessions fixed to mode 1. */
-export async function openHome(page: Page): Promise<void> {
-  await seed(page);
+export async function openHome(page: Page, learner: Record<string, unknown> = LEARNER): Promise<void> {
+  await seed(page, learner);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await closeDailyCheckIn(page);
@@ -208,16 +208,22 @@ export async function learnOneMinute(page: Page): Promise<void> {
   await touch(page);
 }
 
-/** Learns minute by minute until the lesson's 15 minutes are used up. */
-export async function learnUntilTheLessonEnds(page: Page): Promise<void> {
-  for (let minute = 0; minute < 16; minute += 1) {
+/** Learns minute by minute until today's learned minutes reach `minutes`. */
+export async function learnUntilToday(page: Page, minutes: number): Promise<void> {
+  for (let minute = 0; minute <= minutes; minute += 1) {
     const { today } = await snapshot(page);
-    if (today.lessonMinutes >= 15) break;
+    if (today.learningMinutes >= minutes) break;
     await learnOneMinute(page);
     await expect
       .poll(async () => (await snapshot(page)).today)
       .toMatchObject({ learningMinutes: today.learningMinutes + 1, lessonMinutes: today.lessonMinutes + 1 });
   }
+}
+
+/** Learns minute by minute until the lesson's 15 minutes are used up. */
+export async function learnUntilTheLessonEnds(page: Page): Promise<void> {
+  const { today } = await snapshot(page);
+  await learnUntilToday(page, today.learningMinutes + 15 - today.lessonMinutes);
   const card = page.getByTestId('end-lesson-card');
   await expect(card).toBeVisible();
   await expect(page.getByTestId('end-lesson-minutes')).toHaveText("15'");

@@ -72,6 +72,13 @@ export class MainApplication {
     for (const [name, builder] of Object.entries(routes)) this.routes.set(name, builder);
   }
 
+  /** Route patterns whose screens ask before they are left: the iOS edge swipe never pops them. */
+  readonly noSwipeBackRoutes = new Set<string>();
+
+  registerNoSwipeBackRoutes(patterns: Iterable<string>): void {
+    for (const pattern of patterns) this.noSwipeBackRoutes.add(pattern);
+  }
+
   registerNavigatorObserver(observer: NavigatorObserver): void {
     this.navigatorObservers.push(observer);
   }

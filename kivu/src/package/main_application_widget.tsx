@@ -4,12 +4,14 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { Providers, provideValue, useModel, useProviderScope } from '../base/providers.tsx';
+import { currentHostLook } from '../platform/host_look.ts';
 import { AppModel } from './app_model.ts';
 import type { AppTheme } from './app_theme.ts';
 import type { MainApplication, WrapperView } from './main_application.ts';
 import { FirstLoading } from './first_loading.ts';
+import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
 
 const HOME_ROUTE = '/home';
@@ -82,7 +84,7 @@ function AppView({
         <div className="app-frame">
           <IonReactRouter>
             <NavigatorBinder routes={[...application.routes.keys()]} />
-            <IonRouterOutlet>
+            <AppRouterOutlet application={application}>
               {[...application.routes.entries()].map(([name, builder]) =>
                 name === HOME_ROUTE || name === INTRO_ROUTE ? (
                   <Route
@@ -95,13 +97,24 @@ function AppView({
                 ),
               )}
               <Route path="*" element={<FirstRoute application={application} model={model} route={null} />} />
-            </IonRouterOutlet>
+            </AppRouterOutlet>
           </IonReactRouter>
           <OverlayHost />
         </div>
       </Localization>
     </IonApp>
   );
+}
+
+/**
+ * The router outlet; its iOS edge swipe (on in the iOS look) is held off on the routes that ask
+ * before they are left, since the swipe would leave them without the question.
+ */
+function AppRouterOutlet({ application, children }: { application: MainApplication; children: ReactNode }) {
+  const { pathname } = useLocation();
+  const guarded = [...application.noSwipeBackRoutes].some((pattern) => matchPath(pattern, pathname) !== null);
+  const swipe = currentHostLook() === 'ios' && !guarded;
+  return <IonRouterOutlet swipeGesture={swipe}>{children}</IonRouterOutlet>;
 }
 
 /** The first route: the loading view until the first-loading run is done, then home or intro. */
@@ -142,10 +155,13 @@ function NavigatorBinder({ routes }: { routes: string[] }) {
     AppNavigator.instance.bind(
       {
         push: (path, direction, action) => router.push(path, direction, action),
-        goBack: () => router.goBack(),
+        // A screen that asks before it is left keeps an extra entry of its own on top (its back
+        // trap); going back from it goes past both, to the screen below.
+        goBack: () => (isBackTrapEntry(window.history.state) ? window.history.go(-2) : router.goBack()),
         canGoBack: () => router.canGoBack(),
       },
       routesKey.split('|'),
+      [HOME_ROUTE, INTRO_ROUTE],
     );
     return () => AppNavigator.instance.bind(null);
   }, [router, routesKey]);

@@ -43,9 +43,13 @@ export class AppNavigator extends ChangeNotifier {
     return this.overlays;
   }
 
-  bind(router: RouterLike | null, routes: Iterable<string> = []): void {
+  // The first routes (home, onboarding): popping to the root ends on one of them.
+  private rootRoutes: ReadonlySet<string> = new Set();
+
+  bind(router: RouterLike | null, routes: Iterable<string> = [], roots: Iterable<string> = []): void {
     this.router = router;
     this.knownRoutes = new Set(routes);
+    this.rootRoutes = new Set(roots);
   }
 
   private requireRouter(): RouterLike {
@@ -89,8 +93,14 @@ export class AppNavigator extends ChangeNotifier {
     return () => this.routeObservers.delete(observer);
   }
 
+  private currentPath = '';
+
   routeChanged(path: string): void {
+    this.currentPath = path;
     for (const observer of this.routeObservers) observer(path);
+    if (!this.poppingToRoot) return;
+    if (!this.rootRoutes.has(path) && this.canPop()) this.pop();
+    else this.poppingToRoot = false;
   }
 
   canPop(): boolean {
@@ -99,6 +109,19 @@ export class AppNavigator extends ChangeNotifier {
 
   pop(): void {
     if (this.canPop()) this.router?.goBack();
+  }
+
+  // Set while routes are being popped down to the first one.
+  private poppingToRoot = false;
+
+  /**
+   * Pops every route above the first one (the home shell), one after another, so each one goes
+   * as a back does (the router closes what it pops); nothing when there is none.
+   */
+  popToRoot(): void {
+    if (!this.canPop() || this.rootRoutes.has(this.currentPath)) return;
+    this.poppingToRoot = true;
+    this.pop();
   }
 
   /** Shows an overlay above the current screen; the returned function removes it. */

@@ -41,6 +41,7 @@ import {
 import { CategoryProviderModel } from '../providers/category_provider_model.ts';
 import { HomeTabManager } from '../providers/home_tab_manager.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
+import { lessonTimerDialogs } from '../widgets/lesson/lesson_timer_dialogs.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { showRateDialog } from '../widgets/dialogs/dialog_rate_app.tsx';
 import { setRatingActions, storeListingOpened } from '../widgets/dialogs/rating_actions.ts';
@@ -108,6 +109,7 @@ export class GameClientBootPackage extends BootApp {
     app.registerBlocProvider(
       provide(LearningTimerBloc, (read) => {
         const bloc = new LearningTimerBloc(read(LessonTimerModel));
+        bloc.dialogs = lessonTimerDialogs(bloc);
         // Every pointer-down anywhere in the app keeps the lesson clock from its idle pause.
         setTouchObserver((time) => bloc.add(new TrackActionLearningTimerEvent(time)));
         return bloc;

@@ -52,6 +52,8 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
       </Suspense>
     ),
   });
+  // A lesson and its game sessions ask before they are left; no edge swipe leaves them silently.
+  application.registerNoSwipeBackRoutes([LESSON_ROUTE, GAME_PLAY_ROUTE_PATTERN]);
   application.registerNavigatorObserver(createAnalyticsRouteObserver(platform().analytics));
   return application;
 }

@@ -12,13 +12,14 @@ import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
 import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../const/game_const.ts';
+import { cssColor } from '../models/colors.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
-import { installPauseDialog } from '../widgets/lesson/dialog_pause.tsx';
 import { EndLessonTimeWidget } from '../widgets/lesson/end_lesson_time_widget.tsx';
 import { LessonIcon } from '../widgets/lesson/lesson_icons.tsx';
 import { StatisticsEndTopic } from '../widgets/lesson/statistics_end_topic.tsx';
+import { showTimePerLessonPage } from '../widgets/lesson/time_per_lesson_page.tsx';
 import {
   lessonArgumentsOf,
   lessonClosed,
@@ -36,7 +37,8 @@ export function LearningScreen() {
   const topicId = Number(idText);
   const timer = useProvided(LearningTimerBloc);
   const results = useProvided(TopicResultManager);
-  const lessonTime = useModel(useProvided(LessonTimerModel));
+  const timerModel = useProvided(LessonTimerModel);
+  const lessonTime = useModel(timerModel);
   // Taken once: an opener that prepares the same topic again later opens a new route.
   const [args] = useState<LessonArguments | null>(() => lessonArgumentsOf(topicId));
   // A reload of the route has no opener's arguments: the topic comes once the content is there.
@@ -46,7 +48,6 @@ export function LearningScreen() {
   const [summary, setSummary] = useState<{ finished: boolean } | null>(null);
 
   useEffect(() => () => lessonClosed(topicId, args), [topicId, args]);
-  useEffect(() => installPauseDialog(timer), [timer]);
   // No clock runs once the lesson is gone.
   useEffect(() => () => timer.add(new PauseLearningTimerEvent(false)), [timer]);
   useEffect(() => {
@@ -70,14 +71,14 @@ export function LearningScreen() {
     setLesson((current) => ({ key: current.key + 1, word: startWordOf(record), isTrend: false }));
   };
 
-  // The device's back key asks the same question as the back button; it never pops by itself.
+  // The device's back key and the browser's back ask the same question as the back button;
+  // neither pops by itself.
   useBackPressGuard({
     enabled: topic !== null && summary === null,
     onBackPress: () => {
       void onBack();
       return false;
     },
-    browserBack: false,
   });
 
   const leave = () =>
@@ -132,11 +133,23 @@ export function LearningScreen() {
             <StatisticsEndTopic topic={topic} finished={summary.finished} onClose={leave} />
           )}
           {topic && !summary && expired && (
-            <EndLessonTimeWidget
-              topic={topic}
-              onNewLesson={() => void onNewLesson()}
-              onTopicSummary={() => setSummary({ finished: false })}
-            />
+            <>
+              <EndLessonTimeWidget
+                topic={topic}
+                onNewLesson={() => void onNewLesson()}
+                onTopicSummary={() => setSummary({ finished: false })}
+              />
+              {/* A longer lesson (or free time) brings the lesson back, afresh. */}
+              <button
+                type="button"
+                className="lesson-screen__more-time"
+                data-testid="get-more-study-time"
+                style={{ color: cssColor(topic.color) }}
+                onClick={() => void showTimePerLessonPage(timerModel)}
+              >
+                {t('get_more_study_time')}
+              </button>
+            </>
           )}
           {topic && !summary && !expired && (
             <LearningLesson

@@ -129,6 +129,48 @@ describe('LearningTimerBloc minute accounting', () => {
     await clock.learn(60);
     expect(clock.model.isExpired).toBe(true);
   });
+});
+
+describe('LearningTimerBloc behind the end-of-lesson card', () => {
+  async function usedUp() {
+    clock = makeClock({ learningMinutes: 14, lessonMinutes: 14, targetLessonMinutes: 15 });
+    await clock.send(new StartLearningTimerEvent());
+    await clock.learn(60);
+    expect(clock.model.isExpired).toBe(true);
+  }
+
+  it('stops with the minute that uses the lesson up', async () => {
+    await usedUp();
+    expect(clock.bloc.state).toBeInstanceOf(PausedLearningTimerState);
+    await clock.learn(180);
+    expect(clock.today).toMatchObject({ learningMinutes: 15, lessonMinutes: 15 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a resume (the word summary, the back dialog)', () => new ResumeLearningTimerEvent()],
+    ['a start (a ring shown again)', () => new StartLearningTimerEvent()],
+  ])('counts nothing after %s and opens no pause dialog', async (_what, event) => {
+    await usedUp();
+    await clock.send(event());
+    await clock.learn(180);
+    await clock.send(new PauseLearningTimerEvent(true));
+    await clock.run(120_000);
+    expect(clock.today).toMatchObject({ learningMinutes: 15, lessonMinutes: 15 });
+    expect(clock.bloc.state).toBeInstanceOf(PausedLearningTimerState);
+    expect(clock.dialogs.showPauseDialog).not.toHaveBeenCalled();
+  });
+
+  it('counts again once a new lesson has begun', async () => {
+    await usedUp();
+    await clock.model.resetTime(async () => ({
+      setTimePerLessonMinutes: async (minutes: number) => void (clock.today.lessonMinutes = minutes),
+    }));
+    await clock.send(new ResumeLearningTimerEvent());
+    await clock.learn(60);
+    expect(clock.model.learningMinutes).toBe(1);
+    expect(clock.bloc.state).toBeInstanceOf(RunningLearningTimerState);
+  });
 
   it('loses only the second whose record cannot be read; the clock keeps going', async () => {
     clock = makeClock();

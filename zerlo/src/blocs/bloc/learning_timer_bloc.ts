@@ -59,7 +59,7 @@ export interface LearningTimerDialogs {
   showGoalDialog(today: TodayMinutes): Promise<void>;
 }
 
-/** Until the lesson-time views are wired in, the clock counts without dialogs. */
+/** Without views (tests, a bloc made outside the app), the clock counts without dialogs. */
 const noDialogs: LearningTimerDialogs = {
   showPauseDialog: () => undefined,
   showGoalDialog: () => Promise.resolve(),
@@ -175,7 +175,10 @@ export class LearningTimerBloc extends Bloc<LearningTimerEvent, LearningTimerSta
     if (event instanceof StartLearningTimerEvent || event instanceof ResumeLearningTimerEvent) {
       this.pauseDialogShown = false;
       this.idleAsleep = false;
-      await this.ticker.start();
+      // A used-up lesson shows its end card: the clock rests there whoever asks it to go on
+      // (the word summary's choices, the back dialog), until a new or longer lesson begins.
+      if (this.model.isExpired) this.restWhileExpired(emit);
+      else await this.ticker.start();
     } else if (event instanceof TickLearningTimerEvent) await this.tick(event, emit);
     else if (event instanceof PauseLearningTimerEvent) this.pause(event, emit);
     else if (event instanceof TrackActionLearningTimerEvent) {
@@ -190,6 +193,11 @@ export class LearningTimerBloc extends Bloc<LearningTimerEvent, LearningTimerSta
   private async tick({ duration }: TickLearningTimerEvent, emit: Emitter<LearningTimerState>): Promise<void> {
     // A second counted just before a pause keeps its minutes but does not show the clock running.
     if (!this.ticker.isRunning) return;
+    // The minute that used the lesson up: the clock stops with it, without the pause dialog.
+    if (this.model.isExpired) {
+      this.restWhileExpired(emit);
+      return;
+    }
     const idleSeconds = Math.floor((this.now().getTime() - this.lastTouch.getTime()) / 1000);
     if (idleSeconds > IDLE_LIMIT_SECONDS) {
       if (!(this.state instanceof PausedLearningTimerState)) this.add(new PauseLearningTimerEvent(true));
@@ -218,10 +226,17 @@ export class LearningTimerBloc extends Bloc<LearningTimerEvent, LearningTimerSta
     this.idleAsleep = false;
     const state = this.state;
     emit(new PausedLearningTimerState(state.duration, state.target));
-    if (event.showDialog && !this.pauseDialogShown) {
+    // Over the end card there is nothing to continue: no pause dialog.
+    if (event.showDialog && !this.pauseDialogShown && !this.model.isExpired) {
       this.pauseDialogShown = true;
       this.dialogs.showPauseDialog();
     }
+  }
+
+  private restWhileExpired(emit: Emitter<LearningTimerState>): void {
+    this.ticker.pause();
+    const state = this.state;
+    emit(new PausedLearningTimerState(state.duration, state.target));
   }
 
   /** The clock rests while the learner reads the congratulations, and goes on after. */

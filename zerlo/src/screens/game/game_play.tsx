@@ -18,6 +18,7 @@ import { MyAudioPlayer } from '../../helper/word_audio_player.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
+import { CountLearningTime } from '../../widgets/lesson/count_learning_time.tsx';
 import { GameMode1Screen } from './game_mode_1_screen.tsx';
 import { GameModeConfirmScreen } from './game_mode_confirm_screen.tsx';
 import {
@@ -135,6 +136,9 @@ function GameSession({ args }: { args: GamePlayArgs }) {
       <IonContent fullscreen scrollY={false} className="game-play-content">
         <div className="game-play-background" style={{ backgroundImage: topic.backgroundDecoration }} />
         <BlinkLayer bloc={animations} />
+        <div className="game-play-bar">
+          <CountLearningTime showRemaining />
+        </div>
         <div className="game-play-body" data-mode={queue.current ?? 'summary'}>
           {manager ? (
             <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>

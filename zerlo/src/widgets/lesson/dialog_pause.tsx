@@ -179,15 +179,7 @@ export async function showPauseLearningDialog(timer: LearningTimerBloc): Promise
     barrierDismissible: false,
     label: 'pause',
   });
-  if (result === 'exit') AppNavigator.instance.replace('/home');
+  // Exit closes the dialog and every route above home together; the clock stays paused.
+  if (result === 'exit') AppNavigator.instance.popToRoot();
   else if (result === null) timer.add(new ResumeLearningTimerEvent());
-}
-
-/** The clock's pause dialog opens this dialog from now on; the returned call puts back the one before. */
-export function installPauseDialog(timer: LearningTimerBloc): () => void {
-  const before = timer.dialogs;
-  timer.dialogs = { ...before, showPauseDialog: () => void showPauseLearningDialog(timer) };
-  return () => {
-    timer.dialogs = before;
-  };
 }

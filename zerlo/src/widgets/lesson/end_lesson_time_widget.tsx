@@ -9,7 +9,8 @@ import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
 import { AssetPicture } from './dialog_pause.tsx';
 import { LessonIcon } from './lesson_icons.tsx';
-import { DailyTopCard, StatisticsEndClass } from './statistics_placeholders.tsx';
+import { StatisticsEndClass } from './statistics_placeholders.tsx';
+import { showTimePerLessonPage } from './time_per_lesson_page.tsx';
 import './lesson.css';
 
 export interface EndLessonTimeWidgetProps {
@@ -20,8 +21,13 @@ export interface EndLessonTimeWidgetProps {
   onTopicSummary: () => void;
 }
 
-function showPlaceholder(node: React.ReactNode): void {
-  void showAppDialog(() => <DialogWrapper>{node}</DialogWrapper>);
+/** Today's end-of-lesson summary (a stand-in until it is built). */
+export function showStatisticsEndClass(): void {
+  void showAppDialog(() => (
+    <DialogWrapper>
+      <StatisticsEndClass />
+    </DialogWrapper>
+  ));
 }
 
 export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndLessonTimeWidgetProps) {
@@ -43,7 +49,7 @@ export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndL
           testId="end-lesson-summary"
           color="var(--kivu-quiet-button-background)"
           textColor="var(--kivu-quiet-button-text)"
-          onPressed={() => showPlaceholder(<StatisticsEndClass />)}
+          onPressed={showStatisticsEndClass}
         />
         <DialogButtonWidget
           text={t('topic')}
@@ -71,8 +77,8 @@ export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndL
           type="button"
           className="end-lesson__timer"
           data-testid="end-lesson-timer"
-          aria-label={t('lesson_time_per_lesson_soon')}
-          onClick={() => showPlaceholder(<DailyTopCard />)}
+          aria-label={t('time_for_each_lesson')}
+          onClick={() => void showTimePerLessonPage(model)}
         >
           <LessonIcon icon="timer" />
         </button>
