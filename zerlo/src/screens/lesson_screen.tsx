@@ -12,7 +12,7 @@ import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
 import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../const/game_const.ts';
-import { cssColor } from '../models/colors.ts';
+import { cssColor, readableOnPage } from '../models/colors.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
@@ -139,12 +139,13 @@ export function LearningScreen() {
                 onNewLesson={() => void onNewLesson()}
                 onTopicSummary={() => setSummary({ finished: false })}
               />
-              {/* A longer lesson (or free time) brings the lesson back, afresh. */}
+              {/* A longer lesson (or free time) brings the lesson back, afresh. The pill is white in
+                  both looks, so the topic's colour is darkened until it reads on white. */}
               <button
                 type="button"
                 className="lesson-screen__more-time"
                 data-testid="get-more-study-time"
-                style={{ color: cssColor(topic.color) }}
+                style={{ color: cssColor(readableOnPage(topic.color, false)) }}
                 onClick={() => void showTimePerLessonPage(timerModel)}
               >
                 {t('get_more_study_time')}
