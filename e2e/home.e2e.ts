@@ -317,4 +317,41 @@ test.describe('looks', () => {
     await expectNoSidewaysOverflow(page);
     await shot(page, testInfo, 'categories-dark');
   });
+
+  // The lightest colours of the draw, lightened the most, on the narrowest phone.
+  for (const [look, theme] of [
+    ['light', 'ThemeCollection.Default'],
+    ['dark', 'ThemeCollection.Dark'],
+  ] as const) {
+    test(`the worst colours of the draw read in the strip and the grid, ${look} @looks`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.addInitScript(() => sessionStorage.setItem('zerloTest.colourDraw', 'worst'));
+      await seedLaunched(page, theme);
+      await openHome(page);
+      await shot(page, testInfo, `categories-worst-${look}-strip`);
+      const rows = page.locator('[data-testid^="category-row-"]');
+      await rows.nth(0).locator('[data-testid^="category-toggle-"]').click();
+      await expect(rows.nth(0)).toHaveAttribute('data-layout', 'grid');
+      // Names too long for a grid tile wrap, and end in an ellipsis on their last whole line:
+      // a name's box never shows less than its lines (or its line clamp).
+      const cut = await rows
+        .nth(0)
+        .locator('.category-item__name')
+        .evaluateAll((names) =>
+          names
+            .filter((name) => {
+              const style = getComputedStyle(name);
+              const line = parseFloat(style.lineHeight);
+              const clamp = Number(style.webkitLineClamp) || Infinity;
+              const shown = Math.min(name.scrollHeight, clamp * line);
+              return name.scrollWidth > name.clientWidth + 1 || name.clientHeight + 1 < shown;
+            })
+            .map((name) => name.textContent),
+        );
+      expect(cut, 'names cut without an ellipsis').toEqual([]);
+      await shot(page, testInfo, `categories-worst-${look}-grid`);
+    });
+  }
 });

@@ -150,6 +150,8 @@ test.describe('first launch', () => {
     await onPage(page, 2);
     await expect(shownPage(page, 2).getByRole('heading', { level: 2 })).toHaveText(vi.intro_step_1_title);
     await expect(page.getByTestId('intro-skip')).toHaveText(vi.skip);
+    // The page speaks the chosen language.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     await expectNothingClipped(page, 'the welcome page in Vietnamese');
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('onboarding-vi-page2.png') });

@@ -1,6 +1,6 @@
 // What the application shell needs from the app: the localization scope, the theme applier
 // and where a failed first-loading run is reported.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { LocalizationScope } from 'kivu/languages/localization_scope.tsx';
 import type { MainApplication } from 'kivu/package/main_application.ts';
 import type { ShellHooks } from 'kivu/package/main_application_widget.tsx';
@@ -18,6 +18,10 @@ function Localization({
   application: MainApplication;
   children: ReactNode;
 }) {
+  // The page speaks the app's language: screen readers pick their voice by it.
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   return (
     <LocalizationScope
       locale={locale}

@@ -122,15 +122,19 @@ export interface TileColorOptions {
   randomLightness?: number | null;
 }
 
+/** The draw's source of chance (0 inclusive to 1 exclusive); the journeys' build may fix it. */
+export const tileDraw = { random: Math.random as () => number };
+
 /** Keeps the given values and draws each missing one (every table entry equally likely). */
 export function drawTileColorValues(
   given: TileColorOptions = {},
   table: readonly Argb[] = TILE_COLORS,
 ): TileColorValues {
+  const { random } = tileDraw;
   return {
-    randomColor: given.randomColor ?? table[Math.floor(Math.random() * table.length)],
-    randomBool: given.randomBool ?? Math.random() < 0.5,
-    randomLightness: given.randomLightness ?? Math.floor(Math.random() * 10) / 100,
+    randomColor: given.randomColor ?? table[Math.floor(random() * table.length)],
+    randomBool: given.randomBool ?? random() < 0.5,
+    randomLightness: given.randomLightness ?? Math.floor(random() * 10) / 100,
   };
 }
 
