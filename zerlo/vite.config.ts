@@ -1,7 +1,47 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
+import { contentSecurityPolicy, REFERRER_POLICY } from '../kivu/src/config/content_security_policy.ts';
+
+/**
+ * The built page carries the policy devserver sends as a header, for hosts that send none
+ * (the dev server's page keeps Vite's inline hot-reload scripts, so it goes without).
+ */
+function pagePolicy(apiUrl: string): Plugin {
+  return {
+    name: 'zerlo-page-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiUrl) },
+        injectTo: 'head-prepend',
+      },
+      { tag: 'meta', attrs: { name: 'referrer', content: REFERRER_POLICY }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+/** Variables whose development values a production build should not ship unnoticed. */
+const SECRET_VARIABLES = ['ZERLO_CLIENT_SECRET', 'ZERLO_CIPHER_KEY'] as const;
+
+/** A production build without the real client secret and content key says so, by name. */
+function secretsCheck(mode: string): Plugin {
+  return {
+    name: 'zerlo-secrets-check',
+    apply: 'build',
+    buildStart() {
+      if (mode !== 'production') return;
+      const missing = SECRET_VARIABLES.filter((name) => !process.env[name]);
+      if (missing.length === 0) return;
+      this.warn(
+        `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set: this production build ` +
+          "carries devserver's development values, which no real server accepts. Set them for a release.",
+      );
+    },
+  };
+}
 
 const devserverPort = process.env.DEVSERVER_PORT ?? process.env.PORT ?? '8080';
 const devserverUrl = `http://127.0.0.1:${devserverPort}`;
@@ -11,6 +51,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: '../assets',
   plugins: [
     react(),
+    pagePolicy(readBuildSettings(process.env).apiUrl),
+    secretsCheck(mode),
     // A service worker that keeps the built app's own files, so a start without a connection
     // still opens the app. The app registers it after the first paint and decides when a new
     // build takes over; the server's answers and the media are the app's own caches' business.

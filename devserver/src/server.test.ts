@@ -206,6 +206,19 @@ describe('word reports', () => {
     ['word_id as text', JSON.stringify({ ...goodReport, word_id: '3832' }), 400],
     ['a fractional language id', JSON.stringify({ ...goodReport, native_language_id: 1.5 }), 400],
     ['a body over 16 KB', JSON.stringify({ ...goodReport, detail: { detail: 'x'.repeat(17 * 1024) } }), 413],
+    [
+      'a detail nested 8,000 deep',
+      JSON.stringify({ ...goodReport, detail: {} }).replace(
+        '{}',
+        `{"x":${'['.repeat(8000)}${']'.repeat(8000)}}`,
+      ),
+      400,
+    ],
+    [
+      'a detail nested 17 deep',
+      JSON.stringify({ ...goodReport, detail: { x: JSON.parse('['.repeat(16) + ']'.repeat(16)) } }),
+      400,
+    ],
   ])('refuses %s', async (_name, body, status) => {
     const before = ((await (await fetch(`${server.url}/__dev/reports`)).json()) as unknown[]).length;
     expect((await postReport(body)).status).toBe(status);
@@ -215,6 +228,52 @@ describe('word reports', () => {
   it('refuses a body that is not sent as JSON', async () => {
     expect((await postReport(JSON.stringify(goodReport), { 'content-type': 'text/plain' })).status).toBe(415);
   });
+});
+
+describe('the test controls', () => {
+  const foreign = { origin: 'http://evil.example' };
+
+  it.each<[string, string, Record<string, string>]>([
+    ['POST', '/__dev/fail', foreign],
+    ['DELETE', '/__dev/fail', foreign],
+    ['GET', '/__dev/requests', foreign],
+    ['DELETE', '/__dev/reports', foreign],
+    ['OPTIONS', '/__dev/fail', { ...foreign, 'access-control-request-method': 'POST' }],
+    ['POST', '/__dev/fail', { 'sec-fetch-site': 'cross-site' }],
+    // A foreign name pointed at this address (DNS rebinding) brings its own matching Origin.
+    ['POST', '/__dev/fail', { host: 'evil.example', origin: 'http://evil.example' }],
+  ])('refuse %s %s from another site, without CORS headers', async (method, path, headers) => {
+    const body = method === 'POST' ? JSON.stringify({ route: 'categories', mode: 'status500' }) : undefined;
+    const res = await fetch(server.url + path, { method, headers, body });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await (await fetch(`${server.url}/__dev/fail`)).json()).toEqual([]);
+  });
+
+  it('answer pages of their own origin and tools that send no origin', async () => {
+    const own = await fetch(`${server.url}/__dev/fail`, {
+      method: 'POST',
+      headers: { origin: server.url, 'sec-fetch-site': 'same-origin' },
+      body: JSON.stringify({ route: 'categories', mode: 'status500' }),
+    });
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await (await fetch(`${server.url}/__dev/fail`)).json()).toHaveLength(1);
+  });
+});
+
+describe('the app page', () => {
+  it.each(['/', '/index.html', '/learning/12'])(
+    '%s comes with its security policy and no referrer',
+    async (path) => {
+      const res = await fetch(server.url + path, { headers: { accept: 'text/html' } });
+      expect(res.status).toBe(200);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("object-src 'none'");
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 });
 
 describe('failure switches', () => {

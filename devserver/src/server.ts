@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { readBuildSettings } from 'kivu/config/build_settings.ts';
+import { contentSecurityPolicy, REFERRER_POLICY } from 'kivu/config/content_security_policy.ts';
 import { importCipherKey } from 'kivu/helper/codec/envelope.ts';
 import { basicAuthorization, checkAuthorization } from './api/authorization.ts';
 import { handleApi } from './api/lexo_api.ts';
@@ -15,7 +16,7 @@ import { ReportStore } from './api/report_store.ts';
 import { randomCipherKey } from './api/wire_answer.ts';
 import { languageList } from './content/content_store.ts';
 import { twemojiFolder, twemojiPictures } from './content/emoji_catalog.ts';
-import { handleControl } from './control/control_api.ts';
+import { handleControl, isOwnControlRequest } from './control/control_api.ts';
 import { FailSwitches } from './control/fail_switches.ts';
 import type { FailMode } from './control/fail_switches.ts';
 import { RequestLog } from './control/request_log.ts';
@@ -67,6 +68,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const log = new RequestLog();
   const switches = new FailSwitches();
   const reports = new ReportStore(options.dbPath);
+  const pageHeaders = {
+    'content-security-policy': contentSecurityPolicy(settings.apiUrl),
+    'referrer-policy': REFERRER_POLICY,
+  };
 
   const sockets = new Set<Socket>();
   const delays = new Set<{ timer: NodeJS.Timeout; done: (finished: boolean) => void }>();
@@ -95,8 +100,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     noteFailMode: (m: FailMode) => void,
   ) {
     const path = url.pathname;
+    if (path.startsWith('/__dev/')) {
+      // The switches, the log and the reports are for this origin's own tools only.
+      if (!isOwnControlRequest(req, originOf(req), host)) {
+        return sendError(res, 403, 'The test controls answer requests of their own origin only');
+      }
+      return handleControl({ log, switches, reports }, req, res, path);
+    }
     if (req.method === 'OPTIONS') return send(res, 204, null, CORS_HEADERS);
-    if (path.startsWith('/__dev/')) return handleControl({ log, switches, reports }, req, res, path);
     if (path.startsWith('/api/')) {
       const authorization = checkAuthorization(req.headers, expectedAuthorization);
       return handleApi(
@@ -125,7 +136,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       const { size } = await stat(file);
       return streamFile(req, res, { path: file, size }, 'no-cache', PUBLIC_PAGE_HEADERS);
     }
-    return serveStatic(req, res, staticDir, path);
+    return serveStatic(req, res, staticDir, path, pageHeaders);
   }
 
   const server = createServer((req, res) => {

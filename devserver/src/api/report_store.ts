@@ -27,6 +27,23 @@ function reportTypeOf(value: unknown): ReportType | undefined {
   return REPORT_TYPES.find((type) => type.toLowerCase() === name.toLowerCase());
 }
 
+/** Deepest nesting of lists and objects a report's detail may have. */
+export const MAX_DETAIL_DEPTH = 16;
+
+/** The nesting depth of a JSON value, walked without recursion so no depth can overflow the stack. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop() as [unknown, number];
+    if (typeof next !== 'object' || next === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_DETAIL_DEPTH) return deepest;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 /** Checks a report body; throws ReportShapeError naming the first bad field. */
 export function parseNewReport(body: unknown): NewReport {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -38,6 +55,9 @@ export function parseNewReport(body: unknown): NewReport {
   const detail = record.detail;
   if (typeof detail !== 'object' || detail === null || Array.isArray(detail)) {
     throw new ReportShapeError('"detail" must be a JSON object');
+  }
+  if (depthOf(detail) > MAX_DETAIL_DEPTH) {
+    throw new ReportShapeError(`"detail" may nest at most ${MAX_DETAIL_DEPTH} levels deep`);
   }
   for (const key of ['word_id', 'learn_language_id', 'native_language_id'] as const) {
     if (!Number.isSafeInteger(record[key])) throw new ReportShapeError(`"${key}" must be an integer`);

@@ -95,18 +95,21 @@ export async function serveStatic(
   res: ServerResponse,
   root: string,
   urlPath: string,
+  /** Headers of the app's page (its security policy). */
+  pageHeaders: Record<string, string> = {},
 ): Promise<void> {
   const target = safeJoin(root, urlPath);
   if (!target) return send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
   const direct = urlPath.endsWith('/') ? undefined : await fileAt(target);
   if (direct) {
     const isIndex = direct.path.endsWith(`${sep}index.html`);
-    streamFile(req, res, direct, !isIndex && HASHED_NAME.test(direct.path) ? IMMUTABLE : 'no-cache');
+    const cache = !isIndex && HASHED_NAME.test(direct.path) ? IMMUTABLE : 'no-cache';
+    streamFile(req, res, direct, cache, direct.path.endsWith('.html') ? pageHeaders : {});
     return;
   }
   const index = await fileAt(join(resolve(root), 'index.html'));
   if (index && wantsPage(req, urlPath)) {
-    streamFile(req, res, index, 'no-cache');
+    streamFile(req, res, index, 'no-cache', pageHeaders);
     return;
   }
   const message = index
