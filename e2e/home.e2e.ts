@@ -300,14 +300,53 @@ test.describe('looks', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await seedLaunched(page);
     await openHome(page);
+    // From 800 wide the layout keeps the tablet breakpoint's 800 and is scaled to the window.
+    const frame = page.locator('.app-frame');
+    await expect(frame).toHaveAttribute('data-breakpoint', 'TABLET');
+    const scale = 820 / 800;
+    expect((await frame.boundingBox())!).toMatchObject({ x: 0, width: 820 });
     const tile = page.locator('[data-testid^="topic-tile-"]').first();
     const box = (await tile.boundingBox())!;
-    expect(Math.round(box.width)).toBe(170);
-    expect(Math.round(box.height)).toBe(256);
+    expect(Math.round(box.width / scale)).toBe(170);
+    expect(Math.round(box.height / scale)).toBe(256);
     await expectNoSidewaysOverflow(page);
     await shot(page, testInfo, 'categories-tablet');
     await page.locator('[data-testid^="category-toggle-"]').first().click();
     await shot(page, testInfo, 'categories-tablet-grid');
+  });
+
+  test('laptop width: at most 1200 wide, centred on grey @looks', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await seedLaunched(page);
+    await openHome(page);
+    const frame = page.locator('.app-frame');
+    await expect(frame).toHaveAttribute('data-breakpoint', 'DESKTOP');
+    expect((await frame.boundingBox())!).toMatchObject({ x: 40, y: 0, width: 1200, height: 800 });
+    await expectNoSidewaysOverflow(page);
+    await shot(page, testInfo, 'categories-laptop');
+  });
+
+  test("the loading view is the app's orbiting indicator", async ({ page }, testInfo) => {
+    await seedLaunched(page);
+    await openHome(page);
+    // Hold the next first-loading run (a restart runs it again) to look at the loading view.
+    await page.evaluate(() => {
+      const { loading } = (window as unknown as { zerloTest: { loading: Record<string, () => void> } })
+        .zerloTest;
+      loading.hold();
+      loading.restart();
+    });
+    const view = page.getByTestId('app-loading');
+    await expect(view.getByRole('progressbar', { name: 'Loading data…' })).toBeVisible();
+    await expect(view.locator('.app-loading-orbit__planet')).toHaveCount(2);
+    await expectAccessible(page, 'app-loading');
+    await page.screenshot({ path: testInfo.outputPath('app-loading.png') });
+    await page.evaluate(() =>
+      (
+        window as unknown as { zerloTest: { loading: Record<string, () => void> } }
+      ).zerloTest.loading.release(),
+    );
+    await expect(page.getByTestId('categories-page')).toBeVisible();
   });
 
   test('dark mode @looks', async ({ page }, testInfo) => {

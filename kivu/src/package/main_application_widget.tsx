@@ -1,12 +1,17 @@
 // The outermost view: every package's shared objects and the AppModel above the screen tree,
 // the app view under the model's key, a loading view until every package's first-loading step
 // has run, then the first route ("/home" on a launched start, "/app_intro" on the first run).
-import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+// The toolkit's inherited data views (a base class that tells dependents of a changed value) are
+// React contexts here: a provider's dependents re-render when its value changes, and a game
+// screen provides its manager object once (GameManagerContext), so no base class is needed.
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { Providers, provideValue, useModel, useProviderScope } from '../base/providers.tsx';
 import { currentHostLook } from '../platform/host_look.ts';
+import { ResponsiveFrame } from '../helper/utils/responsive/responsive_frame.tsx';
+import { AppLoading } from '../helper/widget/views/app_loading.tsx';
 import { AppModel } from './app_model.ts';
 import type { AppTheme } from './app_theme.ts';
 import type { MainApplication, WrapperView } from './main_application.ts';
@@ -81,7 +86,7 @@ function AppView({
   return (
     <IonApp key={model.key}>
       <Localization locale={model.locale} application={application}>
-        <div className="app-frame">
+        <ResponsiveFrame>
           <IonReactRouter>
             <NavigatorBinder routes={[...application.routes.keys()]} />
             <AppRouterOutlet application={application}>
@@ -100,7 +105,7 @@ function AppView({
             </AppRouterOutlet>
           </IonReactRouter>
           <OverlayHost />
-        </div>
+        </ResponsiveFrame>
       </Localization>
     </IonApp>
   );
@@ -138,8 +143,8 @@ function AppLoadingPage() {
   return (
     <IonPage>
       <IonContent>
-        <div className="app-loading" role="progressbar" aria-label="loading">
-          <IonSpinner name="circular" />
+        <div className="app-loading" data-testid="app-loading">
+          <AppLoading />
         </div>
       </IonContent>
     </IonPage>

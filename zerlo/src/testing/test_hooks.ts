@@ -28,5 +28,25 @@ export function bindApplication(application: MainApplication): void {
       );
     },
   };
-  window.zerloTest = { ...window.zerloTest, looks };
+  // Holds the next first-loading runs at their first package until released, so a journey can
+  // look at the loading view, which otherwise shows only for a moment.
+  let held: Promise<void> | null = null;
+  let release = () => {};
+  const [first] = application.packages;
+  const step = first.initLoadingFirst.bind(first);
+  first.initLoadingFirst = async (...args) => {
+    if (held) await held;
+    return step(...args);
+  };
+  const loading = {
+    hold(): void {
+      held = new Promise<void>((resolve) => (release = resolve));
+    },
+    release(): void {
+      held = null;
+      release();
+    },
+    restart: () => application.appModel?.restartApp(),
+  };
+  window.zerloTest = { ...window.zerloTest, looks, loading };
 }
