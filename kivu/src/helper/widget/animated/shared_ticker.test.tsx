@@ -29,7 +29,8 @@ function Page({ count }: { count: number }) {
   );
 }
 
-describe('the shared replay ticker', () => {
+// Seconds of frames for dozens of animated views take a while on a busy machine.
+describe('the shared replay ticker', { timeout: 20_000 }, () => {
   it('drives the replays of many ripples, rings and shines from one timer, one beat per period', () => {
     const setInterval = vi.spyOn(globalThis, 'setInterval');
     const setTimeout = vi.spyOn(globalThis, 'setTimeout');
@@ -41,8 +42,7 @@ describe('the shared replay ticker', () => {
     // The first timer, then one more after each of the two beats.
     expect(setTimeout).toHaveBeenCalledTimes(3);
     expect(setInterval).not.toHaveBeenCalled();
-    // Twenty seconds of frames for 48 animated views take a while on a busy machine.
-  }, 20_000);
+  });
 
   it('replays every ripple every ten seconds and never in between', () => {
     const { container } = render(<Page count={3} />);
