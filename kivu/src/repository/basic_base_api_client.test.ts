@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
+import { inspect } from 'node:util';
 import { BasicBaseApiClient, HttpStatusError } from './basic_base_api_client.ts';
 import { HttpClientEx } from './http_client_ex.ts';
 import { startRecordingServer, type RecordingServer } from './testing/recording_server.ts';
@@ -75,6 +76,26 @@ describe('authorization', () => {
       ['/a', client.clientAuthorization],
       ['/b', undefined],
     ]);
+  });
+});
+
+describe('failed requests', () => {
+  it.each<[string, () => void]>([
+    ['a lost connection', () => server.reply(() => 'drop')],
+    ['an error status', () => server.reply(() => ({ status: 500, body: 'no' }))],
+  ])('after %s carry no credential a log could show', async (_name, reply) => {
+    reply();
+    const api = clientOf('com.zerlo.app', 'topsecret');
+    const client = api.authorizedClient;
+    client.defaults.validateStatus = (status) => status < 500;
+    const error = await client.get('/x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(AxiosError);
+    const shown = `${inspect(error, { depth: 8 })} ${JSON.stringify((error as AxiosError).toJSON())}`;
+    expect(shown).not.toContain(btoa('com.zerlo.app:topsecret'));
+    expect(shown).not.toContain('topsecret');
+    expect(shown).toContain('/x');
+    // The request itself went with its credential.
+    expect(server.requests[0].headers.authorization).toBe(api.clientAuthorization);
   });
 });
 

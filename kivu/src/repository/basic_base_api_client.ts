@@ -1,7 +1,7 @@
 // Base of every REST client: a fresh axios client per request, pointed at the server, with or
 // without the app's HTTP Basic authorization, with a time limit on each request, sharing one
 // process-wide response cache; and the one status rule every client applies.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { base64OfLatin1 } from '../helper/codec/base64.ts';
 import { suspendWhilePageHidden } from '../platform/page_lifecycle.ts';
 import { ResponseCacheManager } from './cache/response_cache.ts';
@@ -88,6 +88,28 @@ export class BasicBaseApiClient {
       validateStatus: () => true,
     });
     BasicBaseApiClient.responseCacheManager.install(client);
+    // Added after the cache's, so it sees the failures the cache could not answer.
+    client.interceptors.response.use(undefined, (error: unknown) =>
+      Promise.reject(withoutCredentials(error)),
+    );
     return client;
   }
+}
+
+/**
+ * A failed request's error as it may be logged: its request without the authorization header
+ * (error objects carry their request's config and the transport's request object, and consoles
+ * show them whole). Nothing in the app reads the transport object of an error.
+ */
+export function withoutCredentials(error: unknown): unknown {
+  if (!axios.isAxiosError(error) || !error.config) return error;
+  const headers = AxiosHeaders.from(error.config.headers);
+  if (!headers.has('authorization')) return error;
+  headers.delete('authorization');
+  // A copy: the request's own config object stays as the client made it.
+  const config = { ...error.config, headers };
+  error.config = config;
+  error.request = undefined;
+  if (error.response) error.response = { ...error.response, config, request: undefined };
+  return error;
 }
