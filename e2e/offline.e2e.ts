@@ -42,9 +42,11 @@ test.describe('reloads', () => {
     await seed(page);
     await openFirstLesson(page, { firstOfDay: true });
     for (let reload = 1; reload <= 5; reload += 1) {
-      // The reload leaves the lesson while both caches are open and in use.
+      // The reload leaves the lesson while both caches are open and in use, and opens it again.
       await page.reload();
-      await openFirstLesson(page);
+      await expect(page).toHaveURL(/\/learning\/\d+$/);
+      await expect(page.getByTestId('lesson-pager')).toBeVisible({ timeout: 15_000 });
+      await expectLessonWithPicture(page);
       expect(
         lines.filter((line) => FALL_BACK.test(line)),
         `after reload ${reload}`,
