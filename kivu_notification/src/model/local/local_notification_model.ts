@@ -2,6 +2,7 @@
 // through the adapter of type id 100; the inbox screens come with the notification feature.
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
+import { FieldTable } from 'kivu/db/field_table.ts';
 import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
 
 export const LOCAL_NOTIFICATION_MODEL = 'LocalNotificationModel';
@@ -15,22 +16,34 @@ export interface LocalNotificationFields {
   isServerSync?: boolean;
 }
 
+/**
+ * The stored fields. Reading is lenient: a value of the wrong kind reads as absent, so the
+ * record keeps its empty value there (a notice created now, no title, no data, unread).
+ */
+const FIELDS = new FieldTable<LocalNotificationFields>(
+  LOCAL_NOTIFICATION_MODEL,
+  [
+    { index: 0, key: 'createdAt', kind: 'date', empty: () => new Date() },
+    { index: 1, key: 'title', kind: 'text' },
+    { index: 2, key: 'body', kind: 'text' },
+    { index: 3, key: 'dataJson', kind: 'text', empty: '{}' },
+    { index: 4, key: 'isRead', kind: 'bool', empty: false },
+    { index: 5, key: 'isServerSync', kind: 'bool', empty: false },
+  ],
+  { lenient: true },
+);
+
 export class LocalNotificationModel extends HiveObject {
-  createdAt: Date;
-  title: string | null;
-  body: string | null;
-  dataJson: string;
-  isRead: boolean;
-  isServerSync: boolean;
+  declare createdAt: Date;
+  declare title: string | null;
+  declare body: string | null;
+  declare dataJson: string;
+  declare isRead: boolean;
+  declare isServerSync: boolean;
 
   constructor(fields: LocalNotificationFields = {}) {
     super();
-    this.createdAt = fields.createdAt ?? new Date();
-    this.title = fields.title ?? null;
-    this.body = fields.body ?? null;
-    this.dataJson = fields.dataJson ?? '{}';
-    this.isRead = fields.isRead ?? false;
-    this.isServerSync = fields.isServerSync ?? false;
+    Object.assign(this, FIELDS.initial(fields));
   }
 }
 
@@ -39,38 +52,10 @@ export class LocalNotificationModelAdapter implements TypeAdapter<LocalNotificat
   readonly recordType = LocalNotificationModel;
 
   read(reader: BinaryReader): LocalNotificationModel {
-    const count = reader.readByte();
-    const fields = new Map<number, unknown>();
-    for (let i = 0; i < count; i++) fields.set(reader.readByte(), reader.read());
-    const text = (index: number) => {
-      const value = fields.get(index);
-      return typeof value === 'string' ? value : null;
-    };
-    const flag = (index: number) => fields.get(index) === true;
-    const created = fields.get(0);
-    return new LocalNotificationModel({
-      createdAt: created instanceof Date ? created : undefined,
-      title: text(1),
-      body: text(2),
-      dataJson: text(3) ?? undefined,
-      isRead: flag(4),
-      isServerSync: flag(5),
-    });
+    return new LocalNotificationModel(FIELDS.read(reader));
   }
 
   write(writer: BinaryWriter, record: LocalNotificationModel): void {
-    writer.writeByte(6);
-    const values = [
-      record.createdAt,
-      record.title,
-      record.body,
-      record.dataJson,
-      record.isRead,
-      record.isServerSync,
-    ];
-    values.forEach((value, index) => {
-      writer.writeByte(index);
-      writer.write(value);
-    });
+    FIELDS.write(writer, record);
   }
 }

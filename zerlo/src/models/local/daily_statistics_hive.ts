@@ -3,23 +3,13 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
+import { FieldTable } from 'kivu/db/field_table.ts';
 import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { DAILY_STATISTICS_HIVE, DAILY_STATISTICS_HIVE_TYPE_ID } from './record_names.ts';
 import { RecordBoxRef } from './record_box.ts';
-import {
-  isoOrNull,
-  jsonBool,
-  jsonDate,
-  jsonInt,
-  jsonObject,
-  readFields,
-  storedBool,
-  storedDate,
-  storedInt,
-  writeFields,
-} from './record_fields.ts';
+import { tableFromJson, tableToJson } from './record_fields.ts';
 
 export interface DailyStatisticsValues {
   learningWords?: number | null;
@@ -39,36 +29,46 @@ export interface DailyStatisticsValues {
 
 const RECORD = 'DailyStatisticsHive';
 
+// Counters are never empty: a missing one reads as 0, so no NaN reaches the lesson timer.
+const counter = (index: number, key: keyof DailyStatisticsValues & string) =>
+  ({ index, key, kind: 'int', empty: 0 }) as const;
+const flag = (index: number, key: keyof DailyStatisticsValues & string) =>
+  ({ index, key, kind: 'bool', empty: false }) as const;
+
+/** The stored fields, in the order of the JSON form; a new record's day is today. */
+const FIELDS = new FieldTable<DailyStatisticsValues>(RECORD, [
+  counter(1, 'learningWords'),
+  { index: 6, key: 'learnAt', kind: 'date', empty: () => dateOnly(new Date()) },
+  counter(2, 'completedWords'),
+  counter(3, 'learningMinutes'),
+  counter(4, 'targetWords'),
+  counter(5, 'targetMinutes'),
+  counter(7, 'lessonMinutes'),
+  counter(8, 'targetLessonMinutes'),
+  counter(9, 'wrongTimes'),
+  counter(10, 'correctTimes'),
+  flag(11, 'rewarded'),
+  flag(12, 'ticked'),
+]);
+
 export class DailyStatisticsHive extends HiveObject {
-  // Counters are never empty: a missing one reads as 0, so no NaN reaches the lesson timer.
-  learningWords: number;
-  completedWords: number;
-  learningMinutes: number;
-  targetWords: number;
-  targetMinutes: number;
+  declare learningWords: number;
+  declare completedWords: number;
+  declare learningMinutes: number;
+  declare targetWords: number;
+  declare targetMinutes: number;
   /** The day; empty only for a record read without a date, which never matches a day. */
-  learnAt: Date | null;
-  lessonMinutes: number;
-  targetLessonMinutes: number;
-  wrongTimes: number;
-  correctTimes: number;
-  rewarded: boolean;
-  ticked: boolean;
+  declare learnAt: Date | null;
+  declare lessonMinutes: number;
+  declare targetLessonMinutes: number;
+  declare wrongTimes: number;
+  declare correctTimes: number;
+  declare rewarded: boolean;
+  declare ticked: boolean;
 
   constructor(values: DailyStatisticsValues = {}) {
     super();
-    this.learningWords = values.learningWords ?? 0;
-    this.completedWords = values.completedWords ?? 0;
-    this.learningMinutes = values.learningMinutes ?? 0;
-    this.targetWords = values.targetWords ?? 0;
-    this.targetMinutes = values.targetMinutes ?? 0;
-    this.learnAt = values.learnAt ?? dateOnly(new Date());
-    this.lessonMinutes = values.lessonMinutes ?? 0;
-    this.targetLessonMinutes = values.targetLessonMinutes ?? 0;
-    this.wrongTimes = values.wrongTimes ?? 0;
-    this.correctTimes = values.correctTimes ?? 0;
-    this.rewarded = values.rewarded ?? false;
-    this.ticked = values.ticked ?? false;
+    Object.assign(this, FIELDS.initial(values));
   }
 
   private static readonly boxRef = new RecordBoxRef<DailyStatisticsHive>(
@@ -82,39 +82,14 @@ export class DailyStatisticsHive extends HiveObject {
   }
 
   toJson(): JsonMap {
-    return {
-      learningWords: this.learningWords,
-      learnAt: isoOrNull(this.learnAt),
-      completedWords: this.completedWords,
-      learningMinutes: this.learningMinutes,
-      targetWords: this.targetWords,
-      targetMinutes: this.targetMinutes,
-      lessonMinutes: this.lessonMinutes,
-      targetLessonMinutes: this.targetLessonMinutes,
-      wrongTimes: this.wrongTimes,
-      correctTimes: this.correctTimes,
-      rewarded: this.rewarded,
-      ticked: this.ticked,
-    };
+    return tableToJson(FIELDS, this);
   }
 
   /** Reads a backup element; a missing or unreadable "learnAt" leaves the day empty. */
   static fromJson(value: unknown): DailyStatisticsHive {
-    const json = jsonObject(value, RECORD);
-    const record = new DailyStatisticsHive({
-      learningWords: jsonInt(json, 'learningWords', RECORD),
-      completedWords: jsonInt(json, 'completedWords', RECORD),
-      learningMinutes: jsonInt(json, 'learningMinutes', RECORD),
-      targetWords: jsonInt(json, 'targetWords', RECORD),
-      targetMinutes: jsonInt(json, 'targetMinutes', RECORD),
-      lessonMinutes: jsonInt(json, 'lessonMinutes', RECORD),
-      targetLessonMinutes: jsonInt(json, 'targetLessonMinutes', RECORD),
-      wrongTimes: jsonInt(json, 'wrongTimes', RECORD),
-      correctTimes: jsonInt(json, 'correctTimes', RECORD),
-      rewarded: jsonBool(json, 'rewarded', RECORD),
-      ticked: jsonBool(json, 'ticked', RECORD),
-    });
-    record.learnAt = jsonDate(json, 'learnAt');
+    const values = tableFromJson(FIELDS, value);
+    const record = new DailyStatisticsHive(values);
+    record.learnAt = values.learnAt ?? null;
     return record;
   }
 }
@@ -124,40 +99,15 @@ export class DailyStatisticsHiveAdapter extends RecordTypeAdapter<DailyStatistic
   readonly recordType = DailyStatisticsHive;
 
   read(reader: BinaryReader): DailyStatisticsHive {
-    const f = readFields(reader);
-    const record = new DailyStatisticsHive({
-      learningWords: storedInt(f, 1, RECORD),
-      completedWords: storedInt(f, 2, RECORD),
-      learningMinutes: storedInt(f, 3, RECORD),
-      targetWords: storedInt(f, 4, RECORD),
-      targetMinutes: storedInt(f, 5, RECORD),
-      lessonMinutes: storedInt(f, 7, RECORD),
-      targetLessonMinutes: storedInt(f, 8, RECORD),
-      wrongTimes: storedInt(f, 9, RECORD),
-      correctTimes: storedInt(f, 10, RECORD),
-      rewarded: storedBool(f, 11, RECORD),
-      ticked: storedBool(f, 12, RECORD),
-    });
+    const values = FIELDS.read(reader);
+    const record = new DailyStatisticsHive(values);
     // A stored record without a date keeps it empty: defaulting to today would turn an old,
     // dateless record into today's after a restart.
-    record.learnAt = storedDate(f, 6, RECORD);
+    record.learnAt = values.learnAt ?? null;
     return record;
   }
 
   write(writer: BinaryWriter, obj: DailyStatisticsHive): void {
-    writeFields(writer, [
-      [1, obj.learningWords],
-      [2, obj.completedWords],
-      [3, obj.learningMinutes],
-      [4, obj.targetWords],
-      [5, obj.targetMinutes],
-      [6, obj.learnAt],
-      [7, obj.lessonMinutes],
-      [8, obj.targetLessonMinutes],
-      [9, obj.wrongTimes],
-      [10, obj.correctTimes],
-      [11, obj.rewarded],
-      [12, obj.ticked],
-    ]);
+    FIELDS.write(writer, obj);
   }
 }

@@ -4,6 +4,7 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box, BoxKey } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
+import { FieldTable } from 'kivu/db/field_table.ts';
 import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly, endDateTime } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
@@ -12,21 +13,7 @@ import { LexoTopic } from '../lexo_topic.ts';
 import { LocalLearnWordHive } from './local_learn_word_hive.ts';
 import { LOCAL_LEARN_CATEGORY_HIVE, LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID } from './record_names.ts';
 import { RecordBoxRef } from './record_box.ts';
-import {
-  decodeJsonText,
-  isoOrNull,
-  jsonBool,
-  jsonDate,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  readFields,
-  storedBool,
-  storedDate,
-  storedInt,
-  storedText,
-  writeFields,
-} from './record_fields.ts';
+import { decodeJsonText, tableFromJson, tableToJson } from './record_fields.ts';
 import { WordProgressIndex } from './word_progress_index.ts';
 
 export interface LocalLearnCategoryValues {
@@ -54,6 +41,20 @@ export interface CategoryView {
 
 const RECORD = 'LocalLearnCategoryHive';
 
+/** The stored fields, in the order of the JSON form. A trend flag given as null stays null. */
+const FIELDS = new FieldTable<StoredFields>(RECORD, [
+  { index: 0, key: 'learnLanguageId', kind: 'int' },
+  { index: 2, key: 'learnAt', kind: 'date' },
+  { index: 1, key: 'lexoCategoryId', kind: 'int' },
+  { index: 3, key: 'lexoCategoryJson', kind: 'text' },
+  { index: 4, key: 'isTrend', kind: 'bool', empty: false, keepsNull: true },
+]);
+
+/** The record's stored fields are accessors over the object it shares with its views (below). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface LocalLearnCategoryHive extends StoredFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LocalLearnCategoryHive extends HiveObject {
   // The stored fields live in one object that a view shares with its record, so a change
   // made through either is the record's change.
@@ -68,44 +69,21 @@ export class LocalLearnCategoryHive extends HiveObject {
 
   constructor(values: LocalLearnCategoryValues = {}) {
     super();
-    this.stored = {
-      learnLanguageId: values.learnLanguageId ?? null,
-      lexoCategoryId: values.lexoCategoryId ?? null,
-      learnAt: values.learnAt ?? null,
-      lexoCategoryJson: values.lexoCategoryJson ?? null,
-      isTrend: values.isTrend === undefined ? false : values.isTrend,
-    };
+    this.stored = FIELDS.initial(values);
   }
 
-  get learnLanguageId(): number | null {
-    return this.stored.learnLanguageId;
-  }
-  set learnLanguageId(value: number | null) {
-    this.stored.learnLanguageId = value;
-  }
-  get lexoCategoryId(): number | null {
-    return this.stored.lexoCategoryId;
-  }
-  set lexoCategoryId(value: number | null) {
-    this.stored.lexoCategoryId = value;
-  }
-  get learnAt(): Date | null {
-    return this.stored.learnAt;
-  }
-  set learnAt(value: Date | null) {
-    this.stored.learnAt = value;
-  }
-  get lexoCategoryJson(): string | null {
-    return this.stored.lexoCategoryJson;
-  }
-  set lexoCategoryJson(value: string | null) {
-    this.stored.lexoCategoryJson = value;
-  }
-  get isTrend(): boolean | null {
-    return this.stored.isTrend;
-  }
-  set isTrend(value: boolean | null) {
-    this.stored.isTrend = value;
+  static {
+    for (const { key } of FIELDS.fields) {
+      Object.defineProperty(LocalLearnCategoryHive.prototype, key, {
+        configurable: true,
+        get(this: LocalLearnCategoryHive) {
+          return this.stored[key];
+        },
+        set(this: LocalLearnCategoryHive, value: never) {
+          this.stored[key] = value;
+        },
+      });
+    }
   }
 
   private static readonly boxRef = new RecordBoxRef<LocalLearnCategoryHive>(
@@ -216,24 +194,11 @@ export class LocalLearnCategoryHive extends HiveObject {
   }
 
   toJson(): JsonMap {
-    return {
-      learnLanguageId: this.learnLanguageId,
-      learnAt: isoOrNull(this.learnAt),
-      lexoCategoryId: this.lexoCategoryId,
-      lexoCategoryJson: this.lexoCategoryJson,
-      isTrend: this.isTrend,
-    };
+    return tableToJson(FIELDS, this.stored);
   }
 
   static fromJson(value: unknown): LocalLearnCategoryHive {
-    const json = jsonObject(value, RECORD);
-    return new LocalLearnCategoryHive({
-      learnLanguageId: jsonInt(json, 'learnLanguageId', RECORD),
-      learnAt: jsonDate(json, 'learnAt'),
-      lexoCategoryId: jsonInt(json, 'lexoCategoryId', RECORD),
-      isTrend: jsonBool(json, 'isTrend', RECORD) ?? false,
-      lexoCategoryJson: jsonText(json, 'lexoCategoryJson', RECORD),
-    });
+    return new LocalLearnCategoryHive(tableFromJson(FIELDS, value, { isTrend: false }));
   }
 }
 
@@ -247,23 +212,10 @@ export class LocalLearnCategoryHiveAdapter extends RecordTypeAdapter<LocalLearnC
   readonly recordType = LocalLearnCategoryHive;
 
   read(reader: BinaryReader): LocalLearnCategoryHive {
-    const f = readFields(reader);
-    return new LocalLearnCategoryHive({
-      learnLanguageId: storedInt(f, 0, RECORD),
-      lexoCategoryId: storedInt(f, 1, RECORD),
-      learnAt: storedDate(f, 2, RECORD),
-      lexoCategoryJson: storedText(f, 3, RECORD),
-      isTrend: f.has(4) ? storedBool(f, 4, RECORD) : undefined,
-    });
+    return new LocalLearnCategoryHive(FIELDS.read(reader));
   }
 
   write(writer: BinaryWriter, obj: LocalLearnCategoryHive): void {
-    writeFields(writer, [
-      [0, obj.learnLanguageId],
-      [1, obj.lexoCategoryId],
-      [2, obj.learnAt],
-      [3, obj.lexoCategoryJson],
-      [4, obj.isTrend],
-    ]);
+    FIELDS.write(writer, obj);
   }
 }

@@ -3,26 +3,13 @@
 import type { BinaryReader, BinaryWriter } from 'kivu/db/binary.ts';
 import type { Box } from 'kivu/db/box.ts';
 import { HiveObject } from 'kivu/db/hive_object.ts';
+import { FieldTable } from 'kivu/db/field_table.ts';
 import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { LexoWord } from '../lexo_word.ts';
 import { LOCAL_LEARN_WORD_HIVE, LOCAL_LEARN_WORD_HIVE_TYPE_ID } from './record_names.ts';
 import { RecordBoxRef } from './record_box.ts';
-import {
-  decodeJsonText,
-  isoOrNull,
-  jsonBool,
-  jsonDate,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  readFields,
-  storedBool,
-  storedDate,
-  storedInt,
-  storedText,
-  writeFields,
-} from './record_fields.ts';
+import { decodeJsonText, tableFromJson, tableToJson } from './record_fields.ts';
 
 export interface LocalLearnWordValues {
   learnLanguageId?: number | null;
@@ -35,23 +22,30 @@ export interface LocalLearnWordValues {
 
 const RECORD = 'LocalLearnWordHive';
 
+/** The stored fields, in the order of the JSON form. */
+const FIELDS = new FieldTable<LocalLearnWordValues>(RECORD, [
+  { index: 0, key: 'learnLanguageId', kind: 'int' },
+  { index: 3, key: 'learnAt', kind: 'date' },
+  { index: 1, key: 'lexoCategoryId', kind: 'int' },
+  { index: 5, key: 'lexoWordJson', kind: 'text' },
+  { index: 2, key: 'lexoWordId', kind: 'int' },
+  { index: 4, key: 'completed', kind: 'bool' },
+]);
+/** The JSON form never holds an unknown completion: it is false there. */
+const JSON_DEFAULTS = { completed: false };
+
 export class LocalLearnWordHive extends HiveObject {
-  learnLanguageId: number | null;
-  lexoCategoryId: number | null;
-  lexoWordId: number | null;
-  learnAt: Date | null;
-  completed: boolean | null;
-  lexoWordJson: string | null;
+  declare learnLanguageId: number | null;
+  declare lexoCategoryId: number | null;
+  declare lexoWordId: number | null;
+  declare learnAt: Date | null;
+  declare completed: boolean | null;
+  declare lexoWordJson: string | null;
   private decoded: LexoWord | null = null;
 
   constructor(values: LocalLearnWordValues = {}) {
     super();
-    this.learnLanguageId = values.learnLanguageId ?? null;
-    this.lexoCategoryId = values.lexoCategoryId ?? null;
-    this.lexoWordId = values.lexoWordId ?? null;
-    this.learnAt = values.learnAt ?? null;
-    this.completed = values.completed ?? null;
-    this.lexoWordJson = values.lexoWordJson ?? null;
+    Object.assign(this, FIELDS.initial(values));
   }
 
   private static readonly boxRef = new RecordBoxRef<LocalLearnWordHive>(
@@ -71,26 +65,11 @@ export class LocalLearnWordHive extends HiveObject {
   }
 
   toJson(): JsonMap {
-    return {
-      learnLanguageId: this.learnLanguageId,
-      learnAt: isoOrNull(this.learnAt),
-      lexoCategoryId: this.lexoCategoryId,
-      lexoWordJson: this.lexoWordJson,
-      lexoWordId: this.lexoWordId,
-      completed: this.completed ?? false,
-    };
+    return tableToJson(FIELDS, this, JSON_DEFAULTS);
   }
 
   static fromJson(value: unknown): LocalLearnWordHive {
-    const json = jsonObject(value, RECORD);
-    return new LocalLearnWordHive({
-      learnLanguageId: jsonInt(json, 'learnLanguageId', RECORD),
-      learnAt: jsonDate(json, 'learnAt'),
-      lexoCategoryId: jsonInt(json, 'lexoCategoryId', RECORD),
-      lexoWordJson: jsonText(json, 'lexoWordJson', RECORD),
-      lexoWordId: jsonInt(json, 'lexoWordId', RECORD),
-      completed: jsonBool(json, 'completed', RECORD) ?? false,
-    });
+    return new LocalLearnWordHive(tableFromJson(FIELDS, value, JSON_DEFAULTS));
   }
 }
 
@@ -99,25 +78,10 @@ export class LocalLearnWordHiveAdapter extends RecordTypeAdapter<LocalLearnWordH
   readonly recordType = LocalLearnWordHive;
 
   read(reader: BinaryReader): LocalLearnWordHive {
-    const f = readFields(reader);
-    return new LocalLearnWordHive({
-      learnLanguageId: storedInt(f, 0, RECORD),
-      lexoCategoryId: storedInt(f, 1, RECORD),
-      lexoWordId: storedInt(f, 2, RECORD),
-      learnAt: storedDate(f, 3, RECORD),
-      completed: storedBool(f, 4, RECORD),
-      lexoWordJson: storedText(f, 5, RECORD),
-    });
+    return new LocalLearnWordHive(FIELDS.read(reader));
   }
 
   write(writer: BinaryWriter, obj: LocalLearnWordHive): void {
-    writeFields(writer, [
-      [0, obj.learnLanguageId],
-      [1, obj.lexoCategoryId],
-      [2, obj.lexoWordId],
-      [3, obj.learnAt],
-      [4, obj.completed],
-      [5, obj.lexoWordJson],
-    ]);
+    FIELDS.write(writer, obj);
   }
 }

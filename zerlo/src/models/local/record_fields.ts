@@ -1,7 +1,7 @@
-// Shared reading and writing of the progress records: the numbered-field payload of the
-// adapters and the typed JSON readers of the backup form. Both check types, so a corrupt
-// record or a broken backup fails with a clear error instead of planting wrong values.
-import { RecordStoreError, type BinaryReader, type BinaryWriter } from 'kivu/db/binary.ts';
+// The JSON form of the progress records, from their field tables (which also give the adapters'
+// numbered-field payload): typed readers of the backup form, so a broken backup fails with a
+// clear error instead of planting wrong values.
+import type { FieldTable } from 'kivu/db/field_table.ts';
 import { parseIsoDateTime, toLocalIsoString } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 
@@ -11,59 +11,6 @@ export class LocalRecordFormatError extends Error {
     super(message);
     this.name = 'LocalRecordFormatError';
   }
-}
-
-/** Writes the count byte, then each field's index byte and tagged value, in index order. */
-export function writeFields(writer: BinaryWriter, fields: ReadonlyArray<readonly [number, unknown]>): void {
-  writer.writeByte(fields.length);
-  for (const [index, value] of fields) {
-    writer.writeByte(index);
-    writer.write(value);
-  }
-}
-
-/** Reads the count byte and that many index/value pairs; later duplicates win. */
-export function readFields(reader: BinaryReader): Map<number, unknown> {
-  const count = reader.readByte();
-  const fields = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    fields.set(index, reader.read());
-  }
-  return fields;
-}
-
-function storedWrongType(record: string, index: number, expected: string, value: unknown): RecordStoreError {
-  const got = value instanceof Date ? 'a date' : Array.isArray(value) ? 'a list' : typeof value;
-  return new RecordStoreError(`${record} field ${index} holds ${got} where ${expected} is expected`);
-}
-
-export function storedInt(fields: Map<number, unknown>, index: number, record: string): number | null {
-  const value = fields.get(index);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw storedWrongType(record, index, 'an integer', value);
-}
-
-export function storedBool(fields: Map<number, unknown>, index: number, record: string): boolean | null {
-  const value = fields.get(index);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  throw storedWrongType(record, index, 'a boolean', value);
-}
-
-export function storedText(fields: Map<number, unknown>, index: number, record: string): string | null {
-  const value = fields.get(index);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw storedWrongType(record, index, 'a text', value);
-}
-
-export function storedDate(fields: Map<number, unknown>, index: number, record: string): Date | null {
-  const value = fields.get(index);
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
-  throw storedWrongType(record, index, 'a date', value);
 }
 
 function jsonWrongType(
@@ -124,4 +71,43 @@ export function decodeJsonText(text: string | null, record: string, field: strin
     throw new LocalRecordFormatError(`${record} "${field}" is not valid JSON: ${(error as Error).message}`);
   }
   return jsonObject(value, `${record} "${field}"`);
+}
+
+/**
+ * The JSON form of a record: its table's fields in table order, dates as local ISO texts; a
+ * field named in `defaults` writes that value in place of null.
+ */
+export function tableToJson<V extends object>(
+  table: FieldTable<V>,
+  source: V,
+  defaults: Partial<Record<keyof V, unknown>> = {},
+): JsonMap {
+  const json: JsonMap = {};
+  for (const { key, kind } of table.fields) {
+    const value = (source[key] as unknown) ?? (key in defaults ? defaults[key] : null);
+    json[key] = kind === 'date' ? isoOrNull(value as Date | null) : value;
+  }
+  return json;
+}
+
+/** Reads a backup element by its record's table; a field named in `defaults` reads null as that value. */
+export function tableFromJson<V extends object>(
+  table: FieldTable<V>,
+  value: unknown,
+  defaults: Partial<Record<keyof V, unknown>> = {},
+): Partial<V> {
+  const json = jsonObject(value, table.record);
+  const values: Record<string, unknown> = {};
+  for (const { key, kind } of table.fields) {
+    const read =
+      kind === 'int'
+        ? jsonInt(json, key, table.record)
+        : kind === 'bool'
+          ? jsonBool(json, key, table.record)
+          : kind === 'text'
+            ? jsonText(json, key, table.record)
+            : jsonDate(json, key);
+    values[key] = read ?? (key in defaults ? defaults[key] : null);
+  }
+  return values as Partial<V>;
 }
