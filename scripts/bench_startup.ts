@@ -1,15 +1,20 @@
-// Start-up benchmark: how long a launched start of the built app takes to reach an interactive
-// home screen, against a bare Ionic five-tab shell built the same way, in one Chromium with the
-// main thread slowed 4×. Each run gets a fresh browser context; the first round is a warm-up and
-// is discarded. Two kinds of start:
-// - cold: the first visit, empty cache and storage apart from the seeded settings record;
-// - relaunch: a second visit in the same context after one full start, so the HTTP cache, the
-//   record store and the SQLite files exist, as on a phone where the app ran before.
+// Start-up benchmark: how long the built app takes until the learner has its first screen, and
+// the page has gone quiet, against a bare Ionic five-tab shell built the same way, in one Chromium
+// with the main thread slowed 4×. Loads alternate between the app and the shell (the order
+// swapped every round), each in a fresh browser context; the first round is a warm-up and is
+// discarded. Each round gives one pair per kind of start, and the figures are paired ratios
+// (app / shell of the same round) with their spread. Two kinds of start:
+// - launched: both stored records of a launched start (core settings launched, a native and a
+//   learning language), measured until the categories list is shown (goal 1.3×);
+// - first run: nothing stored, measured until onboarding's first page shows the server's
+//   languages (goal 1.5×).
+// "Quiet" is the first moment after which the main thread ran no long task and the network
+// answered nothing for 500 ms.
 //
-//   npx tsx scripts/bench_startup.ts [--runs 7] [--rebuild] [--profile] [--no-profile] [--app-dist <dir>]
+//   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--app-dist <dir>]
 //
-// --profile records instrumented runs of each page (API waits, DOM milestones, CPU profile by
-// source module) even when the app is within its goal; they run by themselves when it is not.
+// --profile records instrumented runs of each app start (API waits, DOM milestones, CPU profile
+// by source module) after the measured rounds; they also run by themselves when a goal is missed.
 // --app-dist <dir> measures an existing app build instead of building one in bench/dist/app.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,48 +25,42 @@ import { BENCH_APP_DIST, REPO_ROOT, ensureAppBuild, viteBuild } from '../bench/l
 import { PHONE_CONTEXT, busyLoopMs, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { meanOfSummaries, summariseProfile, topEntries } from '../bench/lib/cpu_profile.ts';
 import type { CpuProfile, ProfileSummary } from '../bench/lib/cpu_profile.ts';
-import { initialJs } from '../bench/lib/initial_js.ts';
-import { sourceResolver } from '../bench/lib/source_attribution.ts';
-import type { SourceResolver } from '../bench/lib/source_attribution.ts';
+import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import {
-  ARM_TAP_PROBE,
+  BUSY_RECORDER,
+  BUSY_UNTIL,
+  CATEGORIES_SHOWN,
   FIRST_CONTENTFUL_PAINT,
+  FIRST_PAGE_WITH_LANGUAGES,
   HOME_INTERACTIVE,
   PAGE_TIMING,
   START_UP_RECORDER,
-  TAP_DELAY,
-  seedPreferenceScript,
 } from '../bench/lib/page_scripts.ts';
 import { kb, median, min, ms, table } from '../bench/lib/stats.ts';
+import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 
 const CPU_SLOWDOWN = 4;
-const GOAL_RATIO = 1.5;
+const QUIET_MS = 500;
 const RUN_TIMEOUT_MS = 60_000;
 const BARE_SHELL_DIR = join(REPO_ROOT, 'bench', 'bare_shell');
 
-// The core settings record as @capacitor/preferences keeps it on the web, marking the app launched.
-const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LAUNCHED_CORE_RECORD = JSON.stringify({
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'en',
-  launched: true,
-});
+type StartKind = 'launched' | 'first run';
+const START_KINDS: readonly StartKind[] = ['launched', 'first run'];
+const GOALS: Record<StartKind, number> = { launched: 1.3, 'first run': 1.5 };
 
 interface Target {
   name: string;
   url: string;
   initScripts: string[];
+  /** Page script that evaluates to the moment the first screen's content is shown, or false. */
+  shown: string;
 }
 
-type StartKind = 'cold' | 'relaunch';
-const START_KINDS: readonly StartKind[] = ['cold', 'relaunch'];
-
 interface RunResult {
-  interactive: number;
+  shown: number;
+  quiet: number;
   firstContentfulPaint: number;
-  tapDelay: number;
   finalPath: string;
 }
 
@@ -88,30 +87,28 @@ interface Recording {
   longTasks: { start: number; duration: number }[];
 }
 
-async function waitForHome(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(HOME_INTERACTIVE, undefined, {
+async function waitForShown(page: Page, target: Target): Promise<number> {
+  const handle = await page.waitForFunction(target.shown, undefined, {
     polling: 'raf',
     timeout: RUN_TIMEOUT_MS,
   });
   return (await handle.jsonValue()) as number;
 }
 
-/** The tap lands on the home page; the delay is how long the busy main thread kept it waiting. */
-async function tapDelay(page: Page): Promise<number> {
-  await page.evaluate(ARM_TAP_PROBE);
-  const box = await page.getByTestId('home-screen').boundingBox();
-  if (!box) return Number.NaN;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return (await page.evaluate(TAP_DELAY)) as number;
-}
-
-/** One full start left to finish its work, so a later visit finds what a real relaunch finds. */
-async function firstVisit(context: BrowserContext, target: Target): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(target.url, { waitUntil: 'commit' });
-  await waitForHome(page);
-  await page.waitForLoadState('networkidle');
-  await page.close();
+/** The moment after `shown` from which the page stayed quiet for QUIET_MS. */
+async function waitForQuiet(page: Page, shown: number): Promise<number> {
+  const deadline = Date.now() + RUN_TIMEOUT_MS;
+  for (;;) {
+    const { now, busyUntil, pending } = (await page.evaluate(BUSY_UNTIL)) as {
+      now: number;
+      busyUntil: number;
+      pending: boolean;
+    };
+    const from = Math.max(shown, busyUntil);
+    if (!pending && now - from >= QUIET_MS) return from;
+    if (Date.now() > deadline) throw new Error('The page never went quiet');
+    await page.waitForTimeout(50);
+  }
 }
 
 async function openContext(
@@ -140,18 +137,17 @@ function listenForComplaints(context: BrowserContext, target: Target): void {
   context.on('weberror', (error) => note(`uncaught ${error.error().message}`));
 }
 
-async function measureRun(browser: Browser, target: Target, kind: StartKind): Promise<RunResult> {
-  const context = await openContext(browser, target);
+async function measureRun(browser: Browser, target: Target): Promise<RunResult> {
+  const context = await openContext(browser, target, [BUSY_RECORDER]);
   listenForComplaints(context, target);
   try {
-    if (kind === 'relaunch') await firstVisit(context, target);
     const page = await context.newPage();
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(target.url, { waitUntil: 'commit' });
-    const interactive = await waitForHome(page);
+    const shown = await waitForShown(page, target);
+    const quiet = await waitForQuiet(page, shown);
     const firstContentfulPaint = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-    const delay = await tapDelay(page);
-    return { interactive, firstContentfulPaint, tapDelay: delay, finalPath: new URL(page.url()).pathname };
+    return { shown, quiet, firstContentfulPaint, finalPath: new URL(page.url()).pathname };
   } finally {
     await context.close();
   }
@@ -167,12 +163,10 @@ interface ProfiledRun {
 async function profileRun(
   browser: Browser,
   target: Target,
-  kind: StartKind,
   resolveSource: SourceResolver,
 ): Promise<ProfiledRun> {
   const context = await openContext(browser, target, [START_UP_RECORDER]);
   try {
-    if (kind === 'relaunch') await firstVisit(context, target);
     const page = await context.newPage();
     // A same-origin page first, so the profiler's renderer is the one the app runs in.
     await page.goto(new URL('/__dev/requests', target.url).href);
@@ -181,7 +175,7 @@ async function profileRun(
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
     await session.send('Profiler.start');
     await page.goto(target.url, { waitUntil: 'commit' });
-    const interactive = await waitForHome(page);
+    const interactive = await waitForShown(page, target);
     const { profile } = await session.send('Profiler.stop');
     const timing = (await page.evaluate(PAGE_TIMING)) as PageTiming;
     const recording = (await page.evaluate('window.__bench')) as Recording;
@@ -297,17 +291,28 @@ function printProfile(name: string, runs: readonly ProfiledRun[]): void {
   console.log(rows('function', cpu.byFunction, 15));
 }
 
+/** Paired ratios app / shell of one kind, by round: median, spread (min to max) and middle half. */
+function pairedRatios(app: readonly number[], bare: readonly number[]) {
+  const ratios = app.map((value, i) => value / bare[i]).filter(Number.isFinite);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  return { ratios, median: median(ratios), min: sorted[0], max: sorted.at(-1)!, q1: at(0.25), q3: at(0.75) };
+}
+
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      runs: { type: 'string', default: '7' },
+      runs: { type: 'string', default: '11' },
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
       'no-profile': { type: 'boolean', default: false },
       'app-dist': { type: 'string' },
     },
   });
-  const runs = Math.max(2, Number.parseInt(values.runs, 10) || 7);
+  const runs = Math.max(2, Number.parseInt(values.runs, 10) || 11);
 
   console.log('Building the bare shell…');
   const bareDist = join(BARE_SHELL_DIR, 'dist');
@@ -328,89 +333,100 @@ async function main(): Promise<void> {
     const bareServer = await createDevServer({ port: 0, staticDir: bareDist });
     servers.push(bareServer);
 
-    const targets: Target[] = [
-      { name: 'bare shell', url: `${bareServer.url}/`, initScripts: [] },
-      {
-        name: 'app (launched)',
+    const bare: Target = {
+      name: 'bare shell',
+      url: `${bareServer.url}/`,
+      initScripts: [],
+      shown: HOME_INTERACTIVE,
+    };
+    const apps: Record<StartKind, Target> = {
+      launched: {
+        name: 'app, launched start',
         url: `${appServer.url}/`,
-        initScripts: [seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD)],
+        initScripts: [SEED_LAUNCHED_START],
+        shown: CATEGORIES_SHOWN,
       },
-    ];
+      'first run': {
+        name: 'app, first run',
+        url: `${appServer.url}/`,
+        initScripts: [],
+        shown: FIRST_PAGE_WITH_LANGUAGES,
+      },
+    };
 
     const slowdown = await checkThrottling(browser, `${bareServer.url}/__dev/requests`);
     console.log(`CPU throttling check: a busy loop runs ${slowdown.toFixed(1)}× slower after navigation.`);
 
-    const key = (target: Target, kind: StartKind) => `${target.name}/${kind}`;
     const results = new Map<string, RunResult[]>();
+    const record = (key: string, result: RunResult) =>
+      results.set(key, [...(results.get(key) ?? []), result]);
     for (let round = 0; round < runs; round++) {
-      // Interleaved so drift in the machine's load hits every page and kind alike.
       for (const kind of START_KINDS) {
-        for (const target of targets) {
-          const result = await measureRun(browser, target, kind);
-          if (round > 0) results.set(key(target, kind), [...(results.get(key(target, kind)) ?? []), result]);
+        // Alternating, the order swapped every round, so drift in the machine's load hits both.
+        const order = round % 2 === 0 ? [bare, apps[kind]] : [apps[kind], bare];
+        for (const target of order) {
+          const result = await measureRun(browser, target);
+          if (round > 0) record(`${kind}/${target === bare ? 'bare' : 'app'}`, result);
           console.log(
             `round ${round + 1}/${runs}${round === 0 ? ' (warm-up)' : ''} ${kind} ${target.name}: ` +
-              `${ms(result.interactive)} (${result.finalPath})`,
+              `shown ${ms(result.shown)}, quiet ${ms(result.quiet)} (${result.finalPath})`,
           );
         }
       }
     }
 
-    const sizes = { bare: initialJs(bareDist), app: initialJs(appDist) };
-    console.log(
-      `\nInitial JS (entry + preloaded chunks, gzip): bare shell ${kb(sizes.bare.gzipBytes)} ` +
-        `(${kb(sizes.bare.rawBytes)} raw, ${sizes.bare.files.length} file), ` +
-        `app ${kb(sizes.app.gzipBytes)} (${kb(sizes.app.rawBytes)} raw, ${sizes.app.files.length} file).`,
-    );
-    console.log(
-      `Navigation start to home interactive, ${CPU_SLOWDOWN}× CPU slowdown, ${runs - 1} runs each after a warm-up:`,
-    );
-    const interactive = (list: RunResult[]) => list.map((result) => result.interactive);
-    const rows: string[][] = [['start', 'page', 'median', 'min', 'FCP median', 'tap delay']];
-    const ratios = new Map<StartKind, number>();
+    const rows: string[][] = [
+      ['start', 'page', 'shown (median)', 'quiet (median)', 'quiet (min)', 'FCP (median)'],
+    ];
+    const ratioRows: string[][] = [['start', 'measure', 'paired median', 'min – max', 'middle half', 'goal']];
+    const met = new Map<StartKind, boolean>();
     for (const kind of START_KINDS) {
-      const bare = results.get(key(targets[0], kind)) ?? [];
-      const app = results.get(key(targets[1], kind)) ?? [];
-      for (const [target, list] of [
-        [targets[0], bare],
-        [targets[1], app],
+      const bareRuns = results.get(`${kind}/bare`) ?? [];
+      const appRuns = results.get(`${kind}/app`) ?? [];
+      for (const [name, list] of [
+        [bare.name, bareRuns],
+        [apps[kind].name, appRuns],
       ] as const) {
         rows.push([
           kind,
-          target.name,
-          ms(median(interactive(list))),
-          ms(min(interactive(list))),
-          ms(median(list.map((result) => result.firstContentfulPaint))),
-          ms(median(list.map((result) => result.tapDelay))),
+          name,
+          ms(median(list.map((r) => r.shown))),
+          ms(median(list.map((r) => r.quiet))),
+          ms(min(list.map((r) => r.quiet))),
+          ms(median(list.map((r) => r.firstContentfulPaint))),
         ]);
       }
-      const ratio = median(interactive(app)) / median(interactive(bare));
-      ratios.set(kind, ratio);
-      rows.push([
-        kind,
-        'app / bare',
-        `${ratio.toFixed(2)}×`,
-        `${(min(interactive(app)) / min(interactive(bare))).toFixed(2)}×`,
-        '',
-        '',
-      ]);
-      const paths = new Set(app.map((result) => result.finalPath));
-      if (paths.size !== 1 || !paths.has('/home')) {
-        console.log(`Warning: the ${kind} app start ended on ${[...paths].join(', ')} instead of /home.`);
+      for (const measure of ['quiet', 'shown', 'firstContentfulPaint'] as const) {
+        const paired = pairedRatios(
+          appRuns.map((r) => r[measure]),
+          bareRuns.map((r) => r[measure]),
+        );
+        if (measure === 'quiet') met.set(kind, paired.median <= GOALS[kind]);
+        ratioRows.push([
+          kind,
+          measure === 'firstContentfulPaint' ? 'first contentful paint' : measure,
+          times(paired.median),
+          `${times(paired.min)} – ${times(paired.max)}`,
+          `${times(paired.q1)} – ${times(paired.q3)}`,
+          measure === 'quiet' ? `≤ ${GOALS[kind]}× ${paired.median <= GOALS[kind] ? 'met' : 'NOT met'}` : '',
+        ]);
       }
+      const paths = new Set(appRuns.map((r) => r.finalPath));
+      const wanted = kind === 'launched' ? '/home' : '/app_intro';
+      if (paths.size !== 1 || !paths.has(wanted))
+        console.log(`Warning: the ${kind} app start ended on ${[...paths].join(', ')} instead of ${wanted}.`);
     }
-    console.log(table(rows));
-    for (const [text, count] of pageComplaints) console.log(`Logged ${count}×: ${text}`);
-    const worst = Math.max(...ratios.values());
     console.log(
-      `Goal: app ≤ ${GOAL_RATIO}× bare shell (median) — ` +
-        START_KINDS.map(
-          (kind) => `${kind} ${(ratios.get(kind) ?? NaN) <= GOAL_RATIO ? 'met' : 'NOT met'}`,
-        ).join(', ') +
-        '.',
+      `\nNavigation start to the first screen shown and to quiet (${QUIET_MS} ms without a long task or ` +
+        `a response), ${CPU_SLOWDOWN}× CPU slowdown, ${runs - 1} pairs per start after a warm-up:`,
     );
+    console.log(table(rows));
+    console.log('\nApp / bare shell, paired by round:');
+    console.log(table(ratioRows));
+    for (const [text, count] of pageComplaints) console.log(`Logged ${count}×: ${text}`);
 
-    if (!values['no-profile'] && (values.profile || worst > GOAL_RATIO)) {
+    const missed = [...met.values()].some((ok) => !ok);
+    if (!values['no-profile'] && (values.profile || missed)) {
       console.log('\n# Where the start-up time goes');
       const resolver = sourceResolver(
         new Map([
@@ -419,12 +435,10 @@ async function main(): Promise<void> {
         ]),
       );
       for (const kind of START_KINDS) {
-        for (const target of targets) {
-          const profiled: ProfiledRun[] = [];
-          for (let run = 0; run < PROFILE_RUNS; run++)
-            profiled.push(await profileRun(browser, target, kind, resolver));
-          printProfile(`${kind} ${target.name}`, profiled);
-        }
+        const profiled: ProfiledRun[] = [];
+        for (let run = 0; run < PROFILE_RUNS; run++)
+          profiled.push(await profileRun(browser, apps[kind], resolver));
+        printProfile(apps[kind].name, profiled);
       }
     }
   } finally {

@@ -234,3 +234,39 @@ export const PAGE_TIMING = `(() => {
     resources,
   };
 })()`;
+
+/**
+ * The first run's first page with the server's languages: onboarding's first page is on screen
+ * and its flag carousel holds the chosen language. Evaluates to `performance.now()` or false.
+ */
+export const FIRST_PAGE_WITH_LANGUAGES = `(() => {
+  const card = document.querySelector('[data-testid="intro-page-1"] [data-testid="flag-card-selected"]');
+  if (!card) return false;
+  const rect = card.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return false;
+  if (!card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  return performance.now();
+})()`;
+
+/** Records long tasks from the start, for BUSY_UNTIL. Install before any page script runs. */
+export const BUSY_RECORDER = `(() => {
+  window.__benchBusy = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchBusy.push(entry.startTime + entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {
+    console.warn('bench: no long-task timing', error);
+  }
+})();`;
+
+/**
+ * When the page was last busy: the end of its latest long task (over 50 ms) or of its latest
+ * network response, in ms since navigation start, with the page's clock now.
+ */
+export const BUSY_UNTIL = `(() => {
+  const tasks = window.__benchBusy || [];
+  const responses = performance.getEntriesByType('resource').map((entry) => entry.responseEnd);
+  const pending = performance.getEntriesByType('resource').some((entry) => entry.responseEnd === 0);
+  return { now: performance.now(), busyUntil: Math.max(0, ...tasks, ...responses), pending };
+})()`;

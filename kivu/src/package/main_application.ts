@@ -98,9 +98,14 @@ export class MainApplication {
   }
 
   /** Stores the model, opens the record store, then every box in registration order. */
+  /** The names of the registered record boxes, in registration order. */
+  get recordBoxNames(): string[] {
+    return this.hiveBoxManagers.flatMap((manager) => (manager.name ? [manager.name] : []));
+  }
+
   async init(model: AppModel, openRecordStore: RecordStoreOpener): Promise<boolean> {
     this.appModel = model;
-    await openRecordStore(this.hiveBoxManagers.flatMap((manager) => (manager.name ? [manager.name] : [])));
+    await openRecordStore(this.recordBoxNames);
     for (const manager of this.hiveBoxManagers) {
       manager.registerAdapter();
       await manager.openBox();

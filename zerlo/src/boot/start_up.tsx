@@ -1,6 +1,7 @@
 // The start-up sequence: configuration, the application object with its boot packages, the
 // first-run language match, the saved theme and locales, the record boxes, the platform
-// set-up and the error hooks. Each step is awaited before the next.
+// set-up and the error hooks. Each step is awaited before the next; the content client's code
+// and the record store start loading first, beside the steps that do not need them.
 import { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
@@ -13,6 +14,7 @@ import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { lazy, Suspense } from 'react';
 import { GameConst } from '../const/game_const.ts';
+import { preloadContentClient } from '../blocs/bloc/content_source.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
@@ -64,8 +66,11 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
  */
 export async function matchFirstRunLanguage(): Promise<void> {
   try {
-    const tag = await platform().deviceLocale.languageTag();
-    const languages = await GameConst.getLanguages();
+    // Side by side: neither needs the other.
+    const [tag, languages] = await Promise.all([
+      platform().deviceLocale.languageTag(),
+      GameConst.getLanguages(),
+    ]);
     const match = matchDeviceLanguage(tag, languages);
     if (!match) return;
     await GameConst.setCurrentNativeLanguage(match);
@@ -80,9 +85,20 @@ export async function matchFirstRunLanguage(): Promise<void> {
 
 let stopWatchingWrites: () => void = () => {};
 
+async function openRecordStore(boxNames: readonly string[]): Promise<void> {
+  await RecordStore.instance.init();
+  await RecordStore.instance.prepareBoxes(boxNames);
+}
+
 export async function startUp(settings: BuildSettings, pageOrigin: string): Promise<MainApplication> {
   setAssetTextLoader((path) => platform().assets.loadText(path));
   const application = createApplication(settings, pageOrigin);
+  // Both starts ask the content server soon (the language match, or home's lists): its client
+  // loads now, beside the steps below, instead of after them.
+  preloadContentClient();
+  // The record store opens beside the settings reads and the language match, which do not use it.
+  const recordStoreOpening = openRecordStore(application.recordBoxNames);
+  recordStoreOpening.catch(() => undefined); // the failure is awaited (and raised) in init below
 
   const launched = await CoreConst.getLaunched();
   if (!launched) await matchFirstRunLanguage();
@@ -92,10 +108,7 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   const localeSecond = await CoreConst.getAppLocaleSecond();
   const model = new AppModel(theme, launched, locale, localeSecond);
 
-  await application.init(model, async (boxNames) => {
-    await RecordStore.instance.init();
-    await RecordStore.instance.prepareBoxes(boxNames);
-  });
+  await application.init(model, () => recordStoreOpening);
   stopWatchingWrites();
   stopWatchingWrites = watchUnsavedProgress(RecordStore.instance, showProgressNotSavedNotice);
   if (launched) void askPersistentStorageOnce();

@@ -30,16 +30,26 @@ export function onFirstUse<R>(make: () => Promise<R>): () => Promise<R> {
   };
 }
 
+const loadContentModules = () =>
+  Promise.all([
+    import('../../repository/lexo_repository.ts'),
+    import('../../repository/lexo_api_client.ts'),
+    import('../../repository/lexo_selection.ts'),
+  ]);
+
+/** Starts loading the content client's code, so the first request need not wait for it. */
+export function preloadContentClient(): void {
+  loadContentModules().catch((error: unknown) =>
+    console.warn('The content client could not be loaded', error),
+  );
+}
+
 /**
  * Makes the content repository over its own client, its game-mode choice reading the learner's
  * level and pronunciation switch through the facade; the modules load here, on first use.
  */
 export async function makeLexoRepository(): Promise<LexoRepository> {
-  const [{ LexoRepository }, { LexoApiClient }, { LexoSelection }] = await Promise.all([
-    import('../../repository/lexo_repository.ts'),
-    import('../../repository/lexo_api_client.ts'),
-    import('../../repository/lexo_selection.ts'),
-  ]);
+  const [{ LexoRepository }, { LexoApiClient }, { LexoSelection }] = await loadContentModules();
   return new LexoRepository(new LexoApiClient(), new LexoSelection(GameConst));
 }
 

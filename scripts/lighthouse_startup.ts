@@ -1,0 +1,141 @@
+// Lighthouse mobile (its default: a mid-range phone, simulated slow 4G and 4× CPU) for the app's
+// two starts next to the bare Ionic shell: performance, accessibility and best practices.
+// - launched start: both stored records of a launched start are seeded first, and Lighthouse
+//   keeps the origin's storage;
+// - first run: Lighthouse clears the origin's storage, so the app starts on onboarding.
+// Each page is audited `--runs` times (default 3) and the median score is reported.
+//
+//   npx tsx scripts/lighthouse_startup.ts [--runs 3] [--rebuild] [--app-dist <dir>]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { createDevServer } from '../devserver/src/index.ts';
+import type { DevServer } from '../devserver/src/index.ts';
+import { BENCH_APP_DIST, REPO_ROOT, ensureAppBuild, viteBuild } from '../bench/lib/build.ts';
+import { CHROMIUM_ARGS } from '../bench/lib/chromium.ts';
+import {
+  CORE_RECORD_KEY,
+  LAUNCHED_CORE_RECORD,
+  LEARNER_RECORD_KEY,
+  LEARNER_RECORD_WITH_PAIR,
+} from '../bench/lib/launched_start.ts';
+import { median, table } from '../bench/lib/stats.ts';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const DEBUGGING_PORT = 9333;
+
+interface Audit {
+  name: string;
+  url: string;
+  /** Seeds the origin's storage before each run and keeps it through the audit. */
+  seed?: Record<string, string>;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '3' },
+      rebuild: { type: 'boolean', default: false },
+      'app-dist': { type: 'string' },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
+  const bareDist = join(REPO_ROOT, 'bench', 'bare_shell', 'dist');
+  await viteBuild(join(REPO_ROOT, 'bench', 'bare_shell', 'vite.config.ts'));
+  const appDist = values['app-dist'] ? resolve(values['app-dist']) : BENCH_APP_DIST;
+  if (!values['app-dist'])
+    console.log(`App build in ${appDist}: ${await ensureAppBuild(appDist, values.rebuild)}.`);
+
+  const servers: DevServer[] = [];
+  const profile = mkdtempSync(join(tmpdir(), 'zerlo-lighthouse-'));
+  // One persistent profile: the pages Lighthouse opens share the storage seeded here.
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${DEBUGGING_PORT}`],
+    headless: true,
+  });
+  try {
+    const app = await createDevServer({ port: 0, staticDir: appDist });
+    servers.push(app);
+    const bare = await createDevServer({ port: 0, staticDir: bareDist });
+    servers.push(bare);
+    const audits: Audit[] = [
+      { name: 'bare shell', url: `${bare.url}/` },
+      {
+        name: 'app, launched start',
+        url: `${app.url}/`,
+        seed: { [CORE_RECORD_KEY]: LAUNCHED_CORE_RECORD, [LEARNER_RECORD_KEY]: LEARNER_RECORD_WITH_PAIR },
+      },
+      { name: 'app, first run', url: `${app.url}/` },
+    ];
+    const rows: string[][] = [['page', ...CATEGORIES, 'LCP', 'TBT']];
+    for (const audit of audits) {
+      const scores = new Map<string, number[]>();
+      const lcp: number[] = [];
+      const tbt: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        if (audit.seed) await seed(browser, audit.url, audit.seed);
+        const result = await lighthouse(audit.url, {
+          port: DEBUGGING_PORT,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: [...CATEGORIES],
+          disableStorageReset: audit.seed !== undefined,
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${audit.name}`);
+        const { categories, audits: found, runtimeError } = result.lhr;
+        if (runtimeError) console.log(`${audit.name}: ${runtimeError.code} ${runtimeError.message}`);
+        for (const category of CATEGORIES)
+          scores.set(category, [...(scores.get(category) ?? []), (categories[category]?.score ?? NaN) * 100]);
+        lcp.push(found['largest-contentful-paint']?.numericValue ?? NaN);
+        tbt.push(found['total-blocking-time']?.numericValue ?? NaN);
+        console.log(
+          `${audit.name} run ${run + 1}/${runs}: ` +
+            CATEGORIES.map((category) => `${category} ${scores.get(category)!.at(-1)!.toFixed(0)}`).join(
+              ', ',
+            ),
+        );
+        const failing = Object.values(found).filter(
+          (entry) => entry.score !== null && entry.score < 0.9 && entry.scoreDisplayMode === 'binary',
+        );
+        if (run === 0 && failing.length > 0)
+          console.log(`  failing checks: ${failing.map((entry) => entry.id).join(', ')}`);
+      }
+      rows.push([
+        audit.name,
+        ...CATEGORIES.map((category) => median(scores.get(category) ?? []).toFixed(0)),
+        `${median(lcp).toFixed(0)} ms`,
+        `${median(tbt).toFixed(0)} ms`,
+      ]);
+    }
+    console.log(`\nLighthouse mobile, median of ${runs} run(s):`);
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Stores the records on the page's origin through a page of that origin, then closes it. */
+async function seed(
+  browser: import('@playwright/test').BrowserContext,
+  url: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  const page = await browser.newPage();
+  await page.goto(new URL('/__dev/requests', url).href);
+  await page.evaluate((records) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+  }, entries);
+  await page.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
