@@ -109,4 +109,19 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/**
+ * Waits until every finite CSS animation and transition has run out (endless decorations such
+ * as the waving rings aside), so a screenshot or a drag sees the state the screen rests in.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      if (animation.playState !== 'running') return true;
+      const timing = animation.effect?.getComputedTiming();
+      return timing?.iterations === Infinity || timing?.endTime === Infinity;
+    }),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 export { expect };

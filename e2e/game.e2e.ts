@@ -1,7 +1,7 @@
 // A word played through its game session: game mode 1 judges drops of the word on the
 // pictures, the right one is celebrated, and the word summary completes the word.
 import type { Locator, Page } from '@playwright/test';
-import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { animationsSettled, closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
 const LAUNCHED_CORE = {
@@ -76,7 +76,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const wrong = page.getByTestId('wrong-picture');
   const right = page.getByTestId('right-picture');
   // The pictures slide out from the centre before they can be aimed at.
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   await expectAccessible(page, 'game mode 1');
   await page.screenshot({ path: testInfo.outputPath('mode1-waiting.png') });
 
@@ -92,7 +92,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   await page.mouse.up();
 
   await expect(page.getByTestId('slide-up-text')).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('mode1-cheer.png') });
   await expect
     .poll(async () => (await snapshot(page)).today.correctTimes ?? 0)
@@ -101,7 +101,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   // The word is played, the picture zooms away and the summary follows.
   const summary = page.getByTestId('game-summary');
   await expect(summary).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await expectAccessible(page, 'the word summary');
   await page.screenshot({ path: testInfo.outputPath('summary.png') });
 
@@ -134,7 +134,7 @@ test('a session without a playable mode opens on the summary, and "learning_agai
   // Dropping the picture on "learning_again" chooses it as a tap does.
   // Once the page has come in and the summary has zoomed in.
   await settle(page);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await drag(
     page,
     page.getByTestId('game-summary').getByTestId('draggable'),

@@ -1,6 +1,6 @@
 // Content with 10 kB words, meanings and names: the word card keeps its picture, the word and
 // the translation on the card, each text wrapping or shrinking within it.
-import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { animationsSettled, closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -30,7 +30,7 @@ test('a 10 kB word wraps and shrinks within the word card', async ({ page, api }
   const card = page.locator('[data-page="0"]');
   await expect(card.getByTestId('word-learn')).toBeVisible({ timeout: 15_000 });
   await settle(page);
-  await page.waitForTimeout(1200);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('huge-word-card.png') });
 
   const viewport = page.viewportSize() as { width: number; height: number };

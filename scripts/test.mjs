@@ -94,6 +94,7 @@ const berlinCode = await run(
     'zerlo/src/local_storage/daily_statistics.test.ts',
     'zerlo/src/local_storage/progress_queries.test.ts',
     'kivu/src/helper/extension/date_time_ex.test.ts',
+    'kivu/src/helper/dates.test.ts',
   ],
   { env: { ...process.env, TZ: 'Europe/Berlin' } },
 );

@@ -45,6 +45,12 @@ export function toLocalIsoString(time: Date): string {
   );
 }
 
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month + 1, 0);
+  return last.getUTCDate();
+}
+
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
@@ -65,6 +71,8 @@ export function parseIsoDateTime(text: string | null | undefined): Date | null {
   const second = Number(s);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  // A day the month does not have ("2024-02-30") is no date, not the 1st of March.
+  if (day > daysInMonth(year, month)) return null;
   let result: Date;
   if (zone) {
     let offsetMinutes = 0;
