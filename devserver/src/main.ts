@@ -39,7 +39,7 @@ const server = await createDevServer({
   console.error(code === 'EADDRINUSE' ? `Port ${portText} is in use; set PORT to another one` : error);
   process.exit(1);
 });
-console.log(`Zerlo is running at http://localhost:${server.port}/`);
+console.log(`Zerlo is running at http://localhost:${server.port}/ (Ctrl+C stops it)`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));
