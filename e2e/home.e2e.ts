@@ -70,11 +70,17 @@ async function openHome(page: Page, { firstOfDay = true } = {}): Promise<void> {
   await settle(page);
 }
 
+/** The picture has loaded and is not the default topic picture. */
+const pictureShown = (img: HTMLImageElement) =>
+  img.complete && img.naturalWidth > 0 && !img.src.endsWith('/images/topic_default.png');
+
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // The pictures come through the media cache, whose store starts with the first picture.
+  // The browser loads the pictures itself; wait until the first has arrived.
   await expect
-    .poll(() => page.locator('.category-item__picture img').first().getAttribute('src'), { timeout: 15_000 })
-    .toMatch(/^blob:/);
+    .poll(() => page.locator('.category-item__picture img').first().evaluate(pictureShown), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   // Let the tiles finish their entrance.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
   // Tile colours are drawn for the look the app started in: the other look has its own journey.
@@ -170,6 +176,26 @@ test.describe('categories tab', () => {
     await page.getByTestId('home-play-button').click();
     await expect(page.getByTestId('categories-page')).toBeVisible();
     await expect(page.locator('[data-testid^="category-row-"]').first()).toBeVisible();
+  });
+});
+
+test.describe('topic pictures', () => {
+  test('come from their own address, and from the media cache when the browser cannot load them', async ({
+    page,
+  }) => {
+    await seedLaunched(page);
+    await openHome(page);
+    const first = page.locator('.category-item__picture img').first();
+    await expect.poll(() => first.evaluate(pictureShown)).toBe(true);
+    expect(await first.getAttribute('src')).toMatch(/^http:.*\/media\//);
+
+    // The browser's own loading of pictures fails (as offline); the cache's fetch still works.
+    await page.route('**/media/**', (route) =>
+      route.request().resourceType() === 'image' ? route.abort() : route.fallback(),
+    );
+    await page.reload();
+    await expect.poll(() => first.getAttribute('src'), { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(() => first.evaluate(pictureShown)).toBe(true);
   });
 });
 

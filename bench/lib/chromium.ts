@@ -18,6 +18,9 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   deviceScaleFactor: 2.625,
   hasTouch: true,
   serviceWorkers: 'block',
+  // The measuring scripts run as page source text, which the app's Content-Security-Policy
+  // (no eval) would refuse; the app's own scripts load the same either way.
+  bypassCSP: true,
 };
 
 export function launchChromium(): Promise<Browser> {

@@ -2,7 +2,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MediaFileCache, MediaObjectUrl } from './media_file_cache.ts';
-import { assetSrc, pictureOrAsset, usePictureSrc, type PictureSource } from './picture_source.tsx';
+import {
+  assetSrc,
+  pictureOrAsset,
+  useBrowserFirstPictureSrc,
+  usePictureSrc,
+  type PictureSource,
+} from './picture_source.tsx';
 
 function fakeCache(fail = false) {
   const held = new Set<string>();
@@ -50,5 +56,44 @@ describe('picture sources', () => {
     );
     await waitFor(() => expect(view.result.current.error?.message).toContain('b.png'));
     expect(view.result.current.src).toBeNull();
+  });
+});
+
+describe('browser-first pictures', () => {
+  it('gives the address itself and leaves the media cache alone while the browser loads it', () => {
+    const { cache, held } = fakeCache();
+    const source: PictureSource = { kind: 'network', url: 'https://cdn.example/a.png', scale: 1, cache };
+    const view = renderHook(() => useBrowserFirstPictureSrc(source));
+    expect(view.result.current.src).toBe('https://cdn.example/a.png');
+    expect(held.size).toBe(0);
+  });
+
+  it("turns to the media cache's copy once the browser could not load it, and releases it", async () => {
+    const { cache, held } = fakeCache();
+    const source: PictureSource = { kind: 'network', url: 'https://cdn.example/a.png', scale: 1, cache };
+    const view = renderHook(() => useBrowserFirstPictureSrc(source));
+    act(() => view.result.current.onError());
+    await waitFor(() => expect(view.result.current.src).toBe('blob:https://cdn.example/a.png'));
+    expect(held.size).toBe(1);
+    act(() => view.unmount());
+    expect(held.size).toBe(0);
+  });
+
+  it('starts with the address again for another picture', async () => {
+    const { cache } = fakeCache();
+    let url = 'https://cdn.example/a.png';
+    const view = renderHook(() => useBrowserFirstPictureSrc({ kind: 'network', url, scale: 1, cache }));
+    act(() => view.result.current.onError());
+    await waitFor(() => expect(view.result.current.src).toMatch(/^blob:/));
+    url = 'https://cdn.example/b.png';
+    view.rerender();
+    expect(view.result.current.src).toBe('https://cdn.example/b.png');
+  });
+
+  it('serves assets as they are', () => {
+    const view = renderHook(() =>
+      useBrowserFirstPictureSrc({ kind: 'asset', path: 'images/topic_default.png' }),
+    );
+    expect(view.result.current.src).toBe('/images/topic_default.png');
   });
 });

@@ -1,6 +1,8 @@
 // What a view shows as a picture: a network address whose file comes from a media cache, or
 // one of the app's assets. `usePictureSrc` turns either into an <img> src; a cached picture's
 // object URL is held while the view shows it and released when it goes or the source changes.
+// `useBrowserFirstPictureSrc` lets the browser load the address itself (its own image loading
+// and HTTP cache, off the main thread) and turns to the media cache only when that fails.
 import { useEffect, useState } from 'react';
 import { assetUrlPath } from '../../platform/assets.ts';
 import { isHttpUrl } from '../../helper/extension/string_ex.ts';
@@ -39,9 +41,34 @@ export interface PictureState {
 }
 
 export function usePictureSrc(source: PictureSource | null): PictureState {
-  const asset = source?.kind === 'asset' ? source.path : null;
+  return useCachedPicture(source, true);
+}
+
+export interface BrowserFirstPictureState extends PictureState {
+  /** For the <img>'s error event: the browser could not load the address, the media cache serves it. */
+  readonly onError: () => void;
+}
+
+/**
+ * A network picture's own address first; the media cache's copy (an object URL) only after the
+ * browser failed to load it, e.g. offline. Assets are served as `usePictureSrc` serves them.
+ */
+export function useBrowserFirstPictureSrc(source: PictureSource | null): BrowserFirstPictureState {
   const url = source?.kind === 'network' ? source.url : null;
-  const cache = source?.kind === 'network' ? source.cache : null;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const useCache = url !== null && failedUrl === url;
+  const cached = useCachedPicture(source, useCache);
+  const onError = () => {
+    if (url !== null) setFailedUrl(url);
+  };
+  if (url !== null && !useCache) return { src: url, error: null, onError };
+  return { ...cached, onError };
+}
+
+function useCachedPicture(source: PictureSource | null, enabled: boolean): PictureState {
+  const asset = source?.kind === 'asset' ? source.path : null;
+  const url = source?.kind === 'network' && enabled ? source.url : null;
+  const cache = source?.kind === 'network' && enabled ? source.cache : null;
   const [loaded, setLoaded] = useState<{ url: string; state: PictureState } | null>(null);
 
   useEffect(() => {
