@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const phone = { ...devices['Pixel 7'], defaultBrowserType: 'chromium' as const };
+const tablet = { width: 820, height: 1180 };
 // A desktop host takes a phone look: Linux the Android look, macOS the iOS look.
 const macUserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
@@ -50,6 +51,18 @@ export default defineConfig({
         deviceScaleFactor: phone.deviceScaleFactor,
         hasTouch: true,
         userAgent: macUserAgent,
+      },
+    },
+    {
+      // The journeys that take pictures of whole screens, again at a tablet's size.
+      name: 'tablet',
+      grep: /@looks/,
+      use: {
+        viewport: tablet,
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        userAgent:
+          'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
       },
     },
   ],
