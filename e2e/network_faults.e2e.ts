@@ -1,6 +1,7 @@
 // A hostile network as a learner meets it: a server that accepts a request and never answers
-// (every content request gives up after 15 s, like a lost connection), and an answer whose
-// entries none can be read (a failed answer: the stored copy answers, nothing is saved).
+// (every content request gives up after 15 s, like a lost connection), a server that fails (the
+// stored copy answers), and an answer whose entries none can be read (a failed answer: the
+// stored copy answers, nothing is saved).
 import type { Page } from '@playwright/test';
 import { closeDailyCheckIn, expect, readPreference, test } from './fixtures.ts';
 
@@ -79,6 +80,17 @@ test.describe('a server that accepts and never answers', () => {
     await page.getByTestId('categories-retry').click();
     await expect(rows(page).first()).toBeVisible();
   });
+});
+
+test.describe('a server that fails on a launched start', () => {
+  for (const mode of ['down', 'status500']) {
+    test(`the stored categories answer (${mode})`, async ({ page, api }) => {
+      const count = await homeWithStoredCopy(page);
+      await api.fail('categories', mode);
+      await page.reload();
+      await expect(rows(page)).toHaveCount(count);
+    });
+  }
 });
 
 test.describe('an answer of categories none of which can be read', () => {

@@ -48,8 +48,15 @@ function makeBloc(answer: Parameters<typeof fakeRepository>[0] = served(), isDar
   const repository = fakeRepository(answer);
   const store = new CategoryProviderModel();
   const cacheTopicPicture = vi.fn(async () => true);
-  const bloc = new CategoryBloc(repository, store, { isDarkMode: () => isDarkMode, cacheTopicPicture });
-  return { bloc, repository, store, cacheTopicPicture };
+  const deferred: (() => void)[] = [];
+  const bloc = new CategoryBloc(repository, store, {
+    isDarkMode: () => isDarkMode,
+    cacheTopicPicture,
+    scheduleCaching: (work) => deferred.push(work),
+  });
+  /** Runs the picture caching the bloc scheduled for later. */
+  const runDeferred = () => deferred.splice(0).forEach((work) => work());
+  return { bloc, repository, store, cacheTopicPicture, runDeferred };
 }
 
 beforeEach(async () => {
@@ -213,7 +220,7 @@ describe('FetchCategories', () => {
         Array.from({ length: 45 }, (_, i) => topic(100 + i, `topic ${i}`)),
       ),
     ];
-    const { bloc, cacheTopicPicture } = makeBloc(many);
+    const { bloc, cacheTopicPicture, runDeferred } = makeBloc(many);
     const pending: Array<() => void> = [];
     cacheTopicPicture.mockImplementation(
       () => new Promise<true>((resolve) => pending.push(() => resolve(true))),
@@ -221,6 +228,9 @@ describe('FetchCategories', () => {
     bloc.add(new FetchCategories());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(CategoryLoaded);
+    // Nothing is downloaded into the media cache until the list has settled.
+    expect(cacheTopicPicture).not.toHaveBeenCalled();
+    runDeferred();
 
     const slices: number[] = [];
     while (pending.length > 0) {

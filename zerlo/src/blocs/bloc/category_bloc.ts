@@ -29,7 +29,19 @@ export const CACHING_SLICE = 20;
 export interface CategoryBlocOptions extends TopicListOptions {
   /** Downloads one topic picture into the media cache; its failure is ignored. */
   cacheTopicPicture?: (topic: LexoTopic) => Promise<unknown>;
+  /** When the pictures' download into the media cache starts (by default: once start-up is quiet). */
+  scheduleCaching?: (work: () => void) => void;
 }
+
+// The browser shows the first screen's pictures itself; the media cache (its SQLite and a second
+// download of each picture) fills for offline use only once the list is on screen and settled.
+const CACHING_DELAY_MS = 3000;
+const cacheWhenSettled = (work: () => void): void => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: CACHING_DELAY_MS });
+    else work();
+  }, CACHING_DELAY_MS);
+};
 
 // The media cache is loaded with the first fetch, not with the app.
 const cacheTopicPictureLazily = async (topic: LexoTopic): Promise<unknown> =>
@@ -57,6 +69,7 @@ const categorySide: TopicListSide<CategoryEvent, CategoryState> = {
 
 export class CategoryBloc extends TopicListBloc<CategoryEvent, CategoryState> {
   private readonly cacheTopicPicture: (topic: LexoTopic) => Promise<unknown>;
+  private readonly scheduleCaching: (work: () => void) => void;
 
   constructor(
     repository: RepositorySource<TopicListContent>,
@@ -65,13 +78,14 @@ export class CategoryBloc extends TopicListBloc<CategoryEvent, CategoryState> {
   ) {
     super(categorySide, repository, store, options);
     this.cacheTopicPicture = options.cacheTopicPicture ?? cacheTopicPictureLazily;
+    this.scheduleCaching = options.scheduleCaching ?? cacheWhenSettled;
   }
 
   /** The lists with their completed counts and dark-mode flag (shared with the trend side). */
   static checkLocked = checkLocked;
 
   protected override onFetched(fetched: readonly LexoCategory[]): void {
-    void this._doCaching(fetched);
+    this.scheduleCaching(() => void this._doCaching(fetched));
   }
 
   protected override async afterLoaded(fetched: readonly LexoCategory[]): Promise<void> {
