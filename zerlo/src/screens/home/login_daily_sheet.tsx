@@ -1,6 +1,7 @@
 // The check-in card as a bottom sheet above the home screen: a barrier that closes it, a card
 // rising from the bottom over 200 ms, and the hardware back closing it.
 import { useEffect, useState } from 'react';
+import { motionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../pages/placeholders/placeholder_pages.tsx';
 
@@ -8,17 +9,13 @@ import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../pages/placeholders/place
 const SHEET_BACK_PRIORITY = 100;
 const SHEET_MS = 200;
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
   const [closing, setClosing] = useState(false);
   const close = () => setClosing(true);
 
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(onClosed, reducedMotion() ? SHEET_MS / 10 : SHEET_MS);
+    const timer = setTimeout(onClosed, motionDuration(SHEET_MS));
     return () => clearTimeout(timer);
   }, [closing, onClosed]);
 

@@ -15,6 +15,7 @@ import {
 import { AppNavigator } from '../../../package/navigator.ts';
 import '../views/theme_colors.css';
 import './dialogs.css';
+import { motionDuration } from '../animated/motion_preference.ts';
 
 export type DialogTransition = 'slideUp' | 'fade';
 
@@ -101,10 +102,6 @@ export interface ShowAppDialogOptions extends Partial<DialogPresentation> {
 const openDialogs: number[] = [];
 let lastDialogId = 0;
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * Opens a dialog above the current screen. `render` gets the close function (also reachable
  * through useDialogClose); the promise completes with the closing value, null when closed by the
@@ -186,9 +183,7 @@ class RouteController<T> {
 
 function DialogRoute<T>({ render, presentation, label, onPopped, onGone }: DialogRouteProps<T>) {
   const [phase, setPhase] = useState<Phase>('opening');
-  const [duration] = useState(() =>
-    reducedMotion() ? presentation.transitionDuration * 0.1 : presentation.transitionDuration,
-  );
+  const [duration] = useState(() => motionDuration(presentation.transitionDuration));
   const [route] = useState(() => new RouteController<T>(duration, onPopped, onGone, setPhase));
   const barrier = useRef<HTMLDivElement>(null);
   const page = useRef<HTMLDivElement>(null);
