@@ -87,7 +87,37 @@ export async function expectAccessible(
     if (drawn && dark === startedDark) problems.push(...(await textContrastProblems(page, drawn, look)));
   }
   if (looks.length > 1) await setDark(page, startedDark);
+  problems.push(...(await smallTargets(page)));
   expect(problems, `accessibility of ${screen}`).toEqual([]);
+}
+
+/** The least size of a control a finger must hit, each way. */
+export const MIN_TARGET = 44;
+
+/** Controls on screen smaller than a finger's reach each way (inline links in text aside). */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], ' +
+        '[role="radio"], [role="checkbox"], [role="tab"], [role="option"], [role="slider"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]') || (control as HTMLButtonElement).disabled)
+        continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // A control inside a larger one (a native button inside Ionic's) is hit through it.
+      const host = control.parentElement?.closest('button, [role="button"], label');
+      const box = (host ?? control).getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+      const name = control.getAttribute('data-testid') ?? control.className ?? control.tagName;
+      small.push(
+        `control ${name} is ${Math.round(box.width)} x ${Math.round(box.height)} px (at least ${least})`,
+      );
+    }
+    return small;
+  }, MIN_TARGET);
 }
 
 interface TextBox {

@@ -77,7 +77,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const right = page.getByTestId('right-picture');
   // The pictures slide out from the centre before they can be aimed at.
   await animationsSettled(page);
-  await expectAccessible(page, 'game mode 1');
+  await expectAccessible(page, 'game mode 1', { drawn: game });
   await page.screenshot({ path: testInfo.outputPath('mode1-waiting.png') });
 
   await drag(page, word, wrong);
@@ -102,7 +102,7 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   const summary = page.getByTestId('game-summary');
   await expect(summary).toBeVisible({ timeout: 15_000 });
   await animationsSettled(page);
-  await expectAccessible(page, 'the word summary');
+  await expectAccessible(page, 'the word summary', { drawn: summary });
   await page.screenshot({ path: testInfo.outputPath('summary.png') });
 
   await page.getByTestId('summary-done').click();

@@ -59,7 +59,7 @@ test.describe('lesson', () => {
     // Spoken once, half a second after it showed.
     await expect.poll(() => spoken(page)).toEqual([word]);
     await settle(page);
-    await expectAccessible(page, 'the lesson card');
+    await expectAccessible(page, 'the lesson card', { drawn: page.getByTestId('learning-lesson') });
     await page.screenshot({ path: testInfo.outputPath('lesson-first-word.png') });
 
     // A swipe to the next page speaks the next word.
@@ -67,6 +67,15 @@ test.describe('lesson', () => {
     await expect(page.getByTestId('lesson-position')).toHaveText(/^2\/\d+$/);
     const second = (await page.locator('[data-page="1"]').getByTestId('word-learn').innerText()).trim();
     await expect.poll(() => spoken(page)).toEqual([word, second]);
+
+    // The picture opens full screen over the topic's colours; a tap closes it.
+    await page.locator('[data-page="1"]').getByTestId('word-picture').click();
+    const viewer = page.getByTestId('image-view-page');
+    await expect(viewer).toBeVisible();
+    await expectAccessible(page, 'the picture viewer', { drawn: viewer });
+    await page.screenshot({ path: testInfo.outputPath('lesson-picture-viewer.png') });
+    await viewer.click();
+    await expect(viewer).toBeHidden();
 
     // The ring pauses the lesson clock with its dialog; continue runs it again.
     await page.getByTestId('lesson-time-ring').locator('button').click();
