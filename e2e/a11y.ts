@@ -108,13 +108,14 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A control inside a larger one (a native button inside Ionic's) is hit through it.
       const host = control.parentElement?.closest('button, [role="button"], label');
-      const box = (host ?? control).getBoundingClientRect();
+      const target = (host ?? control) as HTMLElement;
+      const box = target.getBoundingClientRect();
       if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-      if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+      // Its laid-out size: a pulse or a zoom passing by does not shrink it.
+      const [width, height] = [target.offsetWidth, target.offsetHeight];
+      if (width + 0.5 >= least && height + 0.5 >= least) continue;
       const name = control.getAttribute('data-testid') ?? control.className ?? control.tagName;
-      small.push(
-        `control ${name} is ${Math.round(box.width)} x ${Math.round(box.height)} px (at least ${least})`,
-      );
+      small.push(`control ${name} is ${width} x ${height} px (at least ${least})`);
     }
     return small;
   }, MIN_TARGET);
