@@ -20,6 +20,7 @@ import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
+import { chooserRoutes, crosswordRoutes } from '../screens/practice/practice_routes.ts';
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
@@ -34,6 +35,10 @@ export const APP_NAME = 'Zerlo';
 
 // The lesson and what it brings load when a lesson first opens, not with the app.
 const LearningScreen = lazy(() => import('../screens/lesson_screen.tsx'));
+
+// The practice pages load when the training tab first opens one.
+const ChooseCategoriesGame = lazy(() => import('../screens/practice/chooser/choose_categories_game.tsx'));
+const PracticeMode1 = lazy(() => import('../screens/practice/mode_1/practice_mode_1.tsx'));
 
 export function createApplication(settings: BuildSettings, pageOrigin: string): MainApplication {
   const configs = buildAppConfigs(settings, pageOrigin);
@@ -51,6 +56,16 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
     [GAME_PLAY_ROUTE_PATTERN]: () => (
       <Suspense fallback={null}>
         <GamePlay />
+      </Suspense>
+    ),
+    [chooserRoutes.pattern]: () => (
+      <Suspense fallback={null}>
+        <ChooseCategoriesGame />
+      </Suspense>
+    ),
+    [crosswordRoutes.pattern]: () => (
+      <Suspense fallback={null}>
+        <PracticeMode1 />
       </Suspense>
     ),
   });

@@ -21,10 +21,6 @@ function PlaceholderPage({
   );
 }
 
-export function TrainingPage() {
-  return <PlaceholderPage title="training" description="training_placeholder" testId="training-page" />;
-}
-
 export function LearningStatistPage() {
   return <PlaceholderPage title="statistics" description="statistics_placeholder" testId="statistics-page" />;
 }

@@ -5,7 +5,7 @@ import { HomeTab } from '../../providers/home_tab_manager.ts';
 import { CategoriesHomePage } from '../../pages/categories/categories_home_page.tsx';
 
 const placeholders = () => import('../../pages/placeholders/placeholder_pages.tsx');
-const TrainingPage = lazy(() => placeholders().then((m) => ({ default: m.TrainingPage })));
+const TrainingPage = lazy(() => import('../../pages/training/training_page.tsx'));
 const LearningStatistPage = lazy(() => placeholders().then((m) => ({ default: m.LearningStatistPage })));
 const TrendsHomePage = lazy(() => placeholders().then((m) => ({ default: m.TrendsHomePage })));
 const SettingAppPage = lazy(() => placeholders().then((m) => ({ default: m.SettingAppPage })));

@@ -12,6 +12,7 @@ function feedback(): PracticeFeedback & { pronounced: number[] } {
     cancelVibration: vi.fn(),
     soundEffect: vi.fn(() => Promise.resolve()),
     pronounce: (word) => void pronounced.push(word.id),
+    release: vi.fn(),
   };
 }
 

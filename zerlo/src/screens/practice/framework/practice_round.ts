@@ -18,6 +18,7 @@ export interface PracticeFeedback {
   soundEffect(correct: boolean): Promise<void>;
   /** Plays the word; `onEnd` (when given) once its pronunciation has ended. */
   pronounce(word: LexoWord, onEnd: (() => void) | null): void;
+  release(): void;
 }
 
 function background(work: Promise<unknown>): void {
@@ -170,6 +171,7 @@ export class PracticeRound extends ChangeNotifier {
     this.gone = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.feedback.release();
     super.dispose();
   }
 }

@@ -33,6 +33,7 @@ function play() {
       return Promise.resolve();
     },
     pronounce: (each) => void spoken.push(each.id),
+    release: () => {},
   });
   const timer = new TimerService(() => performance.now());
   const services = { vibrating: vi.fn(), showResult: vi.fn(), recompute: vi.fn(), random: () => 0 };
@@ -155,6 +156,7 @@ describe('the keyword board', () => {
       cancelVibration: () => {},
       soundEffect: () => Promise.resolve(),
       pronounce: () => {},
+      release: () => {},
     });
     const board = new CrosswordPlay(partial, new ResultManager(), null, round, {
       vibrating: () => {},

@@ -49,6 +49,15 @@ export interface KeyboardKey {
   readonly disabled: boolean;
 }
 
+type BoardObserver = (board: CrosswordPlay) => void;
+const boardObservers = new Set<BoardObserver>();
+
+/** Tells the observer of every board made from now on (the journeys read the rows they solve). */
+export function observeCrosswordBoards(observer: BoardObserver): () => void {
+  boardObservers.add(observer);
+  return () => boardObservers.delete(observer);
+}
+
 /** The row without its empty cells: the row's word as typed. */
 export function rawContentOf(row: string): string {
   return row.replaceAll(EMPTY_CELL, '');
@@ -78,6 +87,7 @@ export class CrosswordPlay extends ChangeNotifier {
     super();
     this.random = services.random ?? Math.random;
     this.init();
+    for (const observer of boardObservers) observer(this);
   }
 
   get currentWord(): LexoWord | null {

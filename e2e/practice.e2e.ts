@@ -1,0 +1,331 @@
+// The practice road: the training tab with its header cards and six entries, the topic chooser
+// with its minimum, and the keyword crossword solved on its keyboard up to its result, with the
+// stopwatch on the page's clock. Completed words are given through the app's own progress store.
+import type { Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
+import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+
+const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
+const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
+const TOPICS = 3;
+const WORDS_PER_TOPIC = 8;
+
+interface Board {
+  keyword: string;
+  rows: string[];
+  words: string[];
+  focusedRow: number;
+}
+
+type Hooks = {
+  practice: {
+    seedCompletedWords(
+      topics: number,
+      wordsPerTopic: number,
+    ): Promise<Array<{ topicId: number; words: string[] }>>;
+    soundsPlayed(): string[];
+    crossword(): Board | null;
+    showSampleResult(kind: 'normal' | 'chart'): Promise<void>;
+  };
+  looks: { setDark(dark: boolean): void };
+};
+
+async function seedLaunched(page: Page, dark: boolean): Promise<void> {
+  const theme = dark ? 'ThemeCollection.Dark' : 'ThemeCollection.Default';
+  await page.addInitScript(
+    ({ core, coreKey, learnerKey }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(coreKey, JSON.stringify(core));
+      localStorage.setItem(
+        learnerKey,
+        JSON.stringify({ currentLearnLanguageId: 22, currentNativeLanguageId: 23 }),
+      );
+      sessionStorage.setItem('seeded', '1');
+    },
+    {
+      core: {
+        currentTheme: theme,
+        beforeDartTheme: theme,
+        appLocale: 'en',
+        appLocaleSecond: 'vi',
+        launched: true,
+      },
+      coreKey: CORE_KEY,
+      learnerKey: LEARNER_KEY,
+    },
+  );
+}
+
+/** Home with completed words in three topics, then the training tab. */
+async function openTraining(page: Page, { dark = false } = {}) {
+  await seedLaunched(page, dark);
+  await page.goto('/');
+  await closeDailyCheckIn(page);
+  await page.waitForFunction(
+    () => (window as unknown as { zerloTest?: Hooks }).zerloTest?.practice !== undefined,
+  );
+  const seeded = await page.evaluate(
+    ([topics, words]) =>
+      (window as unknown as { zerloTest: Hooks }).zerloTest.practice.seedCompletedWords(topics, words),
+    [TOPICS, WORDS_PER_TOPIC],
+  );
+  expect(seeded).toHaveLength(TOPICS);
+  await page.getByTestId('home-tab-0').click();
+  await expect(page.getByTestId('training-page')).toBeVisible();
+  return seeded;
+}
+
+async function crossword(page: Page): Promise<Board> {
+  const board = await page.evaluate(() =>
+    (window as unknown as { zerloTest: Hooks }).zerloTest.practice.crossword(),
+  );
+  expect(board).not.toBeNull();
+  return board!;
+}
+
+const sounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.practice.soundsPlayed());
+
+/** Types a row's word: selects the row by one of its letter cells, then presses the keys in order. */
+async function solveRow(page: Page, row: number, word: string): Promise<void> {
+  const board = await crossword(page);
+  const column = [...board.rows[row]].findIndex((cell) => cell !== '_');
+  await page.getByTestId(`crossword-cell-${row}-${column}`).click();
+  await expect(page.getByTestId('crossword-keyboard')).toBeVisible();
+  for (const letter of word) {
+    await page
+      .locator(`[data-testid^="crossword-key-"][data-letter="${letter}"][aria-disabled="false"]`)
+      .first()
+      .click();
+  }
+}
+
+/** The stopwatch on screen, in seconds. */
+async function seconds(page: Page): Promise<number> {
+  const [minutes, rest] = ((await page.getByTestId('practice-time').textContent()) ?? '').split(':');
+  return Number(minutes) * 60 + Number(rest);
+}
+
+/** A picture of the settled screen; on a held clock, the clock is run past the animations first. */
+async function shot(page: Page, testInfo: TestInfo, name: string, { held = false } = {}): Promise<void> {
+  if (held) {
+    await page.clock.runFor(1200);
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+    return;
+  }
+  await settle(page);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Opens the crossword's chooser from its menu entry with every topic ticked, then starts it. */
+async function startCrossword(page: Page): Promise<void> {
+  await page.getByTestId('practice-menu-Mode_1').click();
+  await expect(page.getByTestId('practice-chooser')).toBeVisible();
+  await page.getByTestId('chooser-select-all').check();
+  await page.getByTestId('chooser-start').click();
+  await expect(page.getByTestId('crossword')).toBeVisible();
+}
+
+test.describe('training tab and chooser', () => {
+  test('the training tab shows its header cards and the six practice entries', async ({ page }, testInfo) => {
+    await openTraining(page);
+    for (const mode of ['Mode_1', 'Mode_2', 'Mode_3', 'Mode_4', 'Mode_5', 'Mode_6']) {
+      await expect(page.getByTestId(`practice-menu-${mode}`)).toBeVisible();
+    }
+    await expect(page.getByTestId('training-total-words')).toContainText(String(TOPICS * WORDS_PER_TOPIC));
+    await expect(page.getByTestId('training-total-topics')).toContainText(String(TOPICS));
+    // No practice started yet: no continue card.
+    await expect(page.getByTestId('training-continue')).toHaveCount(0);
+    await shot(page, testInfo, 'training-tab');
+    await expectAccessible(page, 'training tab');
+  });
+
+  test('the chooser names the mode minimum below it and starts the crossword when enough is ticked', async ({
+    page,
+  }, testInfo) => {
+    const seeded = await openTraining(page);
+    await page.getByTestId('practice-menu-Mode_1').click();
+    await expect(page.getByTestId('practice-chooser')).toBeVisible();
+    await expect(page.getByTestId('chooser-count')).toHaveText('0 words');
+    await shot(page, testInfo, 'chooser-open');
+    await expectAccessible(page, 'topic chooser');
+
+    await page.getByTestId(`chooser-topic-${seeded[0].topicId}`).check();
+    await expect(page.getByTestId('chooser-count')).toHaveText(`${WORDS_PER_TOPIC} words`);
+    await page.getByTestId('chooser-start').click();
+    await expect(page.getByTestId('not-enough-words-dialog')).toBeVisible();
+    await expect(page.getByTestId('not-enough-minimum')).toHaveText('15 words');
+    await shot(page, testInfo, 'chooser-not-enough');
+    await expectAccessible(page, 'not-enough-words dialog');
+    await page.getByTestId('not-enough-close').click();
+    await expect(page.getByTestId('not-enough-words-dialog')).toBeHidden();
+
+    // Ticking the others one by one ticks select-all with the last.
+    for (const { topicId } of seeded.slice(1)) await page.getByTestId(`chooser-topic-${topicId}`).check();
+    await expect(page.getByTestId('chooser-select-all')).toBeChecked();
+    // A short window, so the header can scroll away under the bar.
+    await page.setViewportSize({ width: 412, height: 360 });
+    await page
+      .locator('.chooser')
+      .evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await expect(page.locator('.chooser__bar--collapsed')).toBeVisible();
+    await shot(page, testInfo, 'chooser-collapsed');
+    await page.getByTestId('chooser-bar-start').click();
+    await expect(page.getByTestId('crossword')).toBeVisible();
+    await expect(page.getByTestId('practice-count')).toContainText('1 /');
+    await page.getByTestId('practice-back').click();
+    await expect(page.getByTestId('practice-chooser')).toBeVisible();
+  });
+
+  test('an entry whose practice is not built yet opens the chooser and says it comes soon', async ({
+    page,
+  }) => {
+    await openTraining(page);
+    await page.getByTestId('practice-menu-Mode_3').click();
+    await expect(page.getByTestId('chooser-soon')).toBeVisible();
+    await page.getByTestId('chooser-select-all').check();
+    await page.getByTestId('chooser-start').click();
+    await expect(page.getByTestId('coming-soon-dialog')).toBeVisible();
+  });
+});
+
+test.describe('keyword crossword', () => {
+  // A whole keyword solved key by key takes a while.
+  test.describe.configure({ timeout: 60_000 });
+  test('is solved on its keyboard; a used key sounds wrong; the stopwatch stops; restart starts again', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openTraining(page);
+    await startCrossword(page);
+    const board = await crossword(page);
+    expect(board.rows.length).toBe([...board.keyword].length);
+    // Every row's key cell, read down, spells the keyword.
+    expect(board.rows.map((row) => [...row][5]).join('')).toBe(board.keyword);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const startedAt = await seconds(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => seconds(page)).toBe(startedAt + 5);
+
+    // The first letter of row 0, then the same key again: it sounds wrong and types nothing.
+    const firstRow = board.words[0];
+    const column = [...board.rows[0]].findIndex((cell) => cell !== '_');
+    await page.getByTestId(`crossword-cell-0-${column}`).click();
+    const key = page.locator(`[data-testid^="crossword-key-"][data-letter="${firstRow[0]}"]`).first();
+    await key.click();
+    await expect(page.getByTestId(`crossword-cell-0-${column}`)).toHaveAttribute('data-typed', firstRow[0]);
+    const before = (await sounds(page)).length;
+    // Marked as used (aria-disabled), it still answers a tap.
+    await key.click({ force: true });
+    await expect.poll(async () => (await sounds(page)).slice(before)).toEqual(['wrong']);
+    await expect(page.getByTestId(`crossword-cell-0-${column + 1}`)).toHaveAttribute('data-typed', '');
+    await page.getByTestId('crossword-clear').click();
+    await shot(page, testInfo, 'crossword-start', { held: true });
+
+    // Restart from the screen asks first; "yes" clears the board, keeping the keyword.
+    await solveRow(page, 0, firstRow);
+    await page.getByTestId('crossword-restart').click();
+    await expect(page.getByTestId('practice-restart-dialog')).toBeVisible();
+    await page.clock.runFor(300);
+    await shot(page, testInfo, 'crossword-restart-dialog', { held: true });
+    await page.getByTestId('practice-restart-yes').click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId(`crossword-cell-0-${column}`)).toHaveAttribute('data-typed', '');
+    expect((await crossword(page)).keyword).toBe(board.keyword);
+
+    for (let row = 0; row < board.words.length; row++) {
+      await solveRow(page, row, board.words[row]);
+      if (row === 1) await shot(page, testInfo, 'crossword-mid-solve', { held: true });
+    }
+    await expect(page.getByTestId(`crossword-cell-0-${column}`)).toHaveAttribute('data-typed', firstRow[0]);
+    const stoppedAt = await page.getByTestId('practice-time').textContent();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('keyword-result')).toBeVisible();
+    await expect(page.getByTestId('keyword-result-word')).toHaveText(board.keyword);
+    await expect(page.getByTestId('keyword-result-time')).toHaveText(stoppedAt!);
+    await expect(page.getByTestId('keyword-result-count')).toContainText('1 /');
+    // Stopped on completion: time goes on, the stopwatch does not.
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('practice-time')).toHaveText(stoppedAt!);
+    await shot(page, testInfo, 'keyword-result', { held: true });
+
+    // "restart" starts the same selection again from its first keyword with a fresh stopwatch.
+    await page.getByTestId('result-restart').click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('keyword-result')).toBeHidden();
+    await expect(page.getByTestId('practice-time')).toHaveText('00:00');
+    expect((await crossword(page)).keyword).toBe(board.keyword);
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('practice-time')).toHaveText('00:03');
+
+    // Leaving goes back to the chooser, whose selection stays.
+    await page.clock.resume();
+    await page.getByTestId('practice-back').click();
+    await expect(page.getByTestId('practice-chooser')).toBeVisible();
+    await expect(page.getByTestId('chooser-select-all')).toBeChecked();
+  });
+
+  test('the result pages in both looks', async ({ page }, testInfo) => {
+    await openTraining(page);
+    for (const kind of ['normal', 'chart'] as const) {
+      await page.evaluate(
+        (which) => (window as unknown as { zerloTest: Hooks }).zerloTest.practice.showSampleResult(which),
+        kind,
+      );
+      await expect(page.getByTestId(`${kind}-result`)).toBeVisible();
+      if (kind === 'chart')
+        await expect(page.getByTestId('chart-result-pie')).toHaveAttribute('data-titles', '66.67%|33.33%');
+      await shot(page, testInfo, `${kind}-result`);
+      await expectAccessible(page, `${kind} result`);
+      await page.getByTestId('result-restart').click();
+      await expect(page.getByTestId(`${kind}-result`)).toBeHidden();
+    }
+  });
+});
+
+for (const [device, viewport] of [
+  ['phone', null],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`pictures of the practice on a ${device}, ${look}`, async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      if (viewport) await page.setViewportSize(viewport);
+      await openTraining(page, { dark });
+      await shot(page, testInfo, `${device}-${look}-training`);
+      await startCrossword(page);
+      const board = await crossword(page);
+      await solveRow(page, 0, board.words[0]);
+      await solveRow(page, 1, board.words[1].slice(0, 2));
+      await shot(page, testInfo, `${device}-${look}-crossword`);
+      for (let row = 1; row < board.words.length; row++) {
+        await page.getByTestId('crossword-keyboard').isVisible();
+        if (row === 1) {
+          await page
+            .getByTestId(`crossword-cell-1-${[...board.rows[1]].findIndex((c) => c !== '_')}`)
+            .click();
+          await page.getByTestId('crossword-clear').click();
+        }
+        await solveRow(page, row, board.words[row]);
+      }
+      await expect(page.getByTestId('keyword-result')).toBeVisible();
+      await shot(page, testInfo, `${device}-${look}-keyword-result`);
+      if (device === 'phone') await expectAccessible(page, 'keyword result');
+      await page.evaluate(() =>
+        (window as unknown as { zerloTest: Hooks }).zerloTest.practice.showSampleResult('chart'),
+      );
+      await expect(page.getByTestId('chart-result')).toBeVisible();
+      await shot(page, testInfo, `${device}-${look}-chart-result`);
+    });
+  }
+}

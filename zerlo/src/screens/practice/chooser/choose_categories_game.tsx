@@ -1,0 +1,283 @@
+// The topic chooser between the practice menu and a practice: the topics with completed words to
+// tick (or all of them), the pooled word count, and "start", which checks the mode's minimum and
+// opens the practice. For the crossword the keyword crosswords are built in a worker while the
+// learner ticks; a start during a build waits for it, with the start button showing it works.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useModel, useProvided } from 'kivu/base/providers.tsx';
+import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
+import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
+import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { GameConst } from '../../../const/game_const.ts';
+import { workerCrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
+import { TopicResultManager } from '../../../providers/topic_result_manager.ts';
+import { PLAYABLE_MODES } from '../practice_modes.ts';
+import { PracticeIcon } from '../practice_icons.tsx';
+import { chooserRoutes, crosswordRoutes, type ChooserArguments } from '../practice_routes.ts';
+import { LAZY_MODES, TopicChooserState } from './topic_chooser_state.ts';
+import './choose_categories_game.css';
+
+export function ChooseCategoriesGame() {
+  const { argsId = '' } = useParams();
+  const [args] = useState<ChooserArguments | null>(() => chooserRoutes.argumentsOf(argsId));
+  useEffect(
+    () => () => {
+      chooserRoutes.release(argsId);
+      args?.onClosed?.();
+    },
+    [argsId, args],
+  );
+  if (!args) return <IonPage data-testid="practice-chooser" />;
+  return <Chooser args={args} />;
+}
+
+export default ChooseCategoriesGame;
+
+function leave(): void {
+  if (AppNavigator.instance.canPop()) AppNavigator.instance.pop();
+  else AppNavigator.instance.replace('/home');
+}
+
+function Chooser({ args }: { args: ChooserArguments }) {
+  const t = useT();
+  const { isDarkMode } = useThemeEx();
+  const topicResults = useProvided(TopicResultManager);
+  const [state] = useState(
+    () =>
+      new TopicChooserState(
+        args.topicWords,
+        args.practiceMode,
+        args.minWords,
+        LAZY_MODES.includes(args.practiceMode) ? workerCrosswordBuilder() : null,
+      ),
+  );
+  useModel(state);
+  const [starting, setStarting] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    state.preselect(topicResults.lastTopic);
+  }, [state, topicResults]);
+  useEffect(() => () => state.close(), [state]);
+
+  const [first, second] = args.gradientColors;
+  const playable = PLAYABLE_MODES.has(args.practiceMode);
+
+  const onStartPress = async () => {
+    if (starting) return;
+    setStarting(true);
+    const decision = await state.start();
+    setStarting(false);
+    if (decision.kind === 'closed') return;
+    if (decision.kind === 'notEnough') {
+      void showNotEnoughWords(decision.minimum);
+      return;
+    }
+    if (!playable) {
+      void showComingSoon();
+      return;
+    }
+    AppNavigator.instance.push(
+      crosswordRoutes.prepare({
+        crosswords: decision.crosswords,
+        gradientColors: args.gradientColors,
+        recompute: () => state.recompute(),
+      }),
+    );
+    void GameConst.setPracticeModes(args.practiceMode);
+  };
+
+  const ready = !state.isLoading && state.words.length > 0;
+  const busy = state.isLoading || starting;
+  const wordsText = `${state.words.length} ${t('words')}`;
+
+  return (
+    <IonPage data-testid="practice-chooser" data-mode={args.practiceMode}>
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => setCollapsed(event.detail.scrollTop > 234)}
+        className="chooser"
+      >
+        <div className={collapsed ? 'chooser__bar chooser__bar--collapsed' : 'chooser__bar'}>
+          <button
+            type="button"
+            className="chooser__back"
+            aria-label={t('back')}
+            onClick={leave}
+            data-testid="chooser-back"
+          >
+            <PracticeIcon icon="back" />
+          </button>
+          <span className="chooser__bar-title" aria-hidden={!collapsed}>
+            {wordsText}
+          </span>
+          <button
+            type="button"
+            className="chooser__bar-start"
+            style={{ background: isDarkMode ? 'rgba(255,255,255,0.1)' : first, opacity: collapsed ? 1 : 0 }}
+            tabIndex={collapsed ? 0 : -1}
+            aria-hidden={!collapsed}
+            onClick={() => void onStartPress()}
+            data-testid="chooser-bar-start"
+          >
+            {t('start')}
+          </button>
+        </div>
+        <div
+          className="chooser__header"
+          style={{
+            background: isDarkMode
+              ? 'var(--kivu-card-color)'
+              : `linear-gradient(to bottom right, ${second}, ${first})`,
+          }}
+        >
+          <img className="chooser__icon" src={args.icon} alt="" width={250} />
+          <div className="chooser__texts">
+            <h1 className="chooser__title">{args.title}</h1>
+            <p className="chooser__description">{args.description}</p>
+          </div>
+          <div className="chooser__start-block">
+            <span className="chooser__count" data-testid="chooser-count">
+              {wordsText}
+            </span>
+            <button
+              type="button"
+              className={ready ? 'chooser__start chooser__start--ready' : 'chooser__start'}
+              style={ready && !isDarkMode ? { color: second } : undefined}
+              aria-busy={busy}
+              onClick={() => void onStartPress()}
+              data-testid="chooser-start"
+            >
+              {busy ? (
+                <span
+                  className="chooser__spinner"
+                  data-testid="chooser-start-loading"
+                  aria-label={t('loading')}
+                />
+              ) : (
+                t('start')
+              )}
+            </button>
+          </div>
+          <label className="chooser__select-all">
+            <span>{t('select_all')}</span>
+            <input
+              type="checkbox"
+              checked={state.isSelectedAll}
+              disabled={state.isLoading}
+              onChange={(event) => (event.target.checked ? state.addAllTopics() : state.removeAllTopics())}
+              data-testid="chooser-select-all"
+              style={{ accentColor: isDarkMode ? '#fff' : second }}
+            />
+          </label>
+        </div>
+        {!playable && (
+          <p className="chooser__soon" data-testid="chooser-soon">
+            {t('practice_mode_comes_soon')}
+          </p>
+        )}
+        {args.topicWords.length === 0 ? (
+          <div className="chooser__empty">
+            <EmptyDataWidget title={t('let_start_learning')} />
+          </div>
+        ) : (
+          <ul className="chooser__topics" data-testid="chooser-topics">
+            {args.topicWords.map(({ topic }, position) => {
+              const total = topic.total ?? 0;
+              const share = total <= 0 ? 0 : Math.min(1, topic.totalCompleted / total);
+              return (
+                <li
+                  key={topic.id}
+                  className="chooser__topic"
+                  style={{ animationDelay: `${position * 60}ms` }}
+                >
+                  <label className="chooser__topic-row">
+                    <span className="chooser__topic-names">
+                      <span className="chooser__topic-learn">{topic.nameLearn}</span>
+                      <span className="chooser__topic-native">{topic.nameNative}</span>
+                      <span className="chooser__topic-progress">
+                        <span
+                          className="chooser__topic-bar"
+                          style={{ background: isDarkMode ? 'rgba(255,255,255,0.3)' : `${first}4D` }}
+                        >
+                          <span
+                            className="chooser__topic-fill"
+                            style={{ width: `${share * 100}%`, background: isDarkMode ? '#fff' : second }}
+                          />
+                        </span>
+                        <span className="chooser__topic-count">
+                          {topic.totalCompleted}/{total}
+                        </span>
+                      </span>
+                    </span>
+                    <input
+                      type="checkbox"
+                      checked={state.isSelected(topic)}
+                      disabled={state.isLoading}
+                      onChange={(event) =>
+                        event.target.checked ? state.addTopic(topic) : state.removeTopic(topic)
+                      }
+                      data-testid={`chooser-topic-${topic.id}`}
+                      style={{ accentColor: isDarkMode ? '#fff' : second }}
+                    />
+                  </label>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DialogNotEnoughWords({ minimum }: { minimum: number }) {
+  const t = useT();
+  const close = useDialogClose<null>();
+  return (
+    <StandardDialogBody testId="not-enough-words-dialog">
+      <img className="chooser-dialog__picture" src="images/icon_not_practice.png" alt="" width={200} />
+      <h2 className="chooser-dialog__oops">{t('oops_sorry')}</h2>
+      <p className="chooser-dialog__text">
+        {t('you have not learned enough vocabulary for this type of practice')}
+      </p>
+      <p className="chooser-dialog__need">
+        {t('you_need_to_learn')}{' '}
+        <strong className="chooser-dialog__minimum" data-testid="not-enough-minimum">
+          {minimum} {t('word')}
+        </strong>
+      </p>
+      <button
+        type="button"
+        className="chooser-dialog__close"
+        onClick={() => close(null)}
+        data-testid="not-enough-close"
+      >
+        {t('close')}
+      </button>
+    </StandardDialogBody>
+  );
+}
+
+function showNotEnoughWords(minimum: number) {
+  return showAppDialog<null>(() => <DialogNotEnoughWords minimum={minimum} />);
+}
+
+function DialogComingSoon() {
+  const t = useT();
+  const close = useDialogClose<null>();
+  return (
+    <StandardDialogBody testId="coming-soon-dialog">
+      <p className="chooser-dialog__text">{t('practice_mode_comes_soon')}</p>
+      <button type="button" className="chooser-dialog__close" onClick={() => close(null)}>
+        {t('close')}
+      </button>
+    </StandardDialogBody>
+  );
+}
+
+function showComingSoon() {
+  return showAppDialog<null>(() => <DialogComingSoon />);
+}

@@ -1,0 +1,284 @@
+// Practice mode 1: one keyword crossword at a time. The learner selects a row (by its cells or
+// picture), types the row's word on the keyboard of its letters and solves row after row; the
+// key column spells the keyword. Each keyword ends on the keyword result.
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useModel } from 'kivu/base/providers.tsx';
+import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { AppNavigator } from 'kivu/package/navigator.ts';
+import { GameConst } from '../../../const/game_const.ts';
+import type { LexoWord } from '../../../models/lexo_word.ts';
+import { practiceFeedback } from '../framework/practice_feedback.ts';
+import {
+  PracticeActionButton,
+  PracticeModeWrapper,
+  ProgressHeader,
+  showConfirmAction,
+} from '../framework/practice_chrome.tsx';
+import { PracticeRound } from '../framework/practice_round.ts';
+import { ResultManager } from '../framework/result_manager.ts';
+import { TimerService, TimerWidget } from '../framework/timer_service.ts';
+import { crosswordRoutes, type CrosswordArguments } from '../practice_routes.ts';
+import { GameKeywordResult, showPracticeResult } from '../results/practice_results.tsx';
+import { BOARD_COLUMNS, CrosswordPlay, type BoardCell } from './crossword_play.ts';
+import { WordCircle, WordImage } from '../word_circle.tsx';
+import './practice_mode_1.css';
+
+function leavePractice(): void {
+  if (AppNavigator.instance.canPop()) AppNavigator.instance.pop();
+  else AppNavigator.instance.replace('/home');
+}
+
+export function PracticeMode1() {
+  const { argsId = '' } = useParams();
+  const [args] = useState<CrosswordArguments | null>(() => crosswordRoutes.argumentsOf(argsId));
+  useEffect(() => () => crosswordRoutes.release(argsId), [argsId]);
+  // The stopwatch and the answer store live exactly as long as this route.
+  const [timer] = useState(() => new TimerService());
+  const [results] = useState(() => new ResultManager());
+  useEffect(() => () => timer.dispose(), [timer]);
+  if (!args) {
+    return (
+      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-1">
+        <p className="crossword__missing">{'…'}</p>
+      </PracticeModeWrapper>
+    );
+  }
+  return (
+    <TimerWidget value={timer}>
+      <CrosswordScreen args={args} timer={timer} results={results} />
+    </TimerWidget>
+  );
+}
+
+export default PracticeMode1;
+
+function CrosswordScreen({
+  args,
+  timer,
+  results,
+}: {
+  args: CrosswordArguments;
+  timer: TimerService;
+  results: ResultManager;
+}) {
+  const t = useT();
+  const { isDarkMode } = useThemeEx();
+  const [play] = useState(() => {
+    const round = new PracticeRound(args.crosswords?.keywords ?? [], practiceFeedback());
+    const board: CrosswordPlay = new CrosswordPlay(args.crosswords, results, timer, round, {
+      vibrating: () => void GameConst.feedback.vibrating().catch(() => {}),
+      recompute: args.recompute,
+      showResult: () => {
+        const keyword = board.currentWord;
+        if (!keyword) return;
+        void showPracticeResult(
+          <GameKeywordResult
+            word={keyword}
+            onNext={() => board.next()}
+            onRetry={() => board.retry()}
+            time={timer.formattedTimer}
+            solved={{ current: board.round.index + 1, total: board.round.vocabularies.length }}
+          />,
+          t('game_result'),
+        ).then((stays) => {
+          if (!stays) leavePractice();
+        });
+      },
+    });
+    return board;
+  });
+  useModel(play);
+  useModel(results);
+  useEffect(() => () => play.leave(), [play]);
+
+  const restart = async () => {
+    const yes = await showConfirmAction({
+      title: 'do_you_want_to_restart_practice',
+      titleDes: 'do_you_want_to_restart_practice_des',
+    });
+    if (yes) play.restartBoard();
+  };
+  const keywordCount = Math.max(1, play.round.vocabularies.length);
+  const openPicture = (word: LexoWord) => void showPicture(word, args.gradientColors[0]);
+
+  if (play.currentWord && play.isNotValid) {
+    return (
+      <PracticeModeWrapper
+        gradientColors={args.gradientColors}
+        onBack={leavePractice}
+        testId="practice-mode-1"
+      >
+        <div className="crossword__invalid" data-testid="crossword-invalid">
+          <ProgressHeader current={play.round.index + 1} total={keywordCount} invalid />
+          <p>{t('temporary_not_available')}</p>
+          <p>
+            {t('keyword')}
+            {play.hiddenWord.toUpperCase()}
+          </p>
+          <button type="button" className="crossword__next" onClick={() => play.next()}>
+            {t('next')}
+          </button>
+        </div>
+      </PracticeModeWrapper>
+    );
+  }
+
+  return (
+    <PracticeModeWrapper gradientColors={args.gradientColors} onBack={leavePractice} testId="practice-mode-1">
+      <ProgressHeader current={play.round.index + 1} total={keywordCount} />
+      <div className="crossword" data-testid="crossword" data-keyword={play.hiddenWord}>
+        <div
+          className="crossword__board"
+          role="group"
+          aria-label={t('keyword')}
+          style={{ gridTemplateColumns: `repeat(${BOARD_COLUMNS}, 1fr)` }}
+        >
+          {Array.from({ length: play.total }, (_, index) => (
+            <Cell key={index} cell={play.cell(index)} play={play} onPicture={openPicture} />
+          ))}
+        </div>
+        {play.isFocused && play.keyboardShown && (
+          <Keyboard play={play} dark={isDarkMode} color={args.gradientColors[1]} />
+        )}
+        <div className="crossword__actions">
+          <PracticeActionButton
+            icon="replay"
+            label={t('restart')}
+            onPressed={() => void restart()}
+            testId="crossword-restart"
+          />
+          {play.hiddenWord !== '' && (
+            <PracticeActionButton
+              icon="hint"
+              label={t('hint')}
+              disabled={play.focusedRow < 0}
+              onPressed={() => play.hint()}
+              testId="crossword-hint"
+            />
+          )}
+        </div>
+      </div>
+    </PracticeModeWrapper>
+  );
+}
+
+function Cell({
+  cell,
+  play,
+  onPicture,
+}: {
+  cell: BoardCell;
+  play: CrosswordPlay;
+  onPicture: (word: LexoWord) => void;
+}) {
+  const word = play.rowWords[cell.row] ?? null;
+  if (cell.letter === '_') {
+    const opensPicture = cell.isAnchor && word !== null;
+    return (
+      <button
+        type="button"
+        className="crossword__empty"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={() => (opensPicture ? onPicture(word) : play.onRowSelected(cell.row))}
+      />
+    );
+  }
+  const hinted = play.hintRow !== null && play.hintRow === play.rows[cell.row] && cell.focused;
+  const classes = ['crossword__piece'];
+  if (cell.focused) classes.push(cell.solved ? 'crossword__piece--solved-focus' : 'crossword__piece--focus');
+  else if (cell.isKey) classes.push('crossword__piece--key');
+  else if (cell.solved) classes.push('crossword__piece--solved');
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      data-testid={`crossword-cell-${cell.row}-${cell.column}`}
+      data-typed={cell.typed}
+      aria-label={cell.typed ? cell.typed.toUpperCase() : `${cell.row + 1}`}
+      onClick={() => play.onRowSelected(cell.row)}
+    >
+      {cell.isLeaf && word && (
+        <span className="crossword__leaf">
+          <WordImage word={word} className="crossword__leaf-picture" />
+        </span>
+      )}
+      <span
+        key={cell.typed}
+        className={cell.solved ? 'crossword__typed crossword__typed--pulse' : 'crossword__typed'}
+      >
+        {cell.typed.toUpperCase()}
+      </span>
+      {hinted && (
+        <span key={play.hintCount} className="crossword__hint" data-testid="crossword-hint-letter">
+          {cell.letter.toUpperCase()}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function Keyboard({ play, dark, color }: { play: CrosswordPlay; dark: boolean; color: string }) {
+  const t = useT();
+  const feedback = play.round;
+  return (
+    <div className="crossword__keyboard" data-testid="crossword-keyboard">
+      {play.keyboard().map((key) => (
+        <button
+          key={key.position}
+          type="button"
+          className={key.disabled ? 'crossword__key crossword__key--used' : 'crossword__key'}
+          aria-disabled={key.disabled}
+          style={key.disabled ? undefined : { color: dark ? '#fff' : color }}
+          data-testid={`crossword-key-${key.position}`}
+          data-letter={key.label}
+          onClick={() => {
+            // A key that cannot be used sounds wrong and changes nothing.
+            if (!play.pressLetter(key.position)) feedback.soundEffect(false);
+          }}
+        >
+          {key.label.toUpperCase()}
+        </button>
+      ))}
+      <button
+        type="button"
+        className="crossword__key crossword__key--word"
+        style={{ color: dark ? '#fff' : color }}
+        onClick={() => play.pressDelete()}
+        data-testid="crossword-del"
+      >
+        {t('del').toUpperCase()}
+      </button>
+      <button
+        type="button"
+        className="crossword__key crossword__key--word"
+        style={{ color: dark ? '#fff' : color }}
+        onClick={() => play.pressClear()}
+        data-testid="crossword-clear"
+      >
+        {t('clear').toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+/** The row's picture, large, on the mode's colour; a tap anywhere closes it. */
+function showPicture(word: LexoWord, color: string) {
+  return import('kivu/helper/widget/dialogs/dialog_presentation.tsx').then(({ showAppDialog }) =>
+    showAppDialog<null>(
+      (close) => (
+        <button
+          type="button"
+          className="crossword__picture"
+          style={{ background: color }}
+          onClick={() => close(null)}
+          data-testid="crossword-picture"
+        >
+          <WordCircle word={word} size={360} alt={word.lexoWord} />
+        </button>
+      ),
+      { transition: 'fade', label: word.lexoWord },
+    ),
+  );
+}

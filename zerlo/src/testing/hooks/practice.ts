@@ -1,0 +1,85 @@
+// Lets a journey give the learner completed words (through the app's own progress store), hear
+// the answer sounds, and read the rows of the crossword on screen, so it can solve it.
+import { FakeSoundEffects } from 'kivu/platform/sound_effects.ts';
+import { setPlatformServices } from 'kivu/platform/services.ts';
+import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
+import { LexoApiClient } from '../../repository/lexo_api_client.ts';
+import { LexoRepository } from '../../repository/lexo_repository.ts';
+import {
+  observeCrosswordBoards,
+  rawContentOf,
+  type CrosswordPlay,
+} from '../../screens/practice/mode_1/crossword_play.ts';
+
+const sounds = new FakeSoundEffects();
+setPlatformServices({ soundEffects: sounds });
+
+let board: CrosswordPlay | null = null;
+observeCrosswordBoards((made) => {
+  board = made;
+});
+
+const practice = {
+  /**
+   * Completes words of the pair (learning 22, native 23): `wordsPerTopic` words (one-word ones
+   * first) of each of the first `topics` topics that have that many one-word words.
+   */
+  async seedCompletedWords(topics: number, wordsPerTopic: number) {
+    const repository = new LexoRepository(new LexoApiClient());
+    const pair = { learnId: 22, nativeId: 23 };
+    const categories = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+    const storage = await GameLocalStorage.getInstance();
+    const seeded: Array<{ topicId: number; words: string[] }> = [];
+    for (const topic of categories.flatMap((category) => category.topics)) {
+      if (seeded.length >= topics) break;
+      const words = await repository.getWords(topic.id, pair);
+      const single = words.filter((word) => !word.lexoWord.includes(' '));
+      if (single.length < wordsPerTopic) continue;
+      const chosen = single.slice(0, wordsPerTopic);
+      for (const word of chosen) await storage.addLearnWord(word, topic, { completed: true });
+      seeded.push({ topicId: topic.id, words: chosen.map((word) => word.lexoWord) });
+    }
+    return seeded;
+  },
+  /** The answer sounds played so far ("correct" or "wrong"), oldest first. */
+  soundsPlayed: (): string[] => [...sounds.played],
+  /** The rows of the crossword on screen, as words, top first, and its keyword. */
+  crossword: () =>
+    board
+      ? {
+          keyword: board.hiddenWord,
+          rows: board.rows,
+          words: board.rows.map(rawContentOf),
+          focusedRow: board.focusedRow,
+        }
+      : null,
+};
+
+/** Opens the plain and the quiz result with sample answers, for their pictures. */
+async function showSampleResult(kind: 'normal' | 'chart'): Promise<void> {
+  const { createElement } = await import('react');
+  const { showPracticeResult, GameNormalResult } =
+    await import('../../screens/practice/results/practice_results.tsx');
+  if (kind === 'normal') {
+    void showPracticeResult(createElement(GameNormalResult, { time: '01:05', onRetry: () => {} }), 'result');
+    return;
+  }
+  const { GameChartResult } = await import('../../screens/practice/results/game_chart_result.tsx');
+  const { PracticeData } = await import('../../screens/practice/framework/result_manager.ts');
+  const repository = new LexoRepository(new LexoApiClient());
+  const pair = { learnId: 22, nativeId: 23 };
+  const [category] = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+  const words = (await repository.getWords(category.topics[0].id, pair)).slice(0, 3);
+  const results = new Map(
+    words.map((word, index) => [
+      index,
+      new PracticeData(word, index === 2 ? 'wrong' : word.lexoWord, word.lexoWord),
+    ]),
+  );
+  void showPracticeResult(
+    createElement(GameChartResult, { correct: 2, wrong: 1, time: '00:42', results, onRetry: () => {} }),
+    'result',
+  );
+}
+
+window.zerloTest = { ...window.zerloTest, practice: { ...practice, showSampleResult } };
