@@ -163,6 +163,7 @@ test.describe('categories tab', () => {
     await expect.poll(failedLoads).toBe(1);
     await expect(page.getByTestId('categories-loading')).toBeVisible();
     await expect(page.getByTestId('categories-failed')).toContainText('The categories could not be loaded');
+    await expectAccessible(page, 'categories-failed');
 
     // "Try again" asks the server once more; still failing, the page says so again.
     await page.getByTestId('categories-retry').click();
@@ -321,14 +322,20 @@ test.describe('home shell', () => {
   });
 });
 
+/** Home in a window of this size; answers the responsive frame once it stands at `breakpoint`. */
+async function homeFrameAt(page: Page, width: number, height: number, breakpoint: string) {
+  await page.setViewportSize({ width, height });
+  await seedLaunched(page);
+  await openHome(page);
+  const frame = page.locator('.app-frame');
+  await expect(frame).toHaveAttribute('data-breakpoint', breakpoint);
+  return frame;
+}
+
 test.describe('looks', () => {
   test('tablet width @looks', async ({ page }, testInfo) => {
-    await page.setViewportSize({ width: 820, height: 1180 });
-    await seedLaunched(page);
-    await openHome(page);
     // From 800 wide the layout keeps the tablet breakpoint's 800 and is scaled to the window.
-    const frame = page.locator('.app-frame');
-    await expect(frame).toHaveAttribute('data-breakpoint', 'TABLET');
+    const frame = await homeFrameAt(page, 820, 1180, 'TABLET');
     const scale = 820 / 800;
     expect((await frame.boundingBox())!).toMatchObject({ x: 0, width: 820 });
     const tile = page.locator('[data-testid^="topic-tile-"]').first();
@@ -342,11 +349,7 @@ test.describe('looks', () => {
   });
 
   test('laptop width: at most 1200 wide, centred on grey @looks', async ({ page }, testInfo) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await seedLaunched(page);
-    await openHome(page);
-    const frame = page.locator('.app-frame');
-    await expect(frame).toHaveAttribute('data-breakpoint', 'DESKTOP');
+    const frame = await homeFrameAt(page, 1280, 800, 'DESKTOP');
     expect((await frame.boundingBox())!).toMatchObject({ x: 40, y: 0, width: 1200, height: 800 });
     await expectNoSidewaysOverflow(page);
     await shot(page, testInfo, 'categories-laptop');
