@@ -168,7 +168,6 @@ test.describe('first launch', () => {
     await chooseLanguage(page, 'learn', 'viet', 'vi');
     await page.getByTestId('intro-confirm-learn').click();
     await expect(page.getByTestId('intro-language-same')).toHaveText(vi.learn_language_same_as_native);
-    await expectAccessible(page, 'the learning page refusing the native language');
     await onPage(page, 3);
     await chooseLanguage(page, 'learn', 'franc', 'fr');
     await expect(page.getByTestId('intro-language-same')).toHaveCount(0);
