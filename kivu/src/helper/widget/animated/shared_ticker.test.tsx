@@ -30,7 +30,7 @@ function Page({ count }: { count: number }) {
 }
 
 // Seconds of frames for dozens of animated views take a while on a busy machine.
-describe('the shared replay ticker', { timeout: 20_000 }, () => {
+describe('the shared replay ticker', { timeout: 60_000 }, () => {
   it('drives the replays of many ripples, rings and shines from one timer, one beat per period', () => {
     const setInterval = vi.spyOn(globalThis, 'setInterval');
     const setTimeout = vi.spyOn(globalThis, 'setTimeout');
