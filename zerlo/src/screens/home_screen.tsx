@@ -14,7 +14,8 @@ import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
 import { confirmExitOnBack } from '../widgets/dialogs/dialog_exit_app.tsx';
 import { DailyCheckIn } from './home/daily_check_in.ts';
 import { HomeTabBadge, useUnreadMessages } from './home/home_tab_badge.tsx';
-import { HOME_TABS, TabIcon, type HomeTabItem } from './home/home_tabs.tsx';
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
+import { HOME_TABS, type HomeTabItem } from './home/home_tabs.tsx';
 import './home/home_screen.css';
 
 const ACCENT = 'var(--ion-color-primary)';
@@ -112,7 +113,7 @@ function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (inde
         onClick={() => onSelect(centre.index)}
       >
         <span className="home-bar__fab" style={{ background: centreSelected ? ACCENT : '#fff' }}>
-          <TabIcon path={centre.icon} size={30} color={centreSelected ? '#fff' : ACCENT} />
+          <Icon path={centre.icon} size={30} color={centreSelected ? '#fff' : ACCENT} />
         </span>
       </button>
     </nav>
@@ -121,7 +122,7 @@ function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (inde
 
 function TabCellIcon({ tab, selected }: { tab: HomeTabItem; selected: boolean }) {
   const icon = (
-    <TabIcon path={selected ? tab.activeIcon : tab.icon} size={27} color={selected ? ACCENT : HINT} />
+    <Icon path={selected ? tab.activeIcon : tab.icon} size={27} color={selected ? ACCENT : HINT} />
   );
   return tab.unreadBadge ? (
     <UnreadBadge>{icon}</UnreadBadge>

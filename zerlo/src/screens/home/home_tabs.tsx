@@ -83,11 +83,3 @@ export const HOME_TABS: readonly HomeTabItem[] = [
     unreadBadge: true,
   },
 ];
-
-export function TabIcon({ path, size, color }: { path: string; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill={color} d={path} />
-    </svg>
-  );
-}

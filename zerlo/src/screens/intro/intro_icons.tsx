@@ -1,4 +1,6 @@
-// The Material icons the onboarding draws, as inline SVG (no icon font or icon element to load).
+// The path table of the onboarding's icons, drawn by the one Icon component (sized by the style sheet).
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
+
 const PATHS = {
   arrowForward: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
   expandMore: 'M16.59 8.59L12 13.17 7.41 8.59 6 10l6 6 6-6z',
@@ -20,9 +22,5 @@ export type IntroIconName = keyof typeof PATHS;
 
 /** Decorative: the control around it carries the accessible name. */
 export function IntroIcon({ icon, className }: { icon: IntroIconName; className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
-      <path d={PATHS[icon]} />
-    </svg>
-  );
+  return <Icon path={PATHS[icon]} className={className} />;
 }

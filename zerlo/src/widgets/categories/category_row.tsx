@@ -17,6 +17,7 @@ import {
   type LayoutChoiceBox,
 } from './tile_layout.ts';
 import './categories.css';
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 
 export function CategoryRow({ category, box }: { category: LexoCategory; box: LayoutChoiceBox }) {
   const t = useT();
@@ -67,19 +68,13 @@ export function CategoryRow({ category, box }: { category: LexoCategory; box: La
 }
 
 /** The toggle shows what the row shows now: a grid of squares, or a strip of cards. */
+const LAYOUT_PATHS = {
+  grid: 'M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z',
+  strip: 'M2 6h4v12H2zm5 13h10V5H7zm11-13h4v12h-4z',
+} as const;
+
 function LayoutIcon({ grid, color }: { grid: boolean; color: string }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill={color}
-        d={
-          grid
-            ? 'M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z'
-            : 'M2 6h4v12H2zm5 13h10V5H7zm11-13h4v12h-4z'
-        }
-      />
-    </svg>
-  );
+  return <Icon path={grid ? LAYOUT_PATHS.grid : LAYOUT_PATHS.strip} size={24} color={color} />;
 }
 
 function entranceStyle(index: number, columns: number | null): CSSProperties {

@@ -1,5 +1,6 @@
-// The Material Design icons of the lesson views, drawn inline so the lesson needs no icon font.
+// The path table of the lesson views' icons, drawn by the one Icon component.
 import type { CSSProperties } from 'react';
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 
 const PATHS = {
   play: 'M8,5.14V19.14L19,12.14L8,5.14Z',
@@ -20,7 +21,7 @@ export type LessonIconName = keyof typeof PATHS;
 export function LessonIcon({
   icon,
   size = 24,
-  color = 'currentColor',
+  color,
   style,
 }: {
   icon: LessonIconName;
@@ -28,9 +29,5 @@ export function LessonIcon({
   color?: string;
   style?: CSSProperties;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} focusable="false">
-      <path d={PATHS[icon]} fill={color} />
-    </svg>
-  );
+  return <Icon path={PATHS[icon]} size={size} color={color} style={style} />;
 }

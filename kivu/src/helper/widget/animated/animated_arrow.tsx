@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { Animation } from './animation.ts';
 import { AnimatedFadeMovingWidget } from './basic_animation.tsx';
 import { Interval } from './curves.ts';
-import { ChevronDownIcon } from './icons.tsx';
+import { MaterialIcon } from '../views/material_icons.tsx';
 import { FadeTransition, SlideTransition } from './transitions.tsx';
 import { ZERO_OFFSET, offsetTween, type Offset } from './tween.ts';
 import './animated_arrow.css';
@@ -42,7 +42,7 @@ export function AnimatedArrow({ up = false }: AnimatedArrowProps) {
             offsetTween={SLIDE}
             builder={slideAndFade}
           >
-            <ChevronDownIcon size={size} color="#fff" className="animated-arrow-icon" />
+            <MaterialIcon icon="chevronDown" size={size} color="#fff" className="animated-arrow-icon" />
           </AnimatedFadeMovingWidget>
         </div>
       ))}

@@ -10,7 +10,7 @@ import {
 } from './basic_animation.tsx';
 import { CheckMark } from './check_mark.tsx';
 import { Curves, type Curve } from './curves.ts';
-import { DotIcon, StarIcon } from './icons.tsx';
+import { MaterialIcon } from '../views/material_icons.tsx';
 import type { AnimatedStyle } from './style_binding.ts';
 import { ScaleTransition, useAnimatedStyle, useLatest } from './transitions.tsx';
 import { numberTween, oneToZeroTween, zeroToOneTween } from './tween.ts';
@@ -110,7 +110,11 @@ function BurstItem({ type }: { type: BurstEntry['type'] }) {
   useAnimatedStyle(item, shrink, star ? starStyle : dotStyle);
   return (
     <div ref={item} className="cheering-burst-item">
-      {star ? <StarIcon size={30} color="#fff176" /> : <DotIcon size={10} color="rgba(255, 235, 59, 0.2)" />}
+      {star ? (
+        <MaterialIcon icon="star" size={30} color="#fff176" />
+      ) : (
+        <MaterialIcon icon="dot" size={10} color="rgba(255, 235, 59, 0.2)" />
+      )}
     </div>
   );
 }

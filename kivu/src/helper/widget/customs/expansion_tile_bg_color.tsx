@@ -3,7 +3,7 @@
 // region is open; a closing body stays on screen until its 200 ms collapse has run.
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMotionDuration } from '../animated/motion_preference.ts';
-import { MaterialIcon } from './material_icons.tsx';
+import { MaterialIcon } from '../views/material_icons.tsx';
 import './expansion_tile_bg_color.css';
 
 /** Where tiles keep their open state while their page is rebuilt. */
@@ -122,7 +122,7 @@ export function ExpansionTileBgColor({
           </span>
           <span className="expansion-tile__trailing">
             {trailing}
-            <MaterialIcon className="expansion-tile__chevron" name="expandMore" color={chevronColor} />
+            <MaterialIcon className="expansion-tile__chevron" icon="expandMore" color={chevronColor} />
           </span>
         </button>
       </div>

@@ -12,4 +12,5 @@ export * from './search_bar_widget.tsx';
 export * from './dancing_bars.tsx';
 export * from './waves.tsx';
 export * from './outline_text.tsx';
-export * from './material_icons.tsx';
+export * from '../views/icon.tsx';
+export * from '../views/material_icons.tsx';

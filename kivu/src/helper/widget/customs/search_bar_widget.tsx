@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { isNullOrBlank } from '../../extension/string_ex.ts';
-import { MaterialIcon } from './material_icons.tsx';
+import { MaterialIcon } from '../views/material_icons.tsx';
 import './search_bar_widget.css';
 
 export interface SearchBarWidgetProps {
@@ -27,7 +27,7 @@ export function SearchBarWidget({ onChanged, hintText, value }: SearchBarWidgetP
   return (
     <div className="search-bar">
       <div className="search-bar__field">
-        <MaterialIcon className="search-bar__icon" name="search" />
+        <MaterialIcon className="search-bar__icon" icon="search" />
         <input
           ref={input}
           className="search-bar__input"
@@ -49,7 +49,7 @@ export function SearchBarWidget({ onChanged, hintText, value }: SearchBarWidgetP
               input.current?.focus();
             }}
           >
-            <MaterialIcon name="clear" size={24} />
+            <MaterialIcon icon="close" size={24} />
           </button>
         )}
       </div>

@@ -1,7 +1,7 @@
-// The few Material icons the framework views draw, as inline SVG (no icon font to load).
-import type { CSSProperties } from 'react';
+// The path table of the framework views' icons, drawn by the one Icon component.
+import { Icon, type IconProps } from './icon.tsx';
 
-const PATHS = {
+export const MATERIAL_ICON_PATHS = {
   close:
     'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
@@ -12,33 +12,20 @@ const PATHS = {
     'M19.35 10.04C18.67 6.59 15.64 4 12 4c-1.48 0-2.85.43-4.01 1.17l1.46 1.46C10.21 6.23 11.08 6 12 6c3.04 0 5.5 2.46 5.5 5.5v.5H19c1.66 0 3 1.34 3 3 0 1.13-.64 2.11-1.56 2.62l1.45 1.45C23.16 18.16 24 16.68 24 15c0-2.64-2.05-4.78-4.65-4.96zM3 5.27l2.75 2.74C2.56 8.15 0 10.77 0 14c0 3.31 2.69 6 6 6h11.73l2 2L21 20.73 4.27 4 3 5.27zM7.73 10l8 8H6c-2.21 0-4-1.79-4-4s1.79-4 4-4h1.73z',
   wifiOff:
     'M22.99 9C19.15 5.16 13.8 3.76 8.84 4.78l2.52 2.52c3.47-.17 6.99 1.05 9.63 3.7l2-2zm-4 4c-1.29-1.29-2.84-2.13-4.49-2.56l3.53 3.53.96-.97zM2 3.05L5.07 6.1C3.6 6.82 2.22 7.78 1 9l1.99 2c1.24-1.24 2.67-2.16 4.2-2.77l2.24 2.24C7.81 10.89 6.27 11.73 5 13v.01L6.99 15c1.36-1.36 3.14-2.04 4.92-2.06L18.98 20l1.27-1.26L3.29 1.79 2 3.05zM9 17l3 3 3-3c-1.65-1.66-4.34-1.66-6 0z',
+  search:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  expandMore: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
+  chevronDown: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z',
+  dot: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20z',
 } as const;
 
-export type MaterialIconName = keyof typeof PATHS;
+export type MaterialIconName = keyof typeof MATERIAL_ICON_PATHS;
 
-export interface MaterialIconProps {
+export interface MaterialIconProps extends Omit<IconProps, 'path'> {
   icon: MaterialIconName;
-  /** Width and height in logical pixels. */
-  size?: number;
-  /** Any CSS colour; by default the surrounding text colour. */
-  color?: string;
-  className?: string;
-  style?: CSSProperties;
 }
 
-/** Decorative: the control around it carries the accessible name. */
-export function MaterialIcon({ icon, size = 24, color, className, style }: MaterialIconProps) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ fill: color ?? 'currentColor', flex: 'none', ...style }}
-    >
-      <path d={PATHS[icon]} />
-    </svg>
-  );
+/** A framework icon by its name (24 px unless told otherwise). */
+export function MaterialIcon({ icon, size = 24, ...rest }: MaterialIconProps) {
+  return <Icon path={MATERIAL_ICON_PATHS[icon]} size={size} {...rest} />;
 }
