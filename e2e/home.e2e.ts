@@ -240,7 +240,7 @@ test.describe('topic tiles', () => {
     // Back asks first; finishing shows the topic's summary, whose close returns home.
     await page.getByTestId('lesson-back').click();
     await page.getByTestId('lesson-finish').click();
-    await page.getByTestId('statistics-end-topic-close').click();
+    await page.getByTestId('lesson-back').click();
     await expect(page).toHaveURL(/\/home$/);
     const bar = page.getByTestId(`topic-tile-${topicId}`).getByTestId('tile-progress');
     await expect(bar).toBeVisible();

@@ -106,9 +106,9 @@ test.describe('lesson', () => {
     // "finish" leaves the topic unfinished for its summary, and from there the lesson goes home.
     await page.getByTestId('lesson-back').click();
     await page.getByTestId('lesson-finish').click();
-    const summary = page.getByTestId('statistics-end-topic-placeholder');
+    const summary = page.getByTestId('statistics-end-topic');
     await expect(summary).toHaveAttribute('data-finished', 'false');
-    await page.getByTestId('statistics-end-topic-close').click();
+    await page.getByTestId('lesson-back').click();
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -53,7 +53,7 @@ test.describe('lesson flow', () => {
     await expect(page.getByTestId('lesson-position')).toHaveText(`${count}/${count}`);
     await playModeOne(page);
     await completeWord(page);
-    await expect(page.getByTestId('statistics-end-topic-placeholder')).toHaveAttribute(
+    await expect(page.getByTestId('statistics-end-topic')).toHaveAttribute(
       'data-finished',
       'true',
     );

@@ -93,6 +93,7 @@ const berlinCode = await run(
     `--outputFile.json=${berlinOut}`,
     'zerlo/src/local_storage/daily_statistics.test.ts',
     'zerlo/src/local_storage/progress_queries.test.ts',
+    'zerlo/src/widgets/login_daily/attendance.test.ts',
     'kivu/src/helper/extension/date_time_ex.test.ts',
     'kivu/src/helper/dates.test.ts',
   ],

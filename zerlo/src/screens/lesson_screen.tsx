@@ -18,7 +18,7 @@ import { TopicResultManager } from '../providers/topic_result_manager.ts';
 import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
 import { EndLessonTimeWidget } from '../widgets/lesson/end_lesson_time_widget.tsx';
 import { LessonIcon } from '../widgets/lesson/lesson_icons.tsx';
-import { StatisticsEndTopic } from '../widgets/lesson/statistics_end_topic.tsx';
+import { StatisticsEndTopic } from '../pages/statistics_end_topic/statistics_end_topic.tsx';
 import { showTimePerLessonPage } from '../widgets/lesson/time_per_lesson_page.tsx';
 import {
   lessonArgumentsOf,
@@ -129,9 +129,7 @@ export function LearningScreen() {
               {t('loading')}
             </div>
           )}
-          {topic && summary && (
-            <StatisticsEndTopic topic={topic} finished={summary.finished} onClose={leave} />
-          )}
+          {topic && summary && <StatisticsEndTopic topicFinished={summary.finished} />}
           {topic && !summary && expired && (
             <>
               <EndLessonTimeWidget

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { motionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../pages/placeholders/placeholder_pages.tsx';
+import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../widgets/login_daily/login_daily.tsx';
 
 /** Above screens (10), with dialogs (100). */
 const SHEET_BACK_PRIORITY = 100;
@@ -41,7 +41,7 @@ function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
         aria-modal="true"
         aria-labelledby={LOGIN_DAILY_TITLE_ID}
       >
-        <LoginDaily bottomSheet onClose={close} />
+        <LoginDaily asBottomSheet onClose={close} />
       </div>
     </div>
   );

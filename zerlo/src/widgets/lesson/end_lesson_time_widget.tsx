@@ -2,14 +2,12 @@
 // the ways to today's and the topic's summaries, a new lesson, and the lesson-length setting.
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { showAppDialog } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
-import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
 import { AssetPicture } from './dialog_pause.tsx';
 import { LessonIcon } from './lesson_icons.tsx';
-import { StatisticsEndClass } from './statistics_placeholders.tsx';
+import { showStatisticsEndClass } from '../../pages/statistics_end_class/statistics_end_class.tsx';
 import { showTimePerLessonPage } from './time_per_lesson_page.tsx';
 import './lesson.css';
 
@@ -19,15 +17,6 @@ export interface EndLessonTimeWidgetProps {
   onNewLesson: () => void;
   /** The end-of-topic summary, left unfinished. */
   onTopicSummary: () => void;
-}
-
-/** Today's end-of-lesson summary (a stand-in until it is built). */
-export function showStatisticsEndClass(): void {
-  void showAppDialog(() => (
-    <DialogWrapper>
-      <StatisticsEndClass />
-    </DialogWrapper>
-  ));
 }
 
 export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndLessonTimeWidgetProps) {

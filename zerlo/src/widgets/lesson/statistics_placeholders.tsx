@@ -1,16 +1,6 @@
 // Stand-ins for the statistics views that are not built yet: they say so, and show nothing else.
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 
-/** Today's end-of-lesson summary (not built yet). */
-export function StatisticsEndClass() {
-  const t = useT();
-  return (
-    <div className="statistics-placeholder" data-testid="statistics-end-class-placeholder">
-      {t('lesson_summary_soon')}
-    </div>
-  );
-}
-
 /** Today's top card of the lesson length page (not built yet). */
 export function DailyTopCard() {
   const t = useT();

@@ -1,0 +1,195 @@
+// The daily check-in card: today's tile, the run of five days (attended ones filled), how many
+// days in a row the learner has come, and after five a gift that opens a random topic. The run
+// is asked of the day records on every build of the card, so a taken gift shows at once.
+import { useState } from 'react';
+import { useProvided } from 'kivu/base/providers.tsx';
+import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
+import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
+import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
+import { UpdateLockedCategories } from '../../blocs/event/category_event.ts';
+import { UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
+import { GameConst } from '../../const/game_const.ts';
+import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
+import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
+import { AssetPicture } from '../lesson/dialog_pause.tsx';
+import { useQuery } from '../statistics/use_query.ts';
+import { attendedCount, GIFT_RUN, giftEarned, monthDayLabel, weekdayLabel } from './attendance.ts';
+import { showGiftDialog } from './gift_dialog.tsx';
+import './login_daily.css';
+
+/** The check-in card's title, which names the sheet that holds it. */
+export const LOGIN_DAILY_TITLE_ID = 'login-daily-title';
+
+function Check({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
+function DayCircle({
+  day,
+  attended,
+  index,
+  language,
+}: {
+  day: Date;
+  attended: boolean;
+  index: number;
+  language: string;
+}) {
+  return (
+    <li
+      className={`login-daily__day${attended ? ' login-daily__day--attended' : ''}`}
+      style={{ ['--i' as string]: index }}
+      data-testid="login-daily-day"
+      data-attended={attended ? 'true' : 'false'}
+    >
+      <span>{weekdayLabel(day, language)}</span>
+      {attended && <Check size={14} />}
+    </li>
+  );
+}
+
+export interface LoginDailyProps {
+  /** In the home screen's sheet: a title row with a close button, and "start learning". */
+  asBottomSheet: boolean;
+  /** Closes the sheet. */
+  onClose?: () => void;
+}
+
+export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
+  const t = useT();
+  const language = useLocale();
+  const categoryProvider = useProvided(CategoryProviderModel);
+  const categories = useProvided(CategoryBloc);
+  const trends = useProvided(TrendBloc);
+  // Asked again after the gift, so the card shows the new run at once.
+  const [asked, setAsked] = useState(0);
+  const [taking, setTaking] = useState(false);
+  const run = useQuery(
+    async () => (await GameLocalStorage.getInstance()).listTickedDaily({ days: GIFT_RUN }),
+    [asked],
+  );
+
+  const takeGift = async () => {
+    // One gift per tap: the box is out of reach until the draw is over.
+    if (taking) return;
+    setTaking(true);
+    try {
+      const topic = await GameConst.takeDailyTickedReward({
+        categoryProvider,
+        updateLockedCategories: () => categories.add(new UpdateLockedCategories()),
+        updateLockedTrends: () => trends.add(new UpdateLockedTrends()),
+      });
+      setAsked((n) => n + 1);
+      void showGiftDialog(topic, categories, onClose);
+    } catch (error) {
+      // No topic could be drawn (none loaded yet): the day keeps its gift for a later tap.
+      console.warn('The check-in gift could not be drawn', error);
+    } finally {
+      setTaking(false);
+    }
+  };
+
+  if (!run) {
+    return (
+      <div className="login-daily login-daily--loading" data-testid="login-daily">
+        <AppLoading />
+      </div>
+    );
+  }
+  const now = new Date();
+  const attended = attendedCount(run, now);
+  const gift = giftEarned(attended);
+  return (
+    <div className="login-daily" data-testid="login-daily" data-attended={attended}>
+      {asBottomSheet && (
+        <div className="login-daily__header">
+          <h2 className="login-daily__title" id={LOGIN_DAILY_TITLE_ID}>
+            {t('take_attendance')}
+          </h2>
+          <button
+            type="button"
+            className="login-daily__close"
+            aria-label={t('close')}
+            onClick={onClose}
+            data-testid="login-daily-close"
+          >
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                fill="currentColor"
+                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              />
+            </svg>
+          </button>
+        </div>
+      )}
+      <AnimatedScaleTransition
+        duration={500}
+        curve={TransitionCurves.bounceInOut}
+        initialValue={0.1}
+        repeatDelay={1000}
+      >
+        <div className="login-daily__today" data-testid="login-daily-today">
+          <span className="login-daily__today-weekday">{weekdayLabel(now, language)}</span>
+          <span className="login-daily__today-date">{monthDayLabel(now)}</span>
+          <span className="login-daily__today-check">
+            <Check size={16} />
+          </span>
+        </div>
+      </AnimatedScaleTransition>
+      <ol className="login-daily__days" aria-label={t('take_attendance')}>
+        {run.map((day, i) => (
+          <DayCircle
+            key={day.getTime()}
+            day={day}
+            attended={day.getTime() <= now.getTime()}
+            index={i}
+            language={language}
+          />
+        ))}
+      </ol>
+      <p className="login-daily__count" data-testid="login-daily-count">
+        {t('you_have_been')} <strong>{attended}</strong> {t('daily')}
+      </p>
+      <p className="login-daily__hint">
+        {t(gift ? 'please_accept_your_reward' : 'continuous_attendance_to_receive_gifts')}
+      </p>
+      {gift && (
+        <AnimatedScaleTransition
+          duration={2000}
+          curve={TransitionCurves.easeInOutBack}
+          initialValue={0.6}
+          repeat
+          repeatDelay={3000}
+        >
+          <button
+            type="button"
+            className="login-daily__gift"
+            aria-label={t('please_accept_your_reward')}
+            disabled={taking}
+            onClick={() => void takeGift()}
+            data-testid="login-daily-gift"
+          >
+            <AssetPicture path="images/icon_gift_box.png" height={80} />
+          </button>
+        </AnimatedScaleTransition>
+      )}
+      {asBottomSheet && (
+        <button
+          type="button"
+          className="login-daily__start"
+          onClick={onClose}
+          data-testid="login-daily-start"
+        >
+          {t('start_learn')}
+        </button>
+      )}
+    </div>
+  );
+}

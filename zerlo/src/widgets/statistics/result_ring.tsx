@@ -1,0 +1,60 @@
+// A summary's ring: a round track with the fill of a share (0..1) drawn over it, a centre text
+// and a caption below. The fill grows into place over a second.
+import type { ReactNode } from 'react';
+import './statistics.css';
+
+const SIZE = 120;
+const LINE = 10;
+const RADIUS = (SIZE - LINE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+export interface ResultRingProps {
+  /** 0..1; null draws the track alone. */
+  share: number | null;
+  centre: ReactNode;
+  caption: string;
+  testId: string;
+  onTap?: () => void;
+}
+
+/** The integer part of a share in percent: 0.777 gives 77 (truncated, never rounded up). */
+export function truncatedPercent(share: number): number {
+  return Math.trunc(Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0)) * 100 + 1e-9);
+}
+
+export function ResultRing({ share, centre, caption, testId, onTap }: ResultRingProps) {
+  const fill = share === null ? 0 : Math.min(1, Math.max(0, share));
+  const ring = (
+    <span className="result-ring__circle">
+      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true" focusable="false">
+        <circle className="result-ring__track" cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} strokeWidth={LINE} />
+        {share !== null && (
+          <circle
+            className="result-ring__fill"
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            strokeWidth={LINE}
+            strokeDasharray={CIRCUMFERENCE}
+            strokeDashoffset={CIRCUMFERENCE * (1 - fill)}
+            style={{ ['--ring-empty' as string]: String(CIRCUMFERENCE) }}
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          />
+        )}
+      </svg>
+      <span className="result-ring__centre">{centre}</span>
+    </span>
+  );
+  return (
+    <div className="result-ring" data-testid={testId} data-share={fill}>
+      {onTap ? (
+        <button type="button" className="result-ring__button" onClick={onTap} aria-label={caption}>
+          {ring}
+        </button>
+      ) : (
+        ring
+      )}
+      <span className="result-ring__caption">{caption}</span>
+    </div>
+  );
+}
