@@ -53,10 +53,7 @@ test.describe('lesson flow', () => {
     await expect(page.getByTestId('lesson-position')).toHaveText(`${count}/${count}`);
     await playModeOne(page);
     await completeWord(page);
-    await expect(page.getByTestId('statistics-end-topic')).toHaveAttribute(
-      'data-finished',
-      'true',
-    );
+    await expect(page.getByTestId('statistics-end-topic')).toHaveAttribute('data-finished', 'true');
   });
 
   test('lesson clock: every minute counts, a minute without a touch pauses once, 15 minutes end the lesson', async ({

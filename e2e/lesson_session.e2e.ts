@@ -201,10 +201,7 @@ test.describe('leaving a lesson', () => {
     // Asked again on the next back; "finish" leaves for the topic's summary.
     await page.goBack();
     await page.getByTestId('lesson-finish').click();
-    await expect(page.getByTestId('statistics-end-topic')).toHaveAttribute(
-      'data-finished',
-      'false',
-    );
+    await expect(page.getByTestId('statistics-end-topic')).toHaveAttribute('data-finished', 'false');
     await page.getByTestId('lesson-back').click();
     await expect(page).toHaveURL(/\/home$/);
   });
