@@ -57,9 +57,8 @@ test.beforeEach(async ({ page }) => {
   }, LAUNCHED_CORE);
 });
 
-test('game mode 1: a wrong drop counts, the right drop cheers, the summary completes the word', async ({
-  page,
-}, testInfo) => {
+/** Home past the check-in, then the first word's session in mode 1; with the progress before it. */
+async function openModeOne(page: Page): Promise<{ game: Locator; before: Snapshot }> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await closeDailyCheckIn(page);
@@ -68,10 +67,16 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   await page.evaluate(() =>
     (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_1']),
   );
-
   const game = page.getByTestId('game-mode-1');
   await expect(game).toBeVisible();
   await settle(page);
+  return { game, before };
+}
+
+test('game mode 1: a wrong drop counts, the right drop cheers, the summary completes the word', async ({
+  page,
+}, testInfo) => {
+  const { game, before } = await openModeOne(page);
   const word = page.getByTestId('game-mode-1-word');
   const wrong = page.getByTestId('wrong-picture');
   const right = page.getByTestId('right-picture');
@@ -148,17 +153,7 @@ test('a session without a playable mode opens on the summary, and "learning_agai
 });
 
 test('game mode 1 played to the cheer with the keyboard alone', async ({ page }, testInfo) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await closeDailyCheckIn(page);
-  await zerloTest(page);
-  const before = await snapshot(page);
-  await page.evaluate(() =>
-    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_1']),
-  );
-  const game = page.getByTestId('game-mode-1');
-  await expect(game).toBeVisible();
-  await settle(page);
+  const { game, before } = await openModeOne(page);
   await expect(game).toHaveAttribute('data-state', 'WAITING');
 
   /** Tabs forward until a picture has the focus; answers which one. */
