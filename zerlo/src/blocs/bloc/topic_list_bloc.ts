@@ -79,7 +79,7 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
   /** Work on a freshly fetched list (before it is prepared): nothing here. */
   protected onFetched(_fetched: readonly LexoCategory[]): void {}
 
-  /** Work once a fetched list shows, before it goes to the store; its failure keeps the list. */
+  /** Work once a fetched list shows and is in the store; its failure keeps the list. */
   protected async afterLoaded(_fetched: readonly LexoCategory[]): Promise<void> {}
 
   protected async onEvent(event: E, emit: Emitter<S>): Promise<void> {
@@ -92,8 +92,10 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
     if (changed) emit(side.loaded(loaded.list, changed));
     else if (side.isUpdateLocked(event)) {
       const prepared = await checkLocked(loaded.list, this.isDarkMode());
-      emit(side.loaded(prepared, await side.current(prepared)));
+      const current = await side.current(prepared);
+      // The store first: whoever the new state wakes finds its topics there.
       this.store.addCategories(prepared);
+      emit(side.loaded(prepared, current));
     }
   }
 
@@ -109,7 +111,10 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
       );
       this.onFetched(fetched);
       prepared = await checkLocked(fetched, isDarkMode);
-      emit(side.loaded(prepared, await side.current(prepared)));
+      const current = await side.current(prepared);
+      // The store first: whoever the loaded state wakes finds its topics there.
+      this.store.addCategories(prepared);
+      emit(side.loaded(prepared, current));
     } catch (error) {
       // The page keeps its loading indicator and retries on its next visit.
       this.lastError = error;
@@ -119,10 +124,9 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
     try {
       await this.afterLoaded(fetched);
     } catch (error) {
-      // A failed follow-up must not take the loaded list away, nor keep it from the store.
+      // A failed follow-up must not take the loaded list away.
       this.lastError = error;
     }
-    this.store.addCategories(prepared);
   }
 }
 
