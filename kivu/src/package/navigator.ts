@@ -81,6 +81,36 @@ export class AppNavigator extends ChangeNotifier {
     this.requireRouter().push(path, 'forward', 'push');
   }
 
+  // ---- Route arguments: what a pushed page needs beyond its path (objects do not ride in it) ----
+
+  private readonly routeArguments = new Map<string, unknown>();
+
+  /** Keeps `args` for the page at `path` (the latest for a path wins) until that page releases them. */
+  setArguments(path: string, args: unknown): void {
+    this.routeArguments.set(path, args);
+  }
+
+  /** Pushes the page at `path` with its arguments. */
+  pushWithArguments(path: string, args: unknown): void {
+    this.setArguments(path, args);
+    this.push(path);
+  }
+
+  /** The arguments kept for the page at `path`, or null. */
+  argumentsOf<T>(path: string): T | null {
+    return (this.routeArguments.get(path) as T | undefined) ?? null;
+  }
+
+  /**
+   * Called by a page when it goes: forgets its arguments, unless newer ones were kept for the
+   * same path meanwhile (then `args`, the ones the page read, differ). Answers whether it forgot.
+   */
+  releaseArguments(path: string, args?: unknown): boolean {
+    if (!this.routeArguments.has(path)) return false;
+    if (args !== undefined && this.routeArguments.get(path) !== args) return false;
+    return this.routeArguments.delete(path);
+  }
+
   replace(path: string): void {
     this.requireRouter().push(path, 'none', 'replace');
   }

@@ -1,5 +1,6 @@
 // How a lesson opens the game session of one word: the session's route with a counter id, and
-// the arguments kept here under that id (a word, its topic and modes do not ride in a path).
+// the arguments the navigator keeps for that path (a word, its topic and modes do not ride in it).
+import { AppNavigator } from 'kivu/package/navigator.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes } from '../../repository/lexo_selection.ts';
@@ -22,7 +23,8 @@ export interface GamePlayArgs {
   readonly onWordCompleted: () => void;
 }
 
-const pending = new Map<number, GamePlayArgs>();
+// The navigator keeps the arguments under the session's path.
+const navigator = () => AppNavigator.instance;
 let nextId = 1;
 
 export function gamePlayPathOf(id: number): string {
@@ -36,20 +38,20 @@ export function gamePlayIdOf(path: string): string {
 
 /** Keeps the arguments for the session that is about to open and returns its path. */
 export function prepareGamePlay(args: GamePlayArgs): string {
-  const id = nextId++;
-  pending.set(id, args);
-  return gamePlayPathOf(id);
+  const path = gamePlayPathOf(nextId++);
+  navigator().setArguments(path, args);
+  return path;
 }
 
 /** The arguments kept under an id, or none (an unknown or already released id). */
 export function gamePlayArgumentsOf(id: number | string): GamePlayArgs | null {
   const key = typeof id === 'string' ? Number.parseInt(id, 10) : id;
   if (!Number.isSafeInteger(key)) return null;
-  return pending.get(key) ?? null;
+  return navigator().argumentsOf<GamePlayArgs>(gamePlayPathOf(key));
 }
 
 /** Called by the session when it goes, so the kept word and list do not outlive it. */
 export function releaseGamePlay(id: number | string): void {
   const key = typeof id === 'string' ? Number.parseInt(id, 10) : id;
-  pending.delete(key);
+  if (Number.isSafeInteger(key)) navigator().releaseArguments(gamePlayPathOf(key));
 }

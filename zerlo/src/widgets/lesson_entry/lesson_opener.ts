@@ -1,6 +1,7 @@
 // How the entries into learning open the lesson of a topic: the lesson's route with the topic's
 // id, the arguments it needs beyond the id (the topic itself, the word to open on, the two
 // flags), and a report when the lesson route is closed, so the opener can recount progress.
+import { AppNavigator } from 'kivu/package/navigator.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts';
@@ -26,25 +27,27 @@ interface PendingLesson {
   readonly onClosed: (() => void) | null;
 }
 
-// One entry per topic id: the latest opening of a topic wins.
-const pending = new Map<number, PendingLesson>();
+// The navigator keeps them under the lesson's path: the latest opening of a topic wins.
+const navigator = () => AppNavigator.instance;
 
 /** Keeps the arguments for the lesson route that is about to open. */
 export function prepareLesson(args: LessonArguments, onClosed: (() => void) | null = null): string {
-  pending.set(args.topic.id, { args, onClosed });
-  return lessonPathOf(args.topic.id);
+  const path = lessonPathOf(args.topic.id);
+  navigator().setArguments(path, { args, onClosed } satisfies PendingLesson);
+  return path;
 }
 
 /** The arguments kept for a topic's lesson, if an opener prepared them. */
 export function lessonArgumentsOf(topicId: number): LessonArguments | null {
-  return pending.get(topicId)?.args ?? null;
+  return navigator().argumentsOf<PendingLesson>(lessonPathOf(topicId))?.args ?? null;
 }
 
 /** Called by the lesson route when it goes: tells the opener once, then forgets the arguments. */
 export function lessonClosed(topicId: number, args: LessonArguments | null): void {
-  const entry = pending.get(topicId);
+  const path = lessonPathOf(topicId);
+  const entry = navigator().argumentsOf<PendingLesson>(path);
   if (!entry || (args !== null && entry.args !== args)) return;
-  pending.delete(topicId);
+  navigator().releaseArguments(path, entry);
   try {
     entry.onClosed?.();
   } catch (error) {
