@@ -14,7 +14,8 @@ async function boundaryErrors(path: string, source: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('package boundaries', () => {
+// The first lint builds the type-aware program, which takes seconds on a busy machine.
+describe('package boundaries', { timeout: 60_000 }, () => {
   it.each([
     ['kivu/src/base/upward.ts', "import { GameConst } from 'zerlo/src/const/game_const.ts';"],
     ['kivu/src/base/upward.ts', "import { CoreConst } from 'kivu_core/const/core_const.ts';"],
