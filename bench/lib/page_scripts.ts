@@ -47,17 +47,27 @@ export function seedPreferencesScript(entries: Readonly<Record<string, string>>)
 }
 
 /**
- * The categories list is on screen: a category row of the home's categories tab is laid out and
- * visible. Evaluates to `performance.now()` or false.
+ * The first element matching `selector` is laid out and visible. Evaluates to `performance.now()`
+ * or false.
  */
-export const CATEGORIES_SHOWN = `(() => {
-  const row = document.querySelector('[data-testid^="category-row-"]');
-  if (!row) return false;
-  const rect = row.getBoundingClientRect();
+function elementShown(selector: string): string {
+  return `(() => {
+  const element = document.querySelector(${JSON.stringify(selector)});
+  if (!element) return false;
+  const rect = element.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return false;
-  if (!row.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   return performance.now();
 })()`;
+}
+
+/** The categories list is on screen: a category row of the home's categories tab is visible. */
+export const CATEGORIES_SHOWN = elementShown('[data-testid^="category-row-"]');
+
+/** The first run's first page with the server's languages: its flag carousel holds the chosen one. */
+export const FIRST_PAGE_WITH_LANGUAGES = elementShown(
+  '[data-testid="intro-page-1"] [data-testid="flag-card-selected"]',
+);
 
 /** Installs a one-time click listener; evaluates to nothing. Read the delay with TAP_DELAY. */
 export const ARM_TAP_PROBE = `(() => {
@@ -233,19 +243,6 @@ export const PAGE_TIMING = `(() => {
     firstContentfulPaint: paint['first-contentful-paint'] ?? NaN,
     resources,
   };
-})()`;
-
-/**
- * The first run's first page with the server's languages: onboarding's first page is on screen
- * and its flag carousel holds the chosen language. Evaluates to `performance.now()` or false.
- */
-export const FIRST_PAGE_WITH_LANGUAGES = `(() => {
-  const card = document.querySelector('[data-testid="intro-page-1"] [data-testid="flag-card-selected"]');
-  if (!card) return false;
-  const rect = card.getBoundingClientRect();
-  if (rect.width === 0 || rect.height === 0) return false;
-  if (!card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-  return performance.now();
 })()`;
 
 /** Records long tasks from the start, for BUSY_UNTIL. Install before any page script runs. */
