@@ -37,6 +37,19 @@ describe('AppModel', () => {
     expect(model.loadingComplete).toBe(false);
   });
 
+  it('counts as restarting only from restartApp until the steps are done again', () => {
+    const { model } = observed();
+    expect(model.restarting).toBe(false);
+    model.setLoadingComplete(true);
+    model.restartApp();
+    expect(model.restarting).toBe(true);
+    model.setLoadingComplete(true);
+    expect(model.restarting).toBe(false);
+    model.restartApp();
+    model.setLaunched(true);
+    expect([model.restarting, model.loadingComplete]).toEqual([false, false]);
+  });
+
   it('notifies once for setAll even when nothing changes', () => {
     const { model, listener } = observed();
     model.setAll('en', 'en', theme);

@@ -15,6 +15,7 @@ export class AppModel extends ChangeNotifier {
   private _locale: LanguageCode;
   private _localeSecond: LanguageCode;
   private _loadingComplete = false;
+  private _restarting = false;
   private _launched: boolean;
   private _key = newKey();
 
@@ -38,6 +39,13 @@ export class AppModel extends ChangeNotifier {
   get loadingComplete(): boolean {
     return this._loadingComplete;
   }
+  /**
+   * True while the first-loading steps run again after `restartApp`: the loading view covers
+   * the screens then. A start's own first run paints the first route while its steps run.
+   */
+  get restarting(): boolean {
+    return this._restarting;
+  }
   get launched(): boolean {
     return this._launched;
   }
@@ -49,16 +57,19 @@ export class AppModel extends ChangeNotifier {
     this._launched = launched;
     this._key = newKey();
     this._loadingComplete = false;
+    this._restarting = false;
     this.notifyListeners();
   }
 
   setLoadingComplete(complete: boolean): void {
     this._loadingComplete = complete;
+    if (complete) this._restarting = false;
     this.notifyListeners();
   }
 
   restartApp(): void {
     this._loadingComplete = false;
+    this._restarting = true;
     this.notifyListeners();
   }
 

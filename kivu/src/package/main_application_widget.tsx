@@ -1,6 +1,7 @@
 // The outermost view: every package's shared objects and the AppModel above the screen tree,
-// the app view under the model's key, a loading view until every package's first-loading step
-// has run, then the first route ("/home" on a launched start, "/app_intro" on the first run).
+// the app view under the model's key, and the first route ("/home" on a launched start,
+// "/app_intro" on the first run) while every package's first-loading step runs (a restart shows
+// a loading view until they are done).
 // The toolkit's inherited data views (a base class that tells dependents of a changed value) are
 // React contexts here: a provider's dependents re-render when its value changes, and a game
 // screen provides its manager object once (GameManagerContext), so no base class is needed.
@@ -122,7 +123,11 @@ function AppRouterOutlet({ application, children }: { application: MainApplicati
   return <IonRouterOutlet swipeGesture={swipe}>{children}</IonRouterOutlet>;
 }
 
-/** The first route: the loading view until the first-loading run is done, then home or intro. */
+/**
+ * The first route, home or intro. A start paints it while its first-loading steps run, since
+ * what decides the first paint (theme, locales, launched) is in the model already; a restart
+ * shows the loading view until its steps are done.
+ */
 function FirstRoute({
   application,
   model,
@@ -132,7 +137,7 @@ function FirstRoute({
   model: AppModel;
   route: string | null;
 }) {
-  if (!model.loadingComplete) return <AppLoadingPage />;
+  if (model.restarting) return <AppLoadingPage />;
   const wanted = model.launched ? HOME_ROUTE : INTRO_ROUTE;
   if (route !== wanted) return <Navigate to={wanted} replace />;
   const builder = model.launched ? application.initialRoute : application.introRoute;
