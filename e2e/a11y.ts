@@ -105,6 +105,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const control of controls) {
       if (control.closest('[inert], [aria-hidden="true"]') || (control as HTMLButtonElement).disabled)
         continue;
+      // The cells of a game board share the board's size (a crossword's letters).
+      if (control.closest('[data-board]')) continue;
       if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // A control inside a larger one (a native button inside Ionic's) is hit through it.
       const host = control.parentElement?.closest('button, [role="button"], label');

@@ -130,6 +130,8 @@ function CrosswordScreen({
       <div className="crossword" data-testid="crossword" data-keyword={play.hiddenWord}>
         <div
           className="crossword__board"
+          // Its cells share the board's width: a board of cells is judged as one target.
+          data-board
           role="group"
           aria-label={t('keyword')}
           style={{ gridTemplateColumns: `repeat(${BOARD_COLUMNS}, 1fr)` }}
