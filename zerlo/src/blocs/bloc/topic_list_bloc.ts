@@ -121,9 +121,6 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
       emit(side.loading());
       return;
     }
-    // The store has the topics as soon as the list is loaded: a reloaded lesson route looks for
-    // its topic there right then.
-    this.store.addCategories(prepared);
     try {
       await this.afterLoaded(fetched);
     } catch (error) {
