@@ -1,33 +1,11 @@
 // A lesson route opened without its opener: a reload of "/learning/<id>" brings the lesson of
 // that topic back once the content is there; an id without a topic goes home.
 import type { Page } from '@playwright/test';
-import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { closeDailyCheckIn, expect, seedLaunchedStart, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
-const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
-
-async function seedLaunched(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ coreKey, learnerKey }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      const core = {
-        currentTheme: 'ThemeCollection.Default',
-        beforeDartTheme: 'ThemeCollection.Default',
-        appLocale: 'en',
-        appLocaleSecond: 'vi',
-        launched: true,
-      };
-      localStorage.setItem(coreKey, JSON.stringify(core));
-      localStorage.setItem(
-        learnerKey,
-        JSON.stringify({ currentLearnLanguageId: 22, currentNativeLanguageId: 23 }),
-      );
-      sessionStorage.setItem('seeded', '1');
-    },
-    { coreKey: CORE_KEY, learnerKey: LEARNER_KEY },
-  );
-}
+const seedLaunched = (page: Page) =>
+  seedLaunchedStart(page, { currentLearnLanguageId: 22, currentNativeLanguageId: 23 });
 
 test('a reload of a lesson brings back the lesson of its topic', async ({ page }, testInfo) => {
   await seedLaunched(page);

@@ -87,6 +87,34 @@ export class DevApi {
   }
 }
 
+/** The core settings of a start after the onboarding: English app texts, Vietnamese second. */
+export const LAUNCHED_CORE = {
+  currentTheme: 'ThemeCollection.Default',
+  beforeDartTheme: 'ThemeCollection.Default',
+  appLocale: 'en',
+  appLocaleSecond: 'vi',
+  launched: true,
+};
+
+/**
+ * Seeds a launched start into a page or a whole context (its later tabs too), once: a reload
+ * or another tab keeps what the app stored since. `learner` seeds the learner settings record.
+ */
+export async function seedLaunchedStart(
+  target: Page | import('@playwright/test').BrowserContext,
+  learner?: Record<string, unknown>,
+): Promise<void> {
+  await target.addInitScript(
+    ({ core, learner }) => {
+      if (localStorage.getItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE')) return;
+      localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
+      if (learner)
+        localStorage.setItem('CapacitorStorage._CURRENT_LOCAL_USER_STORAGE', JSON.stringify(learner));
+    },
+    { core: LAUNCHED_CORE, learner },
+  );
+}
+
 /** Reads a preference record the way the web preference store keeps it. */
 export async function readPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -1,25 +1,10 @@
 // Content with 10 kB words, meanings and names: the word card keeps its picture, the word and
 // the translation on the card, each text wrapping or shrinking within it.
-import { animationsSettled, closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { animationsSettled, closeDailyCheckIn, expect, seedLaunchedStart, settle, test } from './fixtures.ts';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    const core = {
-      currentTheme: 'ThemeCollection.Default',
-      beforeDartTheme: 'ThemeCollection.Default',
-      appLocale: 'en',
-      appLocaleSecond: 'vi',
-      launched: true,
-    };
-    localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
-    localStorage.setItem(
-      'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE',
-      JSON.stringify({ currentLearnLanguageId: 22, currentNativeLanguageId: 23, showWordMean: true }),
-    );
-    sessionStorage.setItem('seeded', '1');
-  });
-});
+test.beforeEach(({ page }) =>
+  seedLaunchedStart(page, { currentLearnLanguageId: 22, currentNativeLanguageId: 23, showWordMean: true }),
+);
 
 test('a 10 kB word wraps and shrinks within the word card', async ({ page, api }, testInfo) => {
   await api.fail('topics', 'hugeTexts');

@@ -1,15 +1,7 @@
 // No progress lost: two tabs of one origin both keep what they store, and a word completed
 // right before the app is closed is there when it opens again.
 import type { BrowserContext, Page } from '@playwright/test';
-import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
-
-const LAUNCHED_CORE = {
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'vi',
-  launched: true,
-};
+import { closeDailyCheckIn, expect, seedLaunchedStart, settle, test } from './fixtures.ts';
 
 interface Snapshot {
   learnWords: number;
@@ -57,14 +49,8 @@ function countRecords(page: Page, box: string): Promise<number> {
   );
 }
 
-test.beforeEach(async ({ context }) => {
-  // Seeded once per context: the second tab and the reopened app find the launched start.
-  await context.addInitScript((core) => {
-    if (!localStorage.getItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE')) {
-      localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
-    }
-  }, LAUNCHED_CORE);
-});
+// Seeded once per context: the second tab and the reopened app find the launched start.
+test.beforeEach(({ context }) => seedLaunchedStart(context));
 
 test('two tabs complete words and answer at the same time, and every record is kept', async ({
   context,
