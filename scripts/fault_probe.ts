@@ -107,12 +107,16 @@ async function runCase(
   label: string,
   body: (context: BrowserContext, watchPage: (page: Page) => Page) => Promise<void>,
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  /** Page errors the case causes on purpose (a refused write is reported to the page's handler). */
+  expected: RegExp | null = null,
 ): Promise<void> {
   const context = await launchedContext(browser);
   await prepare?.(context);
   const errors: string[] = [];
   const watchPage = (page: Page) => {
-    page.on('pageerror', (error) => errors.push(error.message.slice(0, 200)));
+    page.on('pageerror', (error) => {
+      if (!expected?.test(error.message)) errors.push(error.message.slice(0, 200));
+    });
     page.on('crash', () => errors.push('the page crashed'));
     return page;
   };
@@ -485,6 +489,7 @@ async function fullStore(browser: Browser, figures: Figures, runs: number): Prom
         },
         // A text, not a function: the script runner's helpers do not exist in the page.
         (context) => context.addInitScript(FULL_STORE_SCRIPT),
+        /QuotaExceededError/,
       );
     },
     browser,
