@@ -73,10 +73,13 @@ export function useRestoredTopic(topicId: number, given: LexoTopic | null): Lexo
     let gone = false;
     const check = () => {
       if (gone || !done.categories || !done.trends) return;
-      // The store takes a loaded list right after its state: look again after that step.
-      queueMicrotask(() => {
-        if (!gone && store.getTopic(topicId) === null) AppNavigator.instance.replace(HOME_ROUTE);
-      });
+      // A loaded list reaches the topic store a moment after its state: look in the lists.
+      const lists = [
+        ...(categories.state instanceof CategoryLoaded ? categories.state.categories : []),
+        ...(trends.state instanceof TrendLoaded ? trends.state.trends : []),
+      ];
+      const listed = lists.some((list) => list.topics.some((each) => each?.id === topicId));
+      if (!listed && store.getTopic(topicId) === null) AppNavigator.instance.replace(HOME_ROUTE);
     };
     const stops = [
       watch(
