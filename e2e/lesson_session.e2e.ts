@@ -88,7 +88,10 @@ test.describe('lesson clock', () => {
     await page.clock.runFor(30_000);
     const goal = page.getByTestId('congratulations-dialog');
     await expect(goal).toBeVisible();
-    await expect(page.getByTestId('goal-dialog-today')).toContainText("10'");
+    await expect(page.getByTestId('goal-dialog-today').getByTestId('ticket-ring-minutes')).toHaveAttribute(
+      'data-ratio',
+      '1',
+    );
     await animationsDone(goal);
     await page.screenshot({ path: testInfo.outputPath('goal-dialog.png') });
     const atGoal = (await snapshot(page)).today;
@@ -96,7 +99,7 @@ test.describe('lesson clock', () => {
     expect((await snapshot(page)).today.learningMinutes).toBe(atGoal.learningMinutes);
     await expect(page.getByTestId('dialog-pause')).toHaveCount(0);
     await page.getByTestId('goal-dialog-detail').click();
-    await expect(page.getByTestId('day-detail-placeholder')).toBeVisible();
+    await expect(page.getByTestId('day-detail')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.clock.runFor(1000);

@@ -10,6 +10,7 @@ interface StatisticsHooks {
   statistics: {
     seedDaysBefore(daysBack: number[], values?: Record<string, unknown>): Promise<void>;
     setToday(values: Record<string, number | boolean>): Promise<void>;
+    learnFirstTopic(): Promise<void>;
     today(): Promise<Record<string, unknown>>;
   };
   looks: { setDark(dark: boolean): void };
@@ -141,7 +142,11 @@ test.describe('the summaries', () => {
     page,
   }, testInfo) => {
     await openHome(page);
-    // Today's 15 lesson minutes are used up and 45 words completed against 30.
+    // Today's 15 lesson minutes are used up and 45 words completed against 30; one topic learned.
+    await hooks(page);
+    await page.evaluate(() =>
+      (window as unknown as { zerloTest: StatisticsHooks }).zerloTest.statistics.learnFirstTopic(),
+    );
     await seedPast(page, [], {
       lessonMinutes: 15,
       completedWords: 45,
@@ -160,9 +165,27 @@ test.describe('the summaries', () => {
     await expect(page.getByTestId('ring-day-words')).toHaveAttribute('data-share', '1');
     await expect(page.getByTestId('ring-accuracy')).toContainText('77%');
     await expect(page.getByTestId('level-name')).toHaveText('Beginner');
-    await expect(page.getByTestId('level-more')).toContainText('10');
+    await expect(page.getByTestId('level-count')).toHaveText('1 words');
+    await expect(page.getByTestId('level-more')).toHaveText('9 more words to the next level');
+    await expect(summary.getByTestId('word-grid-cell')).toHaveCount(1);
     await expectAccessible(page, 'the end-of-lesson summary');
     await shots(page, testInfo, 'end-lesson', () => animationsDone(summary));
+
+    // Today's words ring opens the day's detail: its ticket folds and unfolds, its topics list.
+    await page.getByTestId('ring-day-words').click();
+    const detail = page.getByTestId('day-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('day-detail-topic')).toHaveCount(1);
+    const ticket = detail.getByTestId('daily-ticket');
+    await expect(ticket).toHaveAttribute('data-open', 'true');
+    await expect(detail.getByTestId('ticket-ring-words')).toHaveAttribute('data-ratio', '1.5');
+    await expectAccessible(page, 'the day detail');
+    await shots(page, testInfo, 'day-detail-open', () => animationsDone(detail));
+    await ticket.getByTestId('ticket-fold').click();
+    await expect(ticket).toHaveAttribute('data-open', 'false');
+    await shots(page, testInfo, 'day-detail-folded', () => animationsDone(detail));
+    await page.getByTestId('page-back').last().click();
+    await expect(detail).toHaveCount(0);
 
     await page.getByTestId('level-player').click();
     const ladder = page.getByTestId('more-level-player');

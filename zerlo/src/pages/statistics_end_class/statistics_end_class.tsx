@@ -11,7 +11,8 @@ import { ChartDailyData, UserLevelRepository } from '../../helper/level_ladder.t
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { PageOverlay, showPageOverlay, usePageClose } from '../../widgets/statistics/page_overlay.tsx';
-import { ResultRing } from '../../widgets/statistics/result_ring.tsx';
+import { ResultRing, shownTarget } from '../../widgets/statistics/result_ring.tsx';
+import { showDetailLearnedDailyPage } from '../learned_daily/detail_learned_daily_page.tsx';
 import { StartPracticeButton } from '../../widgets/statistics/start_practice_button.tsx';
 import { useQuery } from '../../widgets/statistics/use_query.ts';
 import { WordGrid } from '../../widgets/statistics/word_grid.tsx';
@@ -19,9 +20,6 @@ import { showMoreLevelPlayer } from '../more_level_player/more_level_player.tsx'
 import { PercentCentre } from '../statistics_end_topic/statistics_end_topic.tsx';
 import { LevelPlayer } from './level_player.tsx';
 import '../../widgets/statistics/statistics.css';
-
-/** Shown once the day detail page exists; until then the words ring is not tappable. */
-export const dayDetail: { open: ((day: ChartDailyData) => void) | null } = { open: null };
 
 function Loading() {
   return (
@@ -31,25 +29,19 @@ function Loading() {
   );
 }
 
-/** A target of 0 or less (a restored record) reads as 1, so the share stays a number. */
-export function shownTarget(target: number): number {
-  return Number.isFinite(target) && target > 0 ? target : 1;
-}
-
 function RowResultClass() {
   const t = useT();
   const today = useQuery(() => GameConst.dailyStatistics, []);
   if (!today) return <Loading />;
   const target = shownTarget(today.targetWords);
   const accuracy = percentWith(today.correctTimes, today.correctTimes + today.wrongTimes);
-  const open = dayDetail.open;
   return (
     <div className="result-row">
       <ResultRing
         testId="ring-day-words"
         share={percentWith(today.completedWords, target)}
         caption={t('new_words')}
-        onTap={open ? () => open(ChartDailyData.fromRecord(today, dateOnly(new Date()))) : undefined}
+        onTap={() => showDetailLearnedDailyPage(ChartDailyData.fromRecord(today, dateOnly(new Date())))}
         centre={
           <>
             <span className="result-ring__big">{today.completedWords}</span>

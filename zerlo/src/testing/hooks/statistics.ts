@@ -2,7 +2,12 @@
 // record set as a new day's (lesson minutes, check-in mark), all stored before a reload.
 import { addCalendarDays, dateOnly } from 'kivu/helper/dates.ts';
 import { GameConst } from '../../const/game_const.ts';
+import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { DailyStatisticsHive, type DailyStatisticsValues } from '../../models/local/daily_statistics_hive.ts';
+import { LocalLearnCategoryHive } from '../../models/local/local_learn_category_hive.ts';
+import { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts';
+import { LexoApiClient } from '../../repository/lexo_api_client.ts';
+import { LexoRepository } from '../../repository/lexo_repository.ts';
 
 const statistics = {
   /** One record for each number of days before today, with the given values. */
@@ -19,6 +24,19 @@ const statistics = {
     const record = await GameConst.dailyStatistics;
     await record.update((r) => Object.assign(r, values));
     await (await DailyStatisticsHive.currentBox).flush();
+  },
+  /** Opens the first topic of the pair (learning 22, native 23) and completes its first word. */
+  async learnFirstTopic(): Promise<void> {
+    const repository = new LexoRepository(new LexoApiClient());
+    const pair = { learnId: 22, nativeId: 23 };
+    const [category] = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+    const topic = category.topics[0];
+    const [word] = await repository.getWords(topic.id, pair);
+    const storage = await GameLocalStorage.getInstance();
+    await storage.addLearnCategory(topic);
+    await storage.addLearnWord(word, topic, { completed: true });
+    await (await LocalLearnCategoryHive.currentBox).flush();
+    await (await LocalLearnWordHive.currentBox).flush();
   },
   async today(): Promise<Record<string, unknown>> {
     return (await GameConst.dailyStatistics).toJson();

@@ -1,47 +1,52 @@
-// The congratulation of the day's time target: the message, today's minutes (the stand-in of
-// today's ticket) and "detail"; both lead to the day's details, above this dialog.
+// The congratulation of the day's time target: the message, today's top card of the ticket and
+// "detail"; both lead to the day's detail page, above this dialog.
 import { createElement } from 'react';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
-import { showAppDialog } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
-import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
+import { dateOnly } from 'kivu/helper/dates.ts';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
 import type { TodayMinutes } from '../../blocs/bloc/learning_timer_bloc.ts';
+import { GameConst } from '../../const/game_const.ts';
+import { ChartDailyData } from '../../helper/level_ladder.ts';
+import { showDetailLearnedDailyPage } from '../../pages/learned_daily/detail_learned_daily_page.tsx';
+import { DailyTopCard } from '../../pages/statistics_page/daily_ticket.tsx';
 import { showCongratulationsDialog } from '../dialogs/dialog_congratulations.tsx';
+import { useQuery } from '../statistics/use_query.ts';
 import './lesson.css';
 
-/** Today's learned minutes against the day's target (the ticket is not built yet). */
-function TodayPanel({ today, onOpen }: { today: TodayMinutes; onOpen: () => void }) {
-  const t = useT();
+/** Today's record as the day's views read it. */
+async function todayData(): Promise<ChartDailyData> {
+  const record = await GameConst.dailyStatistics;
+  return ChartDailyData.fromRecord(record, dateOnly(new Date()));
+}
+
+/** Today's top card of the ticket, closed and without its date. */
+function TodayPanel({ onOpen }: { onOpen: (day: ChartDailyData) => void }) {
+  const today = useQuery(todayData, []);
   return (
-    <button type="button" className="goal-dialog__today" data-testid="goal-dialog-today" onClick={onOpen}>
-      <span className="goal-dialog__minutes">{today.learningMinutes}&apos;</span>
-      <span>{t('learned_minutes_today')}</span>
+    <button
+      type="button"
+      className="goal-dialog__today"
+      data-testid="goal-dialog-today"
+      onClick={() => today && onOpen(today)}
+    >
+      {today ? <DailyTopCard isOpen={false} dailyData={today} showDate={false} /> : <AppLoading />}
     </button>
   );
 }
 
-function DayDetail() {
-  const t = useT();
-  return (
-    <DialogWrapper>
-      <div className="statistics-placeholder" data-testid="day-detail-placeholder">
-        {t('day_detail_soon')}
-      </div>
-    </DialogWrapper>
+function openDayDetail(): void {
+  void todayData().then(showDetailLearnedDailyPage, (error: unknown) =>
+    console.warn("Today's record could not be read", error),
   );
 }
 
-function openDayDetail(): void {
-  void showAppDialog(() => <DayDetail />, { label: 'day-detail' });
-}
-
 /** Resolves when the learner has closed it. */
-export async function showGoalDialog(today: TodayMinutes): Promise<void> {
+export async function showGoalDialog(_today: TodayMinutes): Promise<void> {
   const t = (key: string) => AppLocalizations.current.text(key);
   await showCongratulationsDialog({
     message: t('achieved_goal_time_des'),
-    content: createElement(TodayPanel, { today, onOpen: openDayDetail }),
+    content: createElement(TodayPanel, { onOpen: showDetailLearnedDailyPage }),
     footer: createElement(DialogButtonWidget, {
       text: t('detail'),
       testId: 'goal-dialog-detail',

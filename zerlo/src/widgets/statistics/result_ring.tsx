@@ -17,6 +17,11 @@ export interface ResultRingProps {
   onTap?: () => void;
 }
 
+/** A target of 0 or less (a restored record) reads as 1, so a share stays a number. */
+export function shownTarget(target: number): number {
+  return Number.isFinite(target) && target > 0 ? target : 1;
+}
+
 /** The integer part of a share in percent: 0.777 gives 77 (truncated, never rounded up). */
 export function truncatedPercent(share: number): number {
   return Math.trunc(Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0)) * 100 + 1e-9);
@@ -45,16 +50,23 @@ export function ResultRing({ share, centre, caption, testId, onTap }: ResultRing
       <span className="result-ring__centre">{centre}</span>
     </span>
   );
-  return (
+  const captionText = <span className="result-ring__caption">{caption}</span>;
+  // A tappable ring is one button with its caption, so its name is what it shows.
+  return onTap ? (
+    <button
+      type="button"
+      className="result-ring result-ring__button"
+      data-testid={testId}
+      data-share={fill}
+      onClick={onTap}
+    >
+      {ring}
+      {captionText}
+    </button>
+  ) : (
     <div className="result-ring" data-testid={testId} data-share={fill}>
-      {onTap ? (
-        <button type="button" className="result-ring__button" onClick={onTap} aria-label={caption}>
-          {ring}
-        </button>
-      ) : (
-        ring
-      )}
-      <span className="result-ring__caption">{caption}</span>
+      {ring}
+      {captionText}
     </div>
   );
 }
