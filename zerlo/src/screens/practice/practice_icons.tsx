@@ -1,4 +1,6 @@
-// The icons the practice screens draw, as inline Material shapes (no icon font to load).
+// The path table of the practice screens' icons, drawn by the one Icon component.
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
+
 const PATHS = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   replay:
@@ -22,9 +24,5 @@ export function PracticeIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill={color ?? 'currentColor'} d={PATHS[icon]} />
-    </svg>
-  );
+  return <Icon path={PATHS[icon]} size={size} color={color} />;
 }
