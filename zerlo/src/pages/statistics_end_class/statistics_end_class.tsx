@@ -11,13 +11,12 @@ import { ChartDailyData, UserLevelRepository } from '../../helper/level_ladder.t
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { PageOverlay, showPageOverlay, usePageClose } from '../../widgets/statistics/page_overlay.tsx';
-import { ResultRing, shownTarget } from '../../widgets/statistics/result_ring.tsx';
+import { ResultRing, ResultRow, shownTarget } from '../../widgets/statistics/result_ring.tsx';
 import { showDetailLearnedDailyPage } from '../learned_daily/detail_learned_daily_page.tsx';
 import { StartPracticeButton } from '../../widgets/statistics/start_practice_button.tsx';
 import { useQuery } from '../../widgets/statistics/use_query.ts';
 import { WordGrid } from '../../widgets/statistics/word_grid.tsx';
 import { showMoreLevelPlayer } from '../more_level_player/more_level_player.tsx';
-import { PercentCentre } from '../statistics_end_topic/statistics_end_topic.tsx';
 import { LevelPlayer } from './level_player.tsx';
 import '../../widgets/statistics/statistics.css';
 
@@ -34,29 +33,25 @@ function RowResultClass() {
   const today = useQuery(() => GameConst.dailyStatistics, []);
   if (!today) return <Loading />;
   const target = shownTarget(today.targetWords);
-  const accuracy = percentWith(today.correctTimes, today.correctTimes + today.wrongTimes);
   return (
-    <div className="result-row">
-      <ResultRing
-        testId="ring-day-words"
-        share={percentWith(today.completedWords, target)}
-        caption={t('new_words')}
-        onTap={() => showDetailLearnedDailyPage(ChartDailyData.fromRecord(today, dateOnly(new Date())))}
-        centre={
-          <>
-            <span className="result-ring__big">{today.completedWords}</span>
-            <span style={{ fontSize: byDeviceScreen(10, 12) }}>/{target}</span>
-          </>
-        }
-      />
-      <span className="result-row__divider" />
-      <ResultRing
-        testId="ring-accuracy"
-        share={accuracy}
-        caption={t('accuracy')}
-        centre={<PercentCentre share={accuracy} />}
-      />
-    </div>
+    <ResultRow
+      correct={today.correctTimes}
+      wrong={today.wrongTimes}
+      words={
+        <ResultRing
+          testId="ring-day-words"
+          share={percentWith(today.completedWords, target)}
+          caption={t('new_words')}
+          onTap={() => showDetailLearnedDailyPage(ChartDailyData.fromRecord(today, dateOnly(new Date())))}
+          centre={
+            <>
+              <span className="result-ring__big">{today.completedWords}</span>
+              <span style={{ fontSize: byDeviceScreen(10, 12) }}>/{target}</span>
+            </>
+          }
+        />
+      }
+    />
   );
 }
 

@@ -2,12 +2,10 @@
 // completed, and "start practice". Every figure follows the app-wide topic session while shown.
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { percentWith } from 'kivu/helper/extension/number_ex.ts';
-import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { TopicPictureImage } from '../../widgets/categories/topic_picture.tsx';
-import { ResultRing, truncatedPercent } from '../../widgets/statistics/result_ring.tsx';
+import { ResultRing, ResultRow } from '../../widgets/statistics/result_ring.tsx';
 import { StartPracticeButton } from '../../widgets/statistics/start_practice_button.tsx';
 import { WordGrid } from '../../widgets/statistics/word_grid.tsx';
 import '../../widgets/statistics/statistics.css';
@@ -29,35 +27,21 @@ function HeaderEndTopic({ topic }: { topic: LexoTopic | null }) {
   );
 }
 
-/** The accuracy ring's centre: the truncated percent and a smaller sign. */
-export function PercentCentre({ share }: { share: number }) {
-  return (
-    <>
-      <span className="result-ring__big">{truncatedPercent(share)}</span>
-      <span style={{ fontSize: byDeviceScreen(15, 17) }}>%</span>
-    </>
-  );
-}
-
 function RowResultClass({ manager }: { manager: TopicResultManager }) {
   const t = useT();
-  const accuracy = percentWith(manager.correctTimes, manager.correctTimes + manager.wrongTimes);
   return (
-    <div className="result-row">
-      <ResultRing
-        testId="ring-new-words"
-        share={null}
-        caption={t('new_words')}
-        centre={<span className="result-ring__big">+{manager.completedWords.length}</span>}
-      />
-      <span className="result-row__divider" />
-      <ResultRing
-        testId="ring-accuracy"
-        share={accuracy}
-        caption={t('accuracy')}
-        centre={<PercentCentre share={accuracy} />}
-      />
-    </div>
+    <ResultRow
+      correct={manager.correctTimes}
+      wrong={manager.wrongTimes}
+      words={
+        <ResultRing
+          testId="ring-new-words"
+          share={null}
+          caption={t('new_words')}
+          centre={<span className="result-ring__big">+{manager.completedWords.length}</span>}
+        />
+      }
+    />
   );
 }
 

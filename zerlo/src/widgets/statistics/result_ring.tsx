@@ -1,6 +1,9 @@
 // A summary's ring: a round track with the fill of a share (0..1) drawn over it, a centre text
 // and a caption below. The fill grows into place over a second.
 import type { ReactNode } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { percentWith } from 'kivu/helper/extension/number_ex.ts';
+import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import './statistics.css';
 
 const SIZE = 120;
@@ -67,6 +70,29 @@ export function ResultRing({ share, centre, caption, testId, onTap }: ResultRing
     <div className="result-ring" data-testid={testId} data-share={fill}>
       {ring}
       {captionText}
+    </div>
+  );
+}
+
+/** Both summaries' row: the words ring beside the accuracy of the right and wrong answers. */
+export function ResultRow({ words, correct, wrong }: { words: ReactNode; correct: number; wrong: number }) {
+  const t = useT();
+  const accuracy = percentWith(correct, correct + wrong);
+  return (
+    <div className="result-row">
+      {words}
+      <span className="result-row__divider" />
+      <ResultRing
+        testId="ring-accuracy"
+        share={accuracy}
+        caption={t('accuracy')}
+        centre={
+          <>
+            <span className="result-ring__big">{truncatedPercent(accuracy)}</span>
+            <span style={{ fontSize: byDeviceScreen(15, 17) }}>%</span>
+          </>
+        }
+      />
     </div>
   );
 }
