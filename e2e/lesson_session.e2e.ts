@@ -2,6 +2,7 @@
 // the game moves on, one play opens one session, the lesson clock rests behind the end-of-lesson
 // card, the daily goal is congratulated, the ring shows the lesson's own time, every way out of
 // a lesson asks first, and a used-up lesson can be lengthened.
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, readPreference, settle, test } from './fixtures.ts';
 import {
   animationsDone,
@@ -14,6 +15,7 @@ import {
   openHome,
   openLesson,
   openModeOne,
+  shoot,
   snapshot,
   spokenTexts,
   touch,
@@ -70,13 +72,24 @@ test.describe('game session', () => {
   });
 });
 
+/** The accessibility check runs on the page's own timers: the clock runs while it looks. */
+async function shootLive(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.clock.resume();
+  await shoot(page, { testInfo, prefix: 'phone' }, name);
+  await holdClock(page);
+}
+
 test.describe('lesson clock', () => {
   test('the daily goal is congratulated once; the clock rests behind the end-of-lesson card and the lesson can be lengthened', async ({
     page,
   }, testInfo) => {
+    // Twenty-five minutes of a learner's touches on the page's clock, and four looks checked.
+    test.setTimeout(180_000);
     await page.clock.install();
     await openHome(page, { ...LEARNER, dailyTargetLearning: 'DailyTargetLearning.Minutes10' });
     await openLesson(page);
+    await settle(page);
+    await shoot(page, { testInfo, prefix: 'phone' }, 'lesson-title');
     await holdClock(page);
     await touch(page);
 
@@ -93,7 +106,7 @@ test.describe('lesson clock', () => {
       '1',
     );
     await animationsDone(goal);
-    await page.screenshot({ path: testInfo.outputPath('goal-dialog.png') });
+    await shootLive(page, testInfo, 'goal-dialog');
     const atGoal = (await snapshot(page)).today;
     await page.clock.runFor(120_000);
     expect((await snapshot(page)).today.learningMinutes).toBe(atGoal.learningMinutes);
@@ -111,7 +124,7 @@ test.describe('lesson clock', () => {
     await expect(goal).toHaveCount(0);
     await expect(page.getByTestId('get-more-study-time')).toBeVisible();
     await animationsDone(page.getByTestId('end-lesson-card'));
-    await page.screenshot({ path: testInfo.outputPath('end-of-lesson-buttons.png') });
+    await shootLive(page, testInfo, 'end-of-lesson-buttons');
 
     // Back, then "not now": the lesson's time is up, so the clock stays paused behind the card,
     // counts nothing and opens no pause dialog, touched or not.
@@ -134,6 +147,9 @@ test.describe('lesson clock', () => {
     const lengths = page.getByTestId('time-per-lesson-page');
     await expect(lengths).toBeVisible();
     await expect(page.getByTestId('time-per-lesson-Minutes15')).toBeChecked();
+    await page.clock.runFor(1000);
+    await animationsDone(lengths);
+    await shootLive(page, testInfo, 'time-per-lesson');
     await page.getByTestId('time-per-lesson-Minutes30').check();
     await page.getByTestId('time-per-lesson-confirm').click();
     await page.clock.runFor(1000);

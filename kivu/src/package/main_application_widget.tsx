@@ -17,6 +17,7 @@ import { AppModel } from './app_model.ts';
 import type { AppTheme } from './app_theme.ts';
 import type { MainApplication, WrapperView } from './main_application.ts';
 import { FirstLoading } from './first_loading.ts';
+import { PAGE_ROUTE_PATTERN, PushedPage } from '../helper/extension/widget_ex.tsx';
 import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
 
@@ -102,6 +103,7 @@ function AppView({
                   <Route key={name} path={name} element={<Fragment>{builder()}</Fragment>} />
                 ),
               )}
+              <Route path={PAGE_ROUTE_PATTERN} element={<PushedPage />} />
               <Route path="*" element={<FirstRoute application={application} model={model} route={null} />} />
             </AppRouterOutlet>
           </IonReactRouter>

@@ -1,12 +1,17 @@
 // The content repository: forwards content fetches to the content client. Game-session
 // selection rules join it here.
-import type { CardGameItem } from '../models/card_game_item.ts';
 import type { Argb } from '../models/colors.ts';
 import type { LexoCategory } from '../models/lexo_category.ts';
 import type { LexoLanguage } from '../models/lexo_language.ts';
 import type { LexoWord } from '../models/lexo_word.ts';
 import type { LanguagePair, LexoApiClient } from './lexo_api_client.ts';
-import { LexoSelection, connectingGameColors, matchingGameColors, type GameModes } from './lexo_selection.ts';
+import {
+  LexoSelection,
+  connectingGameColors,
+  matchingGameColors,
+  type GameModes,
+  type PairCards,
+} from './lexo_selection.ts';
 
 export class LexoRepository {
   /** Shared and reordered by every getColorfulVocabularies. */
@@ -60,11 +65,7 @@ export class LexoRepository {
     return this.selection.getColorfulVocabularies(words, word);
   }
 
-  getPairColorfulVocabularies(
-    words: readonly LexoWord[],
-    word: LexoWord,
-    count = 4,
-  ): Map<number, CardGameItem> {
+  getPairColorfulVocabularies(words: readonly LexoWord[], word: LexoWord, count = 4): PairCards {
     return this.selection.getPairColorfulVocabularies(words, word, count);
   }
 
@@ -76,7 +77,7 @@ export class LexoRepository {
     return this.selection.getWordList(options);
   }
 
-  getRandomWord(words: readonly LexoWord[], options: { exceptId: number }): LexoWord {
+  getRandomWord(words: readonly LexoWord[], options: { exceptId?: number } = {}): LexoWord {
     return this.selection.getRandomWord(words, options);
   }
 }

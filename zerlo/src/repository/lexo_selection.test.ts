@@ -9,6 +9,7 @@ import {
   connectingGameColors,
   getLexoCharsList,
   matchingGameColors,
+  NOT_ENOUGH_WORDS,
   type GameModes,
 } from './lexo_selection.ts';
 
@@ -146,8 +147,11 @@ describe('colour lists', () => {
 });
 
 describe('memory cards', () => {
-  const pairs = (count: number, seed = 5) =>
-    new LexoSelection(undefined, seeded(seed)).getPairColorfulVocabularies(WORDS, CAT, count);
+  const pairs = (count: number, seed = 5) => {
+    const cards = new LexoSelection(undefined, seeded(seed)).getPairColorfulVocabularies(WORDS, CAT, count);
+    if (cards === NOT_ENOUGH_WORDS) throw new Error('The test words make a grid');
+    return cards;
+  };
 
   it('lays four words as a 3 × 3 grid with the blank card in the centre', () => {
     for (const seed of SEEDS.slice(0, 20)) {
@@ -184,9 +188,15 @@ describe('memory cards', () => {
     expect(colors.every((color) => matchingGameColors.includes(color ?? 0))).toBe(true);
   });
 
-  it('refuses more words than there are matching colours, and a grid without a second word', () => {
+  it('refuses more words than there are matching colours', () => {
     expect(() => pairs(7)).toThrow(RangeError);
-    expect(() => new LexoSelection().getPairColorfulVocabularies([CAT], CAT, 4)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['only the played word', [CAT]],
+    ['no word spelled otherwise', [CAT, word(99, 'cat')]],
+  ])('reports "not enough words" for a grid of %s, without throwing', (_what, words) => {
+    expect(new LexoSelection().getPairColorfulVocabularies(words, CAT, 4)).toBe(NOT_ENOUGH_WORDS);
   });
 
   it('turns and focuses a card and keeps the rest of it', () => {
@@ -236,6 +246,13 @@ describe('word lists', () => {
     expect(
       new LexoSelection().getWordList({ words: [CAT, WORDS[1] as LexoWord], correctId: 1, limit: 3 }),
     ).toEqual([WORDS[1]]);
+  });
+
+  it('without a word to avoid may pick any, the played word included', () => {
+    const picked = new Set<number>();
+    for (const seed of SEEDS.slice(0, 30))
+      picked.add(new LexoSelection(undefined, seeded(seed)).getRandomWord(WORDS.slice(0, 2)).id);
+    expect([...picked].sort()).toEqual([WORDS[0]?.id, WORDS[1]?.id].sort());
   });
 
   it('picks a random word other than the one to avoid, and says so when there is none', () => {

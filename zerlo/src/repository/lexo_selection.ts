@@ -125,6 +125,12 @@ export const matchingGameColors: readonly Argb[] = Object.freeze([
   0xfff44336, 0xff009688, 0xff9c27b0, 0xff03a9f4, 0xffffc107, 0xff3f51b5,
 ]);
 
+/** What the pairs draw reports when the lesson has too few words for its grid. */
+export const NOT_ENOUGH_WORDS = 'not enough words';
+
+/** The memory cards by position, or the report that the words do not make a grid. */
+export type PairCards = Map<number, CardGameItem> | typeof NOT_ENOUGH_WORDS;
+
 /** Position of the blank card in the 3 × 3 grid of four word pairs. */
 const GRID_CENTRE = 4;
 
@@ -222,11 +228,7 @@ export class LexoSelection {
    * The cards of the matching game: a text card and a picture card per related word, both in the
    * word's colour, by position. Four words lay a 3 × 3 grid with the blank card in the centre.
    */
-  getPairColorfulVocabularies(
-    words: readonly LexoWord[],
-    word: LexoWord,
-    count = 4,
-  ): Map<number, CardGameItem> {
+  getPairColorfulVocabularies(words: readonly LexoWord[], word: LexoWord, count = 4): PairCards {
     if (!Number.isInteger(count) || count < 1 || count > matchingGameColors.length)
       throw new RangeError(`The matching game takes 1 to ${matchingGameColors.length} words, not ${count}`);
     const colors = shuffleInPlace([...matchingGameColors], this.random);
@@ -239,8 +241,8 @@ export class LexoSelection {
       this.random,
     );
     if (count === 4) {
-      if (cards.length < GRID_CENTRE)
-        throw new RangeError('The 3 × 3 grid needs at least one candidate spelled unlike the lesson word');
+      // The 3 × 3 grid needs at least one candidate spelled unlike the lesson word.
+      if (cards.length < GRID_CENTRE) return NOT_ENOUGH_WORDS;
       cards.splice(GRID_CENTRE, 0, CardGameItem.blankCard());
     }
     return new Map(cards.map((card, position) => [position, card]));
@@ -264,9 +266,10 @@ export class LexoSelection {
     return shuffleInPlace(others, this.random).slice(0, Math.max(0, limit));
   }
 
-  /** One random word whose id is not `exceptId`. */
-  getRandomWord(words: readonly LexoWord[], { exceptId }: { exceptId: number }): LexoWord {
-    const others = words.filter((candidate) => candidate.id !== exceptId);
+  /** One random word whose id is not `exceptId`; any of them without it (the played word too). */
+  getRandomWord(words: readonly LexoWord[], { exceptId }: { exceptId?: number } = {}): LexoWord {
+    const others =
+      exceptId === undefined ? [...words] : words.filter((candidate) => candidate.id !== exceptId);
     const picked = shuffleInPlace(others, this.random)[0];
     if (!picked) throw new RangeError(`No word other than ${exceptId} to choose from`);
     return picked;

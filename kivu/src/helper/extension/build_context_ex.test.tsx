@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Providers, provideValue } from '../../base/providers.tsx';
 import { AppModel } from '../../package/app_model.ts';
 import type { AppTheme, ColorSwatch } from '../../package/app_theme.ts';
-import { useLocale, useThemeEx } from './build_context_ex.tsx';
+import { useAddBlocEvent, useLocale, useThemeEx } from './build_context_ex.tsx';
 
 const swatch: ColorSwatch = {
   primary: 0xff2196f3,
@@ -35,5 +35,30 @@ describe('useThemeEx and useLocale', () => {
     expect(screen.getByText('vi light')).toBeTruthy();
     act(() => model.setTheme(dark));
     expect(screen.getByText('vi dark')).toBeTruthy();
+  });
+});
+
+describe('useAddBlocEvent', () => {
+  class Counter {
+    readonly add = vi.fn();
+  }
+
+  it('adds the event to the provided state holder of the type', () => {
+    const counter = new Counter();
+    function Sender() {
+      const addBlocEvent = useAddBlocEvent();
+      return (
+        <button type="button" onClick={() => addBlocEvent(Counter, 'tick')}>
+          send
+        </button>
+      );
+    }
+    render(
+      <Providers entries={[provideValue(Counter, counter)]}>
+        <Sender />
+      </Providers>,
+    );
+    act(() => screen.getByText('send').click());
+    expect(counter.add).toHaveBeenCalledWith('tick');
   });
 });

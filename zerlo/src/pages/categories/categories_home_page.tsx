@@ -142,17 +142,30 @@ function CategoriesHeaderBar({ level }: { level: UserLevelData | null }) {
   return (
     <div className="categories-page__bar">
       {level && (
-        <div className="categories-page__level" data-testid="categories-level">
+        <button
+          type="button"
+          className="categories-page__level"
+          data-testid="categories-level"
+          onClick={openTodaySummary}
+        >
           <LevelIcon step={step} color={isDarkMode ? '#fff' : 'var(--kivu-hint-color)'} />
           <span className="categories-page__level-name" style={{ color: isDarkMode ? '#fff' : undefined }}>
             {level.type.getLevelName(t)}
           </span>
-        </div>
+        </button>
       )}
       <span className="categories-page__actions">
         <DialogInternetOffline />
       </span>
     </div>
+  );
+}
+
+/** The level leads to today's end-of-lesson summary; it loads with its first opening. */
+function openTodaySummary(): void {
+  import('../statistics_end_class/statistics_end_class.tsx').then(
+    ({ showStatisticsEndClass }) => showStatisticsEndClass(),
+    (error: unknown) => console.warn("Today's summary could not open", error),
   );
 }
 

@@ -10,7 +10,7 @@ import { GameConst } from '../../const/game_const.ts';
 import { closeStores, freshStores } from '../../local_storage/test_support.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
-import { GameMode1Screen } from './game_mode_1_screen.tsx';
+import { GameMode1Screen, meaningDisplayField } from './game_mode_1_screen.tsx';
 import { GameInheritedManager } from './game_screen_base.tsx';
 import { GameManager } from './game_round.ts';
 
@@ -143,5 +143,36 @@ describe('game mode 1', () => {
     // Once answered, the pictures leave the tab order.
     expect(right.tabIndex).toBe(-1);
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
+  });
+});
+
+describe('the meaning variant (Mode_6)', () => {
+  const side = (word: string, mean: string) => ({
+    id: 1,
+    word,
+    mean,
+    phonetic: '',
+    audioUrl: '',
+    example: '',
+  });
+  it.each([
+    [
+      'with meanings: both meanings',
+      { learn: side('cat', 'a small pet'), native: side('mèo', 'thú nuôi') },
+      ['a small pet', 'thú nuôi'],
+    ],
+    [
+      'without a native meaning: "" for it',
+      { learn: side('cat', 'a small pet'), native: side('mèo', '') },
+      ['a small pet', ''],
+    ],
+    [
+      'without a meaning: the word and its translation',
+      { learn: side('cat', ' '), native: side('mèo', 'thú nuôi') },
+      ['cat', 'mèo'],
+    ],
+  ])('shows %s', (_what, { learn, native }, shown) => {
+    const word = LexoWord.fromJson({ id: 9, imageUrl: '', learnTranslate: learn, nativeTranslate: native });
+    expect(meaningDisplayField(word)).toEqual(shown);
   });
 });

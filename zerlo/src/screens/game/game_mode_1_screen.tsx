@@ -223,3 +223,18 @@ function WrongPicture({
     </div>
   );
 }
+
+/**
+ * The meaning variant's two texts: the learning-side meaning and the native one ("" without),
+ * or, for a word without a meaning, the word and its translation as in game mode 1.
+ */
+export function meaningDisplayField(word: LexoWord): string[] {
+  const meaning = word.learnTranslate?.mean ?? '';
+  if (meaning.trim() === '') return defaultDisplayField(word);
+  return [meaning, word.nativeTranslate?.mean ?? ''];
+}
+
+/** Game mode 1 with the word's meaning in the centre bubble (Mode_6). */
+export function GameMode1V2Screen(props: Omit<GameMode1ScreenProps, 'getDisplayField'>) {
+  return <GameMode1Screen {...props} getDisplayField={meaningDisplayField} />;
+}

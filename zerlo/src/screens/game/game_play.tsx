@@ -19,7 +19,7 @@ import type { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
 import { CountLearningTime } from '../../widgets/lesson/count_learning_time.tsx';
-import { GameMode1Screen } from './game_mode_1_screen.tsx';
+import { GameMode1Screen, GameMode1V2Screen } from './game_mode_1_screen.tsx';
 import { GameModeConfirmScreen } from './game_mode_confirm_screen.tsx';
 import {
   gamePlayArgumentsOf,
@@ -40,6 +40,10 @@ const MODE_SCREENS: Partial<Record<GameModes, ModeBuilder>> = {
   Mode_1: (word, words, selection) => {
     const other = singleOtherWord(selection, words, word);
     return other ? <GameMode1Screen otherWord={other} /> : null;
+  },
+  Mode_6: (word, words, selection) => {
+    const other = singleOtherWord(selection, words, word);
+    return other ? <GameMode1V2Screen otherWord={other} /> : null;
   },
 };
 

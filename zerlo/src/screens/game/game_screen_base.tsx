@@ -56,6 +56,11 @@ export function defaultAnswer(word: LexoWord): string {
 export interface GameRoundOptions {
   readonly answerOf?: (word: LexoWord) => string;
   readonly enableHelper?: boolean;
+  /**
+   * Called once the screen is ready for its question (after the base has reset it); the
+   * listening variant of game mode 2 plays its word here.
+   */
+  readonly onLoaded?: (round: GameRound) => void;
   /** Measured when the hint is to show: where the hand starts and ends, in screen points. */
   readonly helperPath?: () => { begin: PixelPoint; end: PixelPoint } | null;
 }
@@ -84,6 +89,7 @@ export function useGameRound({
   answerOf = defaultAnswer,
   enableHelper = false,
   helperPath,
+  onLoaded,
 }: GameRoundOptions = {}) {
   const manager = useGameManager();
   const topicResults = useProvided(TopicResultManager);
@@ -91,8 +97,10 @@ export function useGameRound({
   const animations = useProvided(AnimationBloc);
   // Read when the hint shows, so it measures the views as they stand then.
   const path = useRef(helperPath);
+  const loaded = useRef(onLoaded);
   useEffect(() => {
     path.current = helperPath;
+    loaded.current = onLoaded;
   });
 
   const [round] = useState(
@@ -124,6 +132,7 @@ export function useGameRound({
   useEffect(() => {
     // A new screen starts from the idle animation state.
     animations.add(new AnimationCompleted());
+    loaded.current?.(round);
     const armed = setTimeout(() => round.restartHelper(), FIRST_LAYOUT_DELAY_MS);
     return () => {
       clearTimeout(armed);

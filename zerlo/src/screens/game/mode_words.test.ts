@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { LexoSelection } from '../../repository/lexo_selection.ts';
-import { singleOtherWord } from './mode_words.ts';
+import { comparedWord, isPictureDistractor, singleOtherWord } from './mode_words.ts';
 
 const words = [1, 2, 3, 4, 5].map((id) => LexoWord.fromJson({ id, imageUrl: `https://cdn.test/${id}.png` }));
 const first = new LexoSelection(undefined, () => 0);
@@ -21,5 +21,53 @@ describe('the other word of a picture game', () => {
 
   it('is none in a lesson of one word', () => {
     expect(singleOtherWord(first, [words[0]], words[0])).toBeNull();
+  });
+});
+
+describe('a picture that could pass for the played word', () => {
+  const picture = (id: number, imageUrl: string) => LexoWord.fromJson({ id, imageUrl });
+  const played = picture(1, 'https://cdn.test/cat.png');
+
+  it.each([
+    ['its own picture', picture(2, 'https://cdn.test/dog.png'), true],
+    ["the played word's picture", picture(2, 'https://cdn.test/cat.png'), false],
+    ['no picture', picture(2, ''), false],
+    ['a picture that is no web address (read as none)', picture(2, 'file:///cat.png'), false],
+    ['the played word itself', played, false],
+  ])('a word with %s is a distractor: %s', (_what, candidate, allowed) => {
+    expect(isPictureDistractor(candidate, played)).toBe(allowed);
+  });
+
+  it('is never offered: words sharing the picture, or without one, are passed over', () => {
+    const lesson = [
+      played,
+      picture(2, 'https://cdn.test/cat.png'),
+      picture(3, ''),
+      picture(4, ''),
+      picture(5, 'https://cdn.test/owl.png'),
+    ];
+    for (const selection of [first, last]) {
+      // A word without a picture may be played: any picture of its own kind stands beside it.
+      expect([1, 2]).toContain(singleOtherWord(selection, lesson, lesson[3]!)?.id);
+      expect(singleOtherWord(selection, lesson, played)?.id).toBe(5);
+    }
+    expect(singleOtherWord(first, lesson.slice(0, 4), played)).toBeNull();
+  });
+});
+
+describe('the compared word of the comparing games', () => {
+  it.each([
+    [0, [1, 2]],
+    [1, [1, 2]],
+    [4, [1, 2, 3, 4]],
+  ])('for word %s may be the played word itself or one before it', (index, allowed) => {
+    const seen = new Set<number>();
+    for (const selection of [first, last]) seen.add(comparedWord(selection, words, words[index]!).id);
+    for (const id of seen) expect(allowed).toContain(id);
+    if (index < 2) expect(seen).toEqual(new Set([1, 2]));
+  });
+
+  it('is the played word in a lesson of one word', () => {
+    expect(comparedWord(first, [words[0]!], words[0]!).id).toBe(1);
   });
 });

@@ -2,23 +2,59 @@
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { LexoSelection } from '../../repository/lexo_selection.ts';
 
-/**
- * One other word: among the first max(i, 2) words of the lesson (the words before this one,
- * or the first two), else any other word of the lesson; null when the lesson has no other word.
- */
-export function singleOtherWord(
-  selection: Pick<LexoSelection, 'getRandomWord'>,
-  words: readonly LexoWord[],
-  word: LexoWord,
-): LexoWord | null {
-  const index = Math.max(
+type RandomWord = Pick<LexoSelection, 'getRandomWord'>;
+
+/** The played word's place in the lesson (by value), 0 when it is not found. */
+function indexOf(words: readonly LexoWord[], word: LexoWord): number {
+  return Math.max(
     0,
     words.findIndex((candidate) => candidate.equals(word)),
   );
-  const earlier = words.slice(0, Math.min(words.length, Math.max(index, 2)));
-  for (const candidates of [earlier, words]) {
-    if (candidates.some((candidate) => candidate.id !== word.id))
-      return selection.getRandomWord(candidates, { exceptId: word.id });
+}
+
+/** The words learned before the played one, or the first two while it is one of them. */
+function earlierWords(words: readonly LexoWord[], word: LexoWord): readonly LexoWord[] {
+  return words.slice(0, Math.min(words.length, Math.max(indexOf(words, word), 2)));
+}
+
+/**
+ * Can stand beside the played word in a game that judges by picture: a picture of its own,
+ * unlike the played word's. Two words sharing a picture (or both without one) would make the
+ * wrong answer count as right, since the answer is the picture's address.
+ */
+export function isPictureDistractor(candidate: LexoWord, word: LexoWord): boolean {
+  const shown = candidate.httpImageUrl;
+  return (
+    candidate.id !== word.id &&
+    shown !== '' &&
+    shown !== word.httpImageUrl &&
+    candidate.imageUrl !== word.imageUrl
+  );
+}
+
+/**
+ * The other picture of a picture game: among the words before this one (or the first two),
+ * else any other word of the lesson; never one whose picture could pass for the played word's.
+ * Null when the lesson has no such word.
+ */
+export function singleOtherWord(
+  selection: RandomWord,
+  words: readonly LexoWord[],
+  word: LexoWord,
+): LexoWord | null {
+  for (const candidates of [earlierWords(words, word), words]) {
+    const distractors = candidates.filter((candidate) => isPictureDistractor(candidate, word));
+    if (distractors.length > 0) return selection.getRandomWord(distractors, { exceptId: word.id });
   }
   return null;
+}
+
+/**
+ * The word the comparing games (game mode 2 and its variants) set beside the played one: any of
+ * the words before it (or the first two), the played word itself included; the played word in
+ * a lesson of one word.
+ */
+export function comparedWord(selection: RandomWord, words: readonly LexoWord[], word: LexoWord): LexoWord {
+  const candidates = earlierWords(words, word);
+  return candidates.length > 0 ? selection.getRandomWord(candidates) : word;
 }
