@@ -10,6 +10,8 @@ import { shuffleInPlace } from '../../repository/lexo_selection.ts';
 export interface CrosswordBuilder {
   /** The crosswords of the words in the given order. */
   build(words: readonly LexoWord[]): Promise<KeywordCrosswords>;
+  /** Gets ready ahead of the first build (a worker starts), so a tap does not wait for it. */
+  prepare(): void;
   release(): void;
 }
 
@@ -17,6 +19,7 @@ export interface CrosswordBuilder {
 export function inlineCrosswordBuilder(random: RandomSource = Math.random): CrosswordBuilder {
   return {
     build: (words) => Promise.resolve(new KeywordCrosswords(words, buildKeywordRows(textsOf(words), random))),
+    prepare: () => {},
     release: () => {},
   };
 }
@@ -37,6 +40,7 @@ export function workerCrosswordBuilder(): CrosswordBuilder {
       const found: KeywordRows[] = await remote().build(textsOf(words));
       return new KeywordCrosswords(words, found);
     },
+    prepare: () => void remote(),
     release() {
       api?.[releaseProxy]();
       worker?.terminate();

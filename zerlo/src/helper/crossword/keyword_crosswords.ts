@@ -20,9 +20,15 @@ export class KeywordCrosswords {
     found: readonly KeywordRows[],
   ) {
     const crosswords: KeywordCrossword[] = [];
+    // Equal words have equal ids, so a word is compared only with the keywords of its id.
+    const byId = new Map<number, LexoWord[]>();
     for (const { index, rows } of found) {
       const keyword = words[index];
-      if (!keyword || crosswords.some((each) => each.keyword.equals(keyword))) continue;
+      if (!keyword) continue;
+      const sameId = byId.get(keyword.id) ?? [];
+      if (sameId.some((each) => each.equals(keyword))) continue;
+      sameId.push(keyword);
+      byId.set(keyword.id, sameId);
       crosswords.push({ keyword, rows });
     }
     this.validWords = crosswords;

@@ -41,6 +41,39 @@ const practice = {
     }
     return seeded;
   },
+  /** How long the crossword search of the first `total` words takes on this (the main) thread. */
+  async inlineBuildMs(total: number) {
+    const { buildKeywordRows } = await import('../../helper/crossword/keyword_rows.ts');
+    const repository = new LexoRepository(new LexoApiClient());
+    const pair = { learnId: 22, nativeId: 23 };
+    const categories = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+    const texts: string[] = [];
+    for (const topic of categories.flatMap((category) => category.topics)) {
+      if (texts.length >= total) break;
+      for (const word of await repository.getWords(topic.id, pair))
+        if (texts.length < total) texts.push(word.lexoWord);
+    }
+    const start = performance.now();
+    buildKeywordRows(texts);
+    return performance.now() - start;
+  },
+  /** Completes the first `total` words of the pair, topic after topic (the benchmark's big selection). */
+  async seedManyCompletedWords(total: number) {
+    const repository = new LexoRepository(new LexoApiClient());
+    const pair = { learnId: 22, nativeId: 23 };
+    const categories = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+    const storage = await GameLocalStorage.getInstance();
+    let seeded = 0;
+    for (const topic of categories.flatMap((category) => category.topics)) {
+      if (seeded >= total) break;
+      for (const word of await repository.getWords(topic.id, pair)) {
+        if (seeded >= total) break;
+        await storage.addLearnWord(word, topic, { completed: true });
+        seeded++;
+      }
+    }
+    return seeded;
+  },
   /** The answer sounds played so far ("correct" or "wrong"), oldest first. */
   soundsPlayed: (): string[] => [...sounds.played],
   /** The rows of the crossword on screen, as words, top first, and its keyword. */

@@ -60,7 +60,10 @@ function Chooser({ args }: { args: ChooserArguments }) {
   useEffect(() => {
     state.preselect(topicResults.lastTopic);
   }, [state, topicResults]);
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    state.prepare();
+    return () => state.close();
+  }, [state]);
 
   const [first, second] = args.gradientColors;
   const playable = PLAYABLE_MODES.has(args.practiceMode);

@@ -23,6 +23,7 @@ function deferredBuilder() {
       new Promise((resolve) => {
         pending.push({ words, finish: () => resolve(new KeywordCrosswords(words, [])) });
       }),
+    prepare: vi.fn(),
     release: vi.fn(),
   };
   return { builder, pending };
@@ -53,6 +54,7 @@ describe('the topic chooser', () => {
     const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));
     chooser.addTopic(A);
     chooser.addAllTopics();
+    await flush();
     expect(pending).toHaveLength(2);
     pending[1].finish();
     await flush();
@@ -67,6 +69,7 @@ describe('the topic chooser', () => {
     const { builder, pending } = deferredBuilder();
     const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));
     chooser.addAllTopics();
+    await flush();
     pending[0].finish();
     await flush();
     chooser.removeTopic(B);
@@ -80,10 +83,29 @@ describe('the topic chooser', () => {
     expect(started.kind).toBe('notEnough');
     chooser.addTopic(B);
     const again = chooser.start();
+    await flush();
     pending[2].finish();
     const decided = await again;
     expect(decided.kind).toBe('start');
     if (decided.kind === 'start') expect(ids(decided.crosswords?.words ?? [])).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('builds new crosswords for the same words through the same worker when the crossword restarts', async () => {
+    const { builder, pending } = deferredBuilder();
+    const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));
+    chooser.addAllTopics();
+    await flush();
+    pending[0].finish();
+    await flush();
+    const first = chooser.crosswords;
+    chooser.recompute();
+    await flush();
+    expect(pending).toHaveLength(2);
+    expect(ids(pending[1].words)).toEqual([1, 2, 3, 4, 5]);
+    pending[1].finish();
+    await flush();
+    expect(chooser.crosswords).not.toBe(first);
+    expect(ids(chooser.words)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('names the mode minimum when too few words are chosen', async () => {
@@ -104,6 +126,7 @@ describe('the topic chooser', () => {
   it('builds on this thread when the worker fails, and ends its worker when closed', async () => {
     const failing: CrosswordBuilder = {
       build: () => Promise.reject(new Error('no worker')),
+      prepare: vi.fn(),
       release: vi.fn(),
     };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -120,6 +143,7 @@ describe('the topic chooser', () => {
     const { builder, pending } = deferredBuilder();
     const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));
     chooser.addAllTopics();
+    await flush();
     chooser.close();
     pending[0].finish();
     await flush();

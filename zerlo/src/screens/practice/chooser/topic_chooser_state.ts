@@ -6,7 +6,7 @@
 import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import type { CrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
 import { inlineCrosswordBuilder, shuffledCopy } from '../../../helper/crossword/crossword_builder.ts';
-import type { KeywordCrosswords } from '../../../helper/crossword/keyword_crosswords.ts';
+import { KeywordCrosswords } from '../../../helper/crossword/keyword_crosswords.ts';
 import type { RandomSource } from '../../../helper/crossword/keyword_rows.ts';
 import type { LexoTopic } from '../../../models/lexo_topic.ts';
 import type { LexoWord } from '../../../models/lexo_word.ts';
@@ -115,8 +115,16 @@ export class TopicChooserState extends ChangeNotifier {
     return work;
   }
 
+  /** Starts the worker while the learner looks at the page, before the first tick. */
+  prepare(): void {
+    if (this.isLazyMode) this.builder?.prepare();
+  }
+
   /** The crosswords of a shuffled copy; where the worker fails, the same search runs here. */
   private async buildCrosswords(list: readonly LexoWord[]): Promise<KeywordCrosswords> {
+    // The tick's own render goes first; the words are handed over in a task of their own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.closed) return new KeywordCrosswords(list, []);
     const shuffled = shuffledCopy(list, this.random);
     try {
       if (this.builder) return await this.builder.build(shuffled);

@@ -1,0 +1,251 @@
+// Topic chooser benchmark: main-thread long tasks while the chooser builds the keyword
+// crosswords of 1,000 completed words, from the tap on "select all" until the start button is
+// ready again, in Chromium on a phone-sized page with the main thread slowed 4×. The same
+// selection is also built on the main thread (the search called inline on the page), the cost
+// the worker takes off the learner's screen. Each run gets a fresh browser context.
+// Goal: no main-thread task over 50 ms while the chooser builds.
+//
+//   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile]
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser, Page } from '@playwright/test';
+import { createDevServer } from '../devserver/src/index.ts';
+import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
+import { seedPreferencesScript } from '../bench/lib/page_scripts.ts';
+import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
+import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import { median, ms, table } from '../bench/lib/stats.ts';
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_GOAL_MS = 50;
+const WORDS = 1000;
+const STEP_TIMEOUT_MS = 180_000;
+const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
+
+const LAUNCHED = {
+  'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE': JSON.stringify({
+    currentTheme: 'ThemeCollection.Default',
+    beforeDartTheme: 'ThemeCollection.Default',
+    appLocale: 'en',
+    appLocaleSecond: 'vi',
+    launched: true,
+  }),
+  'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE': JSON.stringify({
+    currentLearnLanguageId: 22,
+    currentNativeLanguageId: 23,
+  }),
+};
+
+const LONG_TASK_COLLECTOR = `(() => {
+  window.__benchChooser = { tasks: [], scripts: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchChooser.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+  // Which scripts the long frames ran, to tell where a long task comes from.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      for (const script of entry.scripts || [])
+        if (script.duration > 20)
+          window.__benchChooser.scripts.push(
+            Math.round(script.duration) + ' ms ' + script.invoker + ' ' + (script.sourceFunctionName || '') + ' ' +
+              (script.sourceURL || '').replace(location.origin, '') + ':' + script.sourceCharPosition,
+          );
+  }).observe({ type: 'long-animation-frame' });
+})()`;
+
+/** Resolves with the page's time once the start button is ready for all `total` words. */
+function readyScript(total: number): string {
+  return `new Promise((resolve) => {
+    const isReady = () =>
+      document.querySelector('[data-testid="chooser-start"]')?.getAttribute('aria-busy') === 'false' &&
+      (document.querySelector('[data-testid="chooser-count"]')?.textContent ?? '').startsWith('${total} ');
+    new MutationObserver((_, observer) => {
+      if (!isReady()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  })`;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface RunResult {
+  /** Tap on "select all" to the start button ready, on the page's clock. */
+  build: number;
+  tasks: LongTask[];
+  /** The same search run on the main thread, one task. */
+  inline: number;
+}
+
+type Hooks = {
+  practice: {
+    seedManyCompletedWords(total: number): Promise<number>;
+    inlineBuildMs(total: number): Promise<number>;
+  };
+};
+
+async function openChooser(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const sheet = page.getByTestId('login-daily-sheet');
+  await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(
+    () => (window as unknown as { zerloTest?: Hooks }).zerloTest?.practice !== undefined,
+  );
+  const seeded = await page.evaluate(
+    (total) => (window as unknown as { zerloTest: Hooks }).zerloTest.practice.seedManyCompletedWords(total),
+    WORDS,
+  );
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('practice-menu-Mode_1').click({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('chooser-select-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  // Let the page's entrance and the worker's first load settle.
+  await page.waitForTimeout(1500 * CPU_SLOWDOWN);
+  return seeded;
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  profileOrigin: string | null = null,
+): Promise<RunResult & { seeded: number }> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript({ content: seedPreferencesScript(LAUNCHED) });
+  try {
+    const page = await context.newPage();
+    const seeded = await openChooser(page, url);
+    const session = await throttleCpu(page, CPU_SLOWDOWN);
+    await page.evaluate(LONG_TASK_COLLECTOR);
+    if (profileOrigin) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+    }
+    // A plain tap (no driver script runs in the page meanwhile), and the ready moment noted by
+    // the page itself, so the measuring adds no tasks of its own.
+    const box = await page.getByTestId('chooser-select-all').boundingBox();
+    if (!box) throw new Error('"select all" is not on screen');
+    const ready = page.evaluate(readyScript(seeded)) as Promise<number>;
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const readyAt = await ready;
+    if (profileOrigin) {
+      const { profile } = await session.send('Profiler.stop');
+      const summary = summariseProfile(
+        profile as CpuProfile,
+        sourceResolver(new Map([[profileOrigin, E2E_DIST]])),
+      );
+      console.log(
+        table([
+          ['function', 'self'],
+          ...topEntries(summary.byFunction, 15).map(([k, v]) => [k.slice(0, 100), ms(v)]),
+        ]),
+      );
+    }
+    await page.waitForTimeout(200);
+    const tasks = (await page.evaluate('window.__benchChooser.tasks')) as LongTask[];
+    for (const line of (await page.evaluate('window.__benchChooser.scripts')) as string[])
+      console.log(`  script ${line}`);
+    // What the worker takes off the screen: the same search on the main thread.
+    const inline = await page.evaluate(
+      (total) => (window as unknown as { zerloTest: Hooks }).zerloTest.practice.inlineBuildMs(total),
+      seeded,
+    );
+    return {
+      seeded,
+      build: readyAt - tapAt,
+      tasks: tasks.filter((task) => task.start < readyAt && task.start + task.duration > tapAt),
+      inline,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '3' },
+      rebuild: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
+  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
+    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
+    await viteBuild(APP_CONFIG, {
+      mode: 'e2e',
+      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+  }
+  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const browser = await launchChromium();
+  try {
+    const results: Array<RunResult & { seeded: number }> = [];
+    for (let run = 0; run < runs; run++) {
+      const result = await measureRun(
+        browser,
+        `${server.url}/`,
+        values.profile ? new URL(server.url).origin : null,
+      );
+      results.push(result);
+      console.log(
+        `run ${run + 1}/${runs}: ${result.seeded} words, select all → ready ${ms(result.build)}, ` +
+          `${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
+      );
+    }
+    console.log(
+      `\nTopic chooser, crosswords of ${WORDS} words built after "select all", ${CPU_SLOWDOWN}× CPU slowdown:`,
+    );
+    console.log(
+      table([
+        [
+          'run',
+          'select all → ready',
+          'long tasks',
+          'longest',
+          'durations (ms)',
+          'same search on the main thread',
+        ],
+        ...results.map((result, run) => [
+          `${run + 1}`,
+          ms(result.build),
+          `${result.tasks.length}`,
+          ms(longest(result.tasks)),
+          result.tasks.map((task) => task.duration.toFixed(0)).join(' '),
+          ms(result.inline),
+        ]),
+        [
+          'median',
+          ms(median(results.map((r) => r.build))),
+          '',
+          ms(median(results.map((r) => longest(r.tasks)))),
+          '',
+          ms(median(results.map((r) => r.inline))),
+        ],
+      ]),
+    );
+    const worst = Math.max(...results.map((result) => longest(result.tasks)));
+    console.log(
+      `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms while the chooser builds — ` +
+        (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +
+        '.',
+    );
+    if (worst > LONG_TASK_GOAL_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
