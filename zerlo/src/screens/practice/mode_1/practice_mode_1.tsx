@@ -178,10 +178,10 @@ function Cell({
   if (cell.letter === '_') {
     const opensPicture = cell.isAnchor && word !== null;
     return (
-      <button
-        type="button"
+      // Cells are tap areas of their row (ten across a phone leaves them under a finger's
+      // size); the row, not each cell, is what the learner picks.
+      <div
         className="crossword__empty"
-        tabIndex={-1}
         aria-hidden="true"
         onClick={() => (opensPicture ? onPicture(word) : play.onRowSelected(cell.row))}
       />
@@ -193,12 +193,12 @@ function Cell({
   else if (cell.isKey) classes.push('crossword__piece--key');
   else if (cell.solved) classes.push('crossword__piece--solved');
   return (
-    <button
-      type="button"
+    <div
       className={classes.join(' ')}
       data-testid={`crossword-cell-${cell.row}-${cell.column}`}
       data-typed={cell.typed}
       aria-label={cell.typed ? cell.typed.toUpperCase() : `${cell.row + 1}`}
+      role="img"
       onClick={() => play.onRowSelected(cell.row)}
     >
       {cell.isLeaf && word && (
@@ -217,7 +217,7 @@ function Cell({
           {cell.letter.toUpperCase()}
         </span>
       )}
-    </button>
+    </div>
   );
 }
 
