@@ -114,6 +114,14 @@ describe('the keyword board', () => {
     expect(board.focusedRow).toBe(1);
   });
 
+  it('leaves the row the learner picked while the move to the next row was pending', () => {
+    const { board, typeRow } = play();
+    typeRow(0);
+    board.onRowSelected(2);
+    vi.advanceTimersByTime(2000);
+    expect(board.focusedRow).toBe(2);
+  });
+
   it('hints only an unsolved selected row', () => {
     const { board, typeRow } = play();
     board.hint();

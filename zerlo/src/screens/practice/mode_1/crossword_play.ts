@@ -75,6 +75,8 @@ export class CrosswordPlay extends ChangeNotifier {
   /** Counts hints, so the same row can be hinted twice in a row. */
   hintCount = 0;
   private readonly usedKeys = new Map<number, number[]>();
+  /** Counts row selections, so a pending move to the next row yields to one the learner made. */
+  private selections = 0;
   private readonly random: RandomSource;
 
   constructor(
@@ -152,11 +154,15 @@ export class CrosswordPlay extends ChangeNotifier {
     } else {
       next = this.rows.findIndex((_, row) => !this.isRowSolved(row, records));
     }
-    this.round.waitAWhile(() => this.onRowSelected(next), NEXT_ROW_DELAY_MS);
+    const armed = this.selections;
+    this.round.waitAWhile(() => {
+      if (armed === this.selections) this.onRowSelected(next);
+    }, NEXT_ROW_DELAY_MS);
   }
 
   onRowSelected(row: number): void {
     if (row < 0 || row >= this.rows.length) return;
+    this.selections++;
     this.focusedRow = row;
     this.keyboardShown = true;
     this.hintRow = null;
