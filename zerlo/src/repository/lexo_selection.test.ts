@@ -12,18 +12,7 @@ import {
   NOT_ENOUGH_WORDS,
   type GameModes,
 } from './lexo_selection.ts';
-
-/** A small seeded generator, so every run draws the same sequence. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as seeded } from '../helper/seeded_random.ts';
 
 const SEEDS = Array.from({ length: 200 }, (_, i) => i + 1);
 
