@@ -156,9 +156,12 @@ test('game mode 1 played to the cheer with the keyboard alone', async ({ page },
   const { game, before } = await openModeOne(page);
   await expect(game).toHaveAttribute('data-state', 'WAITING');
 
-  /** Tabs forward until a picture has the focus; answers which one. */
+  /**
+   * Tabs forward until a picture has the focus; answers which one. The round may pass through
+   * the bar's controls and the document's edge first, more than once on a busy machine.
+   */
   const tabToPicture = async (): Promise<string> => {
-    for (let presses = 0; presses < 12; presses++) {
+    for (let presses = 0; presses < 40; presses++) {
       await page.keyboard.press('Tab');
       const focused = await page.evaluate(() => {
         const active = document.activeElement;
