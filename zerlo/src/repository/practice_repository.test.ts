@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom as seeded } from '../helper/seeded_random.ts';
 import { LexoWord } from '../models/lexo_word.ts';
 import { LexoWordTranslate } from '../models/lexo_word_translate.ts';
 import { HiddenLetterMap, PracticeRepository } from './practice_repository.ts';
 
 function word(id: number, text = `word${id}`): LexoWord {
   return new LexoWord(id, { learnTranslate: new LexoWordTranslate({ word: text }) });
-}
-
-/** A small seeded generator, so a run draws a known sequence. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const SEEDS = Array.from({ length: 50 }, (_, i) => i + 1);
