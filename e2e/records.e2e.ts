@@ -2,21 +2,7 @@
 // right before the app is closed is there when it opens again.
 import type { BrowserContext, Page } from '@playwright/test';
 import { closeDailyCheckIn, expect, seedLaunchedStart, settle, test } from './fixtures.ts';
-
-interface Snapshot {
-  learnWords: number;
-  completedWords: number;
-  today: { wrongTimes?: number; correctTimes?: number };
-}
-
-type Hooks = {
-  progress: {
-    learnWord(completed: boolean, at: { topic: number; word: number }): Promise<unknown>;
-    answer(correct: boolean): Promise<void>;
-    snapshot(): Promise<Snapshot>;
-  };
-  game: { openFirstWord(modes?: string[]): Promise<unknown> };
-};
+import type { ProgressHooks as Hooks } from './progress_hooks.ts';
 
 async function openApp(context: BrowserContext, page?: Page): Promise<Page> {
   const tab = page ?? (await context.newPage());

@@ -29,6 +29,7 @@ import { FAIL_MODES, FAIL_ROUTES } from '../devserver/src/control/fail_switches.
 import { APP_CONFIG, REPO_ROOT, viteBuild } from '../bench/lib/build.ts';
 import { PHONE_CONTEXT, launchChromium } from '../bench/lib/chromium.ts';
 import { seedLaunchedStart } from '../e2e/fixtures.ts';
+import type { ProgressHooks as Hooks } from '../e2e/progress_hooks.ts';
 
 const { values: args } = parseArgs({
   options: {
@@ -65,21 +66,6 @@ const newFigures = (): Figures => ({
   payloadsRun: 0,
   notes: [],
 });
-
-interface Snapshot {
-  learnWords: number;
-  completedWords: number;
-  today: { correctTimes?: number; wrongTimes?: number };
-}
-
-type Hooks = {
-  progress: {
-    learnWord(completed: boolean, at: { topic: number; word: number }): Promise<unknown>;
-    answer(correct: boolean): Promise<void>;
-    snapshot(): Promise<Snapshot>;
-  };
-  game: { openFirstWord(modes?: string[]): Promise<unknown> };
-};
 
 // ---- Shared set-up -----------------------------------------------------------------------------
 
