@@ -23,6 +23,7 @@ type Hooks = {
   game: {
     completedCalls: number;
     openFirstWord(modes?: string[]): Promise<{ wordId: number; word: string }>;
+    openWord(options: { modes?: string[]; index?: number; wordCount?: number }): Promise<unknown>;
   };
 };
 
@@ -122,17 +123,19 @@ test('game mode 1: a wrong drop counts, the right drop cheers, the summary compl
   ).toBe(1);
 });
 
-test('a session without a playable mode opens on the summary, and "learning_again" plays it anew', async ({
+test('a session whose modes the lesson cannot supply opens on the summary, and "learning_again" plays it anew', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await closeDailyCheckIn(page);
   await zerloTest(page);
+  // A lesson of one word has no other picture for game mode 1.
   await page.evaluate(() =>
-    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_13']),
+    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openWord({ modes: ['Mode_1'], wordCount: 1 }),
   );
   await expect(page.getByTestId('game-summary')).toBeVisible();
+  await expect(page.locator('.game-play-body')).toHaveAttribute('data-left-out', 'Mode_1:too-few-words');
   const done = page.getByTestId('summary-done');
   await expect(done).toBeVisible();
   const before = page.url();

@@ -84,9 +84,8 @@ test('a word completed right before the app is closed is there when it opens aga
   await openApp(context, page);
   await closeDailyCheckIn(page);
   const before = await snapshot(page);
-  await page.evaluate(() =>
-    (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord(['Mode_13']),
-  );
+  // A session given no modes opens on the summary.
+  await page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.game.openFirstWord([]));
   await expect(page.getByTestId('game-summary')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('summary-before-done.png') });

@@ -57,7 +57,7 @@ async function dropWordAt(y: number) {
   await pointer(handle, 'pointerUp', 100, y + 100);
 }
 
-function show() {
+function show(other: LexoWord = dog) {
   const topicResults = new TopicResultManager();
   const manager = new GameManager(
     cat,
@@ -76,7 +76,7 @@ function show() {
         ]}
       >
         <GameInheritedManager manager={manager}>
-          <GameMode1Screen otherWord={dog} size={200} />
+          <GameMode1Screen otherWord={other} size={200} />
         </GameInheritedManager>
       </Providers>
     </LocalizationValue>,
@@ -108,6 +108,15 @@ describe('game mode 1', () => {
     expect(screen.getByTestId('game-mode-1').dataset.state).toBe('VALIDATING');
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).wrongTimes).toBe(2));
     expect((await GameConst.dailyStatistics).correctTimes).toBe(1);
+  });
+
+  it('judges by word: a drop on another word that shares the picture is still wrong', async () => {
+    const { topicResults } = show(
+      LexoWord.fromJson({ id: 3, imageUrl: cat.imageUrl, learnTranslate: { word: 'Kitten' } }),
+    );
+    await dropWordAt(2000);
+    expect([topicResults.wrongTimes, topicResults.correctTimes]).toEqual([1, 0]);
+    expect(screen.getByTestId('game-mode-1').dataset.state).toBe('WAITING');
   });
 
   it('counts nothing for a tap on the other picture; a tap on the right one is a right answer', async () => {

@@ -21,6 +21,7 @@ import {
   ResumingWidget,
   SlideUpText,
   useGameRound,
+  wordAnswer,
 } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
 
@@ -47,6 +48,7 @@ export function GameMode1Screen({
   const rightRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
   const round = useGameRound({
+    answerOf: wordAnswer,
     enableHelper: true,
     helperPath: () => {
       const begin = centreOf(bubbleRef.current);
@@ -121,7 +123,7 @@ export function GameMode1Screen({
                   vocabulary={word}
                   size={size * 1.1}
                   getDisplayField={getDisplayField}
-                  getData={(played) => played.imageUrl}
+                  getData={wordAnswer}
                 />
               </div>
             )}
@@ -170,8 +172,8 @@ function RightPicture({
       className={`game-mode-1-picture game-keyboard-target game-mode-1-${place} ${validating ? 'game-mode-1-return' : ''}`}
       data-testid="right-picture"
       style={{ transitionDuration: `${slideMs}ms` }}
-      onClick={() => onAnswer(word.imageUrl)}
-      {...keyboardDropProps(label, () => onAnswer(word.imageUrl), !validating)}
+      onClick={() => onAnswer(wordAnswer(word))}
+      {...keyboardDropProps(label, () => onAnswer(wordAnswer(word)), !validating)}
     >
       {validating ? (
         <ImageCircle word={word} size={size} />
@@ -205,17 +207,18 @@ function WrongPicture({
         builder={(tint, shaking) => (
           <div
             className="game-keyboard-target"
-            {...keyboardDropProps(label, () => onAnswer(other.imageUrl, shaking), !vanish)}
+            {...keyboardDropProps(label, () => onAnswer(wordAnswer(other), shaking), !vanish)}
           >
             <AnswerBubble
               imageUrl={other.imageUrl}
+              dropKey={wordAnswer(other)}
               text={other.lexoWord}
               size={size}
               colour={tint}
               builder={(bubbleSize, overlay) => (
                 <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
               )}
-              onAccept={() => onAnswer(other.imageUrl, shaking)}
+              onAccept={() => onAnswer(wordAnswer(other), shaking)}
             />
           </div>
         )}

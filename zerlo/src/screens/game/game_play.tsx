@@ -1,8 +1,8 @@
 // The game session of one word: its modes one at a time in random order, then the word
-// summary, from which the learner plays the word again with new modes or completes it. Only
-// modes this build has a screen for are played; with none the summary shows at once.
+// summary, from which the learner plays the word again with new modes or completes it. A mode
+// the lesson cannot supply is left out; with none left the summary shows at once.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -15,11 +15,9 @@ import { AnimationCompleted } from '../../blocs/event/animation_event.ts';
 import { AnimationBlink } from '../../blocs/state/animation_state.ts';
 import { GameConst } from '../../const/game_const.ts';
 import { MyAudioPlayer } from '../../helper/word_audio_player.ts';
-import type { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
 import { CountLearningTime } from '../../widgets/lesson/count_learning_time.tsx';
-import { GameMode1Screen, GameMode1V2Screen } from './game_mode_1_screen.tsx';
 import { GameModeConfirmScreen } from './game_mode_confirm_screen.tsx';
 import {
   gamePlayArgumentsOf,
@@ -29,23 +27,9 @@ import {
 } from './game_play_route.ts';
 import { GameInheritedManager } from './game_screen_base.tsx';
 import { GameManager } from './game_round.ts';
-import { nextQueue, playableModes, startQueue, type ModeQueue } from './mode_list.ts';
-import { singleOtherWord } from './mode_words.ts';
+import { nextQueue, planModes, startQueue, type ModeQueue } from './mode_list.ts';
+import { GAME_MODE_SCREENS } from './mode_screens.tsx';
 import './game_screens.css';
-
-type ModeBuilder = (word: LexoWord, words: readonly LexoWord[], selection: LexoSelection) => ReactNode | null;
-
-/** The screens of the modes this build plays; a mode is skipped when its builder gives nothing. */
-const MODE_SCREENS: Partial<Record<GameModes, ModeBuilder>> = {
-  Mode_1: (word, words, selection) => {
-    const other = singleOtherWord(selection, words, word);
-    return other ? <GameMode1Screen otherWord={other} /> : null;
-  },
-  Mode_6: (word, words, selection) => {
-    const other = singleOtherWord(selection, words, word);
-    return other ? <GameMode1V2Screen otherWord={other} /> : null;
-  },
-};
 
 function background(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => console.warn(what, error));
@@ -70,18 +54,12 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   // recording or of the speech, not the moment it was handed over.
   const [player] = useState(() => new MyAudioPlayer());
   const [selection] = useState(() => new LexoSelection());
-  // Each mode's screen is built once per turn, so its words stay while it shows.
-  const screens = useMemo(() => {
-    const built = new Map<GameModes, ReactNode>();
-    for (const mode of new Set(args.modes)) {
-      const screen = MODE_SCREENS[mode]?.(word, words, selection);
-      if (screen) built.set(mode, screen);
-    }
-    return built;
-  }, [args.modes, word, words, selection]);
-  const [queue, setQueue] = useState<ModeQueue>(() =>
-    startQueue(playableModes(args.modes, (mode) => screens.has(mode))),
+  // Each mode's screen is built once per session, so its words stay while it shows.
+  const plan = useMemo(
+    () => planModes(args.modes, { word, words, topic, selection }, (mode) => GAME_MODE_SCREENS[mode]),
+    [args.modes, word, words, topic, selection],
   );
+  const [queue, setQueue] = useState<ModeQueue>(() => startQueue(plan.playable));
   const [turn, setTurn] = useState(0);
   const summary = queue.current === null;
 
@@ -143,10 +121,14 @@ function GameSession({ args }: { args: GamePlayArgs }) {
         <div className="game-play-bar">
           <CountLearningTime showRemaining />
         </div>
-        <div className="game-play-body" data-mode={queue.current ?? 'summary'}>
+        <div
+          className="game-play-body"
+          data-mode={queue.current ?? 'summary'}
+          data-left-out={plan.leftOut.map(({ mode, reason }) => `${mode}:${reason}`).join(' ')}
+        >
           {manager ? (
             <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
-              {screens.get(manager.mode)}
+              {plan.screens.get(manager.mode)}
             </GameInheritedManager>
           ) : (
             <GameModeConfirmScreen

@@ -53,6 +53,14 @@ export function defaultAnswer(word: LexoWord): string {
   return word.imageUrl;
 }
 
+/**
+ * The answer key of a word in the picture games: the word itself, so a picture that two words
+ * share never makes the other word's pick count as right.
+ */
+export function wordAnswer(word: LexoWord): string {
+  return `word:${word.id}`;
+}
+
 export interface GameRoundOptions {
   readonly answerOf?: (word: LexoWord) => string;
   readonly enableHelper?: boolean;

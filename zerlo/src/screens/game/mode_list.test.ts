@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameModes } from '../../repository/lexo_selection.ts';
-import { nextQueue, playableModes, startQueue } from './mode_list.ts';
+import { nextQueue, planModes, startQueue, type ModeEntry } from './mode_list.ts';
 
 const playAll = (modes: GameModes[], random = Math.random): GameModes[] => {
   const played: GameModes[] = [];
@@ -28,10 +28,50 @@ describe('the modes of a session', () => {
     expect(startQueue([]).current).toBeNull();
     expect(nextQueue({ current: null, remaining: [] })).toEqual({ current: null, remaining: [] });
   });
+});
 
-  it('drops the modes without a screen, keeping the rest in order', () => {
-    const built = (mode: GameModes) => mode === 'Mode_1';
-    expect(playableModes(['Mode_2', 'Mode_1', 'Mode_13', 'Mode_1'], built)).toEqual(['Mode_1', 'Mode_1']);
-    expect(playAll(playableModes(['Mode_2', 'Mode_13'], built))).toEqual([]);
+describe('the modes a lesson can supply', () => {
+  type Lesson = { words: string[] };
+  const entry = (minimumWords: number, fits = true): ModeEntry<Lesson, string> => ({
+    minimumWords,
+    build: ({ words }) => (fits ? `screen of ${words.length}` : null),
+  });
+  const table: Partial<Record<GameModes, ModeEntry<Lesson, string>>> = {
+    Mode_1: entry(2),
+    Mode_2: entry(1),
+    Mode_3: entry(4),
+    Mode_13: entry(1, false),
+  };
+  const plan = (modes: GameModes[], words: number) =>
+    planModes(
+      modes,
+      { words: Array.from({ length: words }, (_, at) => `w${at}`) },
+      (mode) => table[mode] ?? null,
+    );
+
+  it.each<[string, number, GameModes[], string[]]>([
+    ['a lesson of one word', 1, ['Mode_2'], ['Mode_1:too-few-words', 'Mode_3:too-few-words']],
+    ['three words', 3, ['Mode_1', 'Mode_2'], ['Mode_3:too-few-words']],
+    ['four words', 4, ['Mode_1', 'Mode_2', 'Mode_3'], []],
+  ])('%s plays the modes it can supply', (_what, words, playable, leftOut) => {
+    const result = plan(['Mode_1', 'Mode_2', 'Mode_3'], words);
+    expect(result.playable).toEqual(playable);
+    expect(result.leftOut.map(({ mode, reason }) => `${mode}:${reason}`)).toEqual(leftOut);
+    expect([...result.screens.keys()]).toEqual(playable);
+  });
+
+  it('leaves out a mode whose build finds nothing to play, and one without a screen, each once', () => {
+    const result = plan(['Mode_13', 'Mode_2', 'Mode_13', 'Mode_20', 'Mode_2'], 5);
+    expect(result.playable).toEqual(['Mode_2', 'Mode_2']);
+    expect(result.leftOut).toEqual([
+      { mode: 'Mode_13', reason: 'cannot-supply' },
+      { mode: 'Mode_20', reason: 'no-screen' },
+    ]);
+  });
+
+  it('sends a word with nothing left to play straight to the summary', () => {
+    const result = plan(['Mode_3', 'Mode_13'], 2);
+    expect(result.playable).toEqual([]);
+    expect(startQueue(result.playable).current).toBeNull();
   });
 });

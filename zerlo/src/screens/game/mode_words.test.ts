@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { LexoSelection } from '../../repository/lexo_selection.ts';
-import { comparedWord, isPictureDistractor, singleOtherWord } from './mode_words.ts';
+import { comparedWord, isPictureDistractor, otherPictureWords, singleOtherWord } from './mode_words.ts';
 
 const words = [1, 2, 3, 4, 5].map((id) => LexoWord.fromJson({ id, imageUrl: `https://cdn.test/${id}.png` }));
 const first = new LexoSelection(undefined, () => 0);
@@ -69,5 +69,39 @@ describe('the compared word of the comparing games', () => {
 
   it('is the played word in a lesson of one word', () => {
     expect(comparedWord(first, [words[0]!], words[0]!).id).toBe(1);
+  });
+});
+
+describe('the three other pictures of a four-picture game', () => {
+  const lesson = [1, 2, 3, 4, 5, 6].map((id) =>
+    LexoWord.fromJson({ id, imageUrl: `https://cdn.test/${id}.png` }),
+  );
+  const ids = (found: LexoWord[]) => found.map((word) => word.id).sort();
+
+  it.each([
+    [0, [2, 3, 4]],
+    [3, [1, 2, 3]],
+    [5, [1, 2, 3, 4, 5]],
+  ])('for word %s come from the first max(i, 4) words', (index, allowed) => {
+    for (const selection of [first, last]) {
+      const found = otherPictureWords(selection, lesson, lesson[index]!);
+      expect(found).toHaveLength(3);
+      for (const id of ids(found)) expect(allowed).toContain(id);
+    }
+  });
+
+  it("pass over a word with the played word's picture, taking one from later in the lesson", () => {
+    const twin = LexoWord.fromJson({ id: 2, imageUrl: 'https://cdn.test/1.png' });
+    const withTwin = [lesson[0]!, twin, ...lesson.slice(2)];
+    for (const selection of [first, last]) {
+      const found = otherPictureWords(selection, withTwin, withTwin[0]!);
+      expect(found).toHaveLength(3);
+      expect(ids(found)).not.toContain(2);
+    }
+  });
+
+  it('are fewer when the lesson has fewer words to give', () => {
+    expect(otherPictureWords(first, lesson.slice(0, 3), lesson[0]!)).toHaveLength(2);
+    expect(otherPictureWords(first, lesson.slice(0, 1), lesson[0]!)).toEqual([]);
   });
 });

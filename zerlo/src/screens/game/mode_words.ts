@@ -3,6 +3,7 @@ import type { LexoWord } from '../../models/lexo_word.ts';
 import type { LexoSelection } from '../../repository/lexo_selection.ts';
 
 type RandomWord = Pick<LexoSelection, 'getRandomWord'>;
+type WordList = Pick<LexoSelection, 'getWordList'>;
 
 /** The played word's place in the lesson (by value), 0 when it is not found. */
 function indexOf(words: readonly LexoWord[], word: LexoWord): number {
@@ -47,6 +48,28 @@ export function singleOtherWord(
     if (distractors.length > 0) return selection.getRandomWord(distractors, { exceptId: word.id });
   }
   return null;
+}
+
+/**
+ * The other pictures of a four-picture game (`limit` − 1 of them): among the first
+ * max(i, min(limit, n)) words, else among the whole lesson when those hold too few; never one
+ * whose picture could pass for the played word's. Fewer when the lesson has fewer such words.
+ */
+export function otherPictureWords(
+  selection: WordList,
+  words: readonly LexoWord[],
+  word: LexoWord,
+  limit = 4,
+): LexoWord[] {
+  const wanted = limit - 1;
+  const first = words.slice(0, Math.max(indexOf(words, word), Math.min(limit, words.length)));
+  let found: LexoWord[] = [];
+  for (const candidates of [first, words]) {
+    const distractors = candidates.filter((candidate) => isPictureDistractor(candidate, word));
+    found = selection.getWordList({ words: distractors, correctId: word.id, limit: wanted });
+    if (found.length >= wanted) break;
+  }
+  return found;
 }
 
 /**

@@ -35,6 +35,8 @@ export class DropAcceptance {
 
 export interface AnswerBubbleProps {
   readonly imageUrl: string;
+  /** What a drop is compared with: the picture's address unless given. */
+  readonly dropKey?: string;
   /** Shown above the bubble on a tap; "" shows nothing. */
   readonly text: string;
   readonly size?: number;
@@ -46,6 +48,7 @@ export interface AnswerBubbleProps {
 
 export function AnswerBubble({
   imageUrl,
+  dropKey = imageUrl,
   text,
   size = GameConst.gameCircleSize,
   colour,
@@ -53,7 +56,7 @@ export function AnswerBubble({
   onAccept,
 }: AnswerBubbleProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [acceptance] = useState(() => new DropAcceptance(imageUrl));
+  const [acceptance] = useState(() => new DropAcceptance(dropKey));
   const [debounce] = useState(() => new Debounce(200));
   const [caption, setCaption] = useState(0);
   const riseMs = useMotionDuration(CAPTION_RISE_MS);
