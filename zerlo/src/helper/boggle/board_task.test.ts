@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { canBeLaid, dictionaryText, runBoardTask } from './board_task.ts';
+
+const TWENTY = [
+  'apple',
+  'pear',
+  'plum',
+  'lemon',
+  'melon',
+  'mango',
+  'grape',
+  'cherry',
+  'date',
+  'lime',
+  'tiger',
+  'horse',
+  'mouse',
+  'camel',
+  'bread',
+  'cheese',
+  'salad',
+  'pasta',
+  'onion',
+  'carrot',
+];
+
+describe('the dictionary of a practice', () => {
+  it('lowers the words, drops their spaces and leaves out those of 10 letters or more', () => {
+    expect(dictionaryText(['Ice Cream', 'strawberry', 'cat', 'hot  dog'])).toBe('icecream cat hotdog');
+  });
+
+  it.each([
+    ['tea', true],
+    ['cherry', true],
+    // w and v stand only on dice the practice board does not use.
+    ['wolf', false],
+    ['vase', false],
+    // b j k q x z share one die: a word cannot use two of them.
+    ['bus', true],
+    ['box', false],
+    ['jazz', false],
+    ['café', false],
+    ['', false],
+  ])('%s can be laid on the dice: %s', (word, layable) => {
+    expect(canBeLaid(word)).toBe(layable);
+  });
+});
+
+describe('a board task', () => {
+  it('answers a board holding at least four words not yet found', () => {
+    const excluded = ['apple', 'pear', 'plum', 'lemon'];
+    const answer = runBoardTask({ words: TWENTY, count: 4, excluded, seed: 'task', timeBudgetMs: 10_000 });
+    expect(answer.outcome).toBe('found');
+    expect(answer.letters).toHaveLength(20);
+    expect(answer.words.filter((word) => !excluded.includes(word)).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('says at once that no board can be made when fewer new words can be laid than it needs', () => {
+    const answer = runBoardTask({
+      words: ['tea', 'sea', 'wolf', 'cat', 'dog'],
+      count: 4,
+      excluded: ['tea'],
+      seed: 'few',
+    });
+    expect(answer).toEqual({ outcome: 'noNewWords', letters: '', words: [], tries: 0 });
+  });
+
+  it('stops at its time budget when no board it makes holds enough new words', () => {
+    let clock = 0;
+    // Each look at the clock is 30 ms later: the budget of 80 ms is spent after the third board.
+    const answer = runBoardTask(
+      { words: TWENTY, count: 4, excluded: TWENTY.slice(0, 16), seed: 'hard', tries: 1000, timeBudgetMs: 80 },
+      () => (clock += 30),
+    );
+    expect(answer).toMatchObject({ outcome: 'exhausted', tries: 3 });
+  });
+
+  it('stops at its try budget', () => {
+    const answer = runBoardTask({ words: TWENTY, count: 20, excluded: [], seed: 'tries', tries: 2 });
+    expect(answer).toMatchObject({ outcome: 'exhausted', tries: 2, letters: '' });
+  });
+});
