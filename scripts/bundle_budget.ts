@@ -20,8 +20,8 @@ import { CATEGORIES_SHOWN, HOME_INTERACTIVE } from '../bench/lib/page_scripts.ts
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads about 248 KB; lower this with every cut, down to the goal.
-const CEILING_KB = 255;
+// Today's launched start loads about 230 KB; lower this with every cut, down to the goal.
+const CEILING_KB = 235;
 const WAIT_MS = 60_000;
 
 interface Loaded {

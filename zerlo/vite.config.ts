@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from '../kivu/src/config/content_security_policy.ts';
+import { ionicModuleSideEffects, ionicPureComponents } from './ionic_tree_shaking.ts';
 
 /**
  * The built page carries the policy devserver sends as a header, for hosts that send none
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: '../assets',
   plugins: [
     react(),
+    ionicPureComponents(),
     pagePolicy(readBuildSettings(process.env).apiUrl),
     secretsCheck(mode),
     // A service worker that keeps the built app's own files, so a start without a connection
@@ -90,11 +92,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // Ionic's packages do not declare themselves free of side effects; without this every
-      // Ionic component ships in the first bundle.
-      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\//.test(id) },
-    },
+    rollupOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
   },
   server: {
     port: 5173,

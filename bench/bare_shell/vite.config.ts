@@ -3,19 +3,18 @@
 // is the app's own work.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicModuleSideEffects, ionicPureComponents } from '../../zerlo/ionic_tree_shaking.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [react(), ionicPureComponents()],
   logLevel: 'warn',
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // Same rule as the app: Ionic's packages do not declare themselves free of side effects.
-      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\//.test(id) },
-    },
+    // The same Ionic tree-shaking as the app.
+    rollupOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
   },
 });

@@ -5,11 +5,14 @@ import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_p
 import type { AppModel } from 'kivu/package/app_model.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
 import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
-import { UserPlaceholderScreen } from './screens/user_placeholder_screen.tsx';
+import { lazyScreenWith } from 'kivu/package/lazy_screen.tsx';
 
 export const USER_LOGIN_ROUTE = '/USER_LOGIN_ROUTE';
 export const USER_EDIT_PROFILE_ROUTE = '/USER_EDIT_PROFILE_ROUTE';
 export const USER_VIEW_PROFILE_ROUTE = '/USER_VIEW_PROFILE_ROUTE';
+
+// The placeholders load when an account route first opens.
+const userPlaceholder = lazyScreenWith(() => import('./screens/user_placeholder_screen.tsx'));
 
 export class UserBootPackage extends BootPackage {
   readonly name = 'kivu_user';
@@ -17,9 +20,9 @@ export class UserBootPackage extends BootPackage {
 
   bootPackage(app: MainApplication): void {
     app.registerRoutes({
-      [USER_LOGIN_ROUTE]: UserPlaceholderScreen.builder('user_login'),
-      [USER_EDIT_PROFILE_ROUTE]: UserPlaceholderScreen.builder('user_edit_profile'),
-      [USER_VIEW_PROFILE_ROUTE]: UserPlaceholderScreen.builder('user_view_profile'),
+      [USER_LOGIN_ROUTE]: userPlaceholder({ titleKey: 'user_login' }),
+      [USER_EDIT_PROFILE_ROUTE]: userPlaceholder({ titleKey: 'user_edit_profile' }),
+      [USER_VIEW_PROFILE_ROUTE]: userPlaceholder({ titleKey: 'user_view_profile' }),
     });
     app.registerWrapWidget(AppSyncManagerWidget);
   }

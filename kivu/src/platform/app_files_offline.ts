@@ -8,6 +8,7 @@
 // worker that finished installing during a session waits for the next start: switching files
 // under a running page would break the parts it has not loaded yet.
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from './idle.ts';
 
 export interface AppFilesOfflineOptions {
   /** Loads the page again once the new build's worker is in control. */
@@ -25,8 +26,10 @@ export function keepAppFilesForOffline(scriptUrl: string, options: AppFilesOffli
       console.info('The app files are not kept for offline starts', error),
     );
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the load event and then an idle moment: the first screen's requests and rendering go first.
+  const registerWhenIdle = () => whenIdle(register, 5000);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
 
 async function registerAppFilesWorker(scriptUrl: string, options: AppFilesOfflineOptions): Promise<void> {

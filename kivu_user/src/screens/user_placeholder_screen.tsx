@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 
-function UserPlaceholderScreen({ titleKey }: { titleKey: string }) {
+export default function UserPlaceholderScreen({ titleKey }: { titleKey: string }) {
   const t = useT();
   return (
     <IonPage>
@@ -28,7 +28,3 @@ function UserPlaceholderScreen({ titleKey }: { titleKey: string }) {
     </IonPage>
   );
 }
-
-UserPlaceholderScreen.builder = (titleKey: string) => () => <UserPlaceholderScreen titleKey={titleKey} />;
-
-export { UserPlaceholderScreen };

@@ -12,12 +12,12 @@ import { CoreConst } from 'kivu_core/const/core_const.ts';
 import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts';
 import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from 'kivu/package/lazy_screen.tsx';
 import { GameConst } from '../const/game_const.ts';
 import { preloadContentClient } from '../blocs/bloc/content_source.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
-import { LEARNED_WORDS_ROUTE, LearnedScreen } from '../screens/learned_words_screen.tsx';
+import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
 import { chooserRoutes, crosswordRoutes } from '../screens/practice/practice_routes.ts';
@@ -28,17 +28,7 @@ import { fixSystemUi } from './system_ui_setup.ts';
 import { askPersistentStorageOnce, watchUnsavedProgress } from './unsaved_progress.ts';
 import { showProgressNotSavedNotice } from '../widgets/notices/progress_not_saved_notice.tsx';
 
-// The game session loads with its first opening, not with the app.
-const GamePlay = lazy(() => import('../screens/game/game_play.tsx'));
-
 export const APP_NAME = 'Zerlo';
-
-// The lesson and what it brings load when a lesson first opens, not with the app.
-const LearningScreen = lazy(() => import('../screens/lesson_screen.tsx'));
-
-// The practice pages load when the training tab first opens one.
-const ChooseCategoriesGame = lazy(() => import('../screens/practice/chooser/choose_categories_game.tsx'));
-const PracticeMode1 = lazy(() => import('../screens/practice/mode_1/practice_mode_1.tsx'));
 
 export function createApplication(settings: BuildSettings, pageOrigin: string): MainApplication {
   const configs = buildAppConfigs(settings, pageOrigin);
@@ -46,28 +36,15 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
   const application = new MainApplication(APP_NAME, root, configs);
   application.setInitialRoute(() => <HomeScreen />);
   application.setIntroRoute(() => <IntroAppScreen />);
+  // Every pushed page loads with its first opening, not with the app.
   application.registerRoutes({
-    [LESSON_ROUTE]: () => (
-      <Suspense fallback={null}>
-        <LearningScreen />
-      </Suspense>
+    [LESSON_ROUTE]: lazyScreen(() => import('../screens/lesson_screen.tsx')),
+    [LEARNED_WORDS_ROUTE]: lazyScreen(() => import('../screens/learned_words_screen.tsx')),
+    [GAME_PLAY_ROUTE_PATTERN]: lazyScreen(() => import('../screens/game/game_play.tsx')),
+    [chooserRoutes.pattern]: lazyScreen(
+      () => import('../screens/practice/chooser/choose_categories_game.tsx'),
     ),
-    [LEARNED_WORDS_ROUTE]: () => <LearnedScreen />,
-    [GAME_PLAY_ROUTE_PATTERN]: () => (
-      <Suspense fallback={null}>
-        <GamePlay />
-      </Suspense>
-    ),
-    [chooserRoutes.pattern]: () => (
-      <Suspense fallback={null}>
-        <ChooseCategoriesGame />
-      </Suspense>
-    ),
-    [crosswordRoutes.pattern]: () => (
-      <Suspense fallback={null}>
-        <PracticeMode1 />
-      </Suspense>
-    ),
+    [crosswordRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_1/practice_mode_1.tsx')),
   });
   // A lesson and its game sessions ask before they are left; no edge swipe leaves them silently.
   application.registerNoSwipeBackRoutes([LESSON_ROUTE, GAME_PLAY_ROUTE_PATTERN]);

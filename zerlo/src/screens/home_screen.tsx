@@ -9,6 +9,7 @@ import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { RevealNavigationBinder } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { whenIdle } from 'kivu/platform/idle.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
 import { confirmExitOnBack } from '../widgets/dialogs/dialog_exit_app.tsx';
@@ -21,8 +22,10 @@ import './home/home_screen.css';
 const ACCENT = 'var(--ion-color-primary)';
 const HINT = 'var(--kivu-hint-color)';
 
-function showCheckInAfterFrame(): void {
-  requestAnimationFrame(() => {
+// The sheet comes up over the home once start-up's first screen is on and the page is idle; its
+// code loads then, not beside the requests and the rendering of the first screen.
+function showCheckInWhenIdle(): void {
+  whenIdle(() => {
     void import('./home/login_daily_sheet.tsx')
       .then(({ showLoginDailySheet }) => showLoginDailySheet())
       .catch((error: unknown) => console.warn('The check-in sheet could not be shown', error));
@@ -39,7 +42,7 @@ export function HomeScreen() {
   // Tapping the selected tab again builds its page anew.
   const [generation, setGeneration] = useState(0);
   const [checkIn] = useState(
-    () => new DailyCheckIn(() => GameLocalStorage.getInstance(), showCheckInAfterFrame),
+    () => new DailyCheckIn(() => GameLocalStorage.getInstance(), showCheckInWhenIdle),
   );
 
   useBackPressGuard({

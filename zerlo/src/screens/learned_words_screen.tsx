@@ -12,8 +12,6 @@ import {
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import '../widgets/lesson_entry/lesson_entry.css';
 
-export const LEARNED_WORDS_ROUTE = '/learned_words';
-
 export function LearnedScreen() {
   const t = useT();
   return (

@@ -7,7 +7,7 @@ import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
 import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
-import { AssetPicture } from '../../widgets/lesson/dialog_pause.tsx';
+import { AssetPicture } from '../../widgets/pictures/asset_picture.tsx';
 import { PaintProcessLearnWidget } from '../../widgets/settings/paint_process_learn_widget.tsx';
 import { shownTarget, truncatedPercent } from '../../widgets/statistics/result_ring.tsx';
 import { canonicalLanguage } from '../../widgets/login_daily/attendance.ts';

@@ -9,7 +9,7 @@ import { GameConst } from '../../const/game_const.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
-import { LEARNED_WORDS_ROUTE } from '../../screens/learned_words_screen.tsx';
+import { LEARNED_WORDS_ROUTE } from '../../screens/learned_words_route.ts';
 import type { TopicWords } from '../../screens/practice/chooser/topic_chooser_state.ts';
 import {
   DEFAULT_MIN_WORDS,

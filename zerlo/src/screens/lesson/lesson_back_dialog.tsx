@@ -3,7 +3,7 @@ import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
-import { AssetPicture } from '../../widgets/lesson/dialog_pause.tsx';
+import { AssetPicture } from '../../widgets/pictures/asset_picture.tsx';
 
 function UnfinishedDialog() {
   const t = useT();

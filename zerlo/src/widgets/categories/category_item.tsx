@@ -1,18 +1,15 @@
 // One topic tile: a gradient card with the topic's name and word count, its round picture over
 // the card's corner, and its progress. A tap opens the lesson by the reveal from the tap point.
-import { lazy, Suspense, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { CustomTransitionRoute, useRevealNavigation } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { cssColor } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { openLesson } from '../lesson_entry/open_lesson.ts';
 import { tileMarkOf, type TileMark } from './tile_layout.ts';
-
-const TopicPictureImage = lazy(() => import('./topic_picture.tsx'));
-const DEFAULT_PICTURE = 'images/topic_default.png';
+import { TilePicture } from './tile_picture.tsx';
 
 export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
   const categories = useProvided(CategoryBloc);
@@ -83,9 +80,7 @@ function CategoryItemWidget({ topic, mark }: { topic: LexoTopic; mark: TileMark 
         )}
       </span>
       <span className="category-item__picture">
-        <Suspense fallback={<img src={assetSrc(DEFAULT_PICTURE)} alt="" draggable={false} />}>
-          <TopicPictureImage topic={topic} />
-        </Suspense>
+        <TilePicture topic={topic} />
       </span>
     </span>
   );

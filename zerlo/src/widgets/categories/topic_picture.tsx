@@ -1,7 +1,7 @@
 // A topic's picture: the browser loads the address itself (its HTTP cache serves the first
 // screen), the media cache (loaded with this module, off the start path) only when that fails,
 // as offline; the default topic picture while it loads from the cache and when it cannot be had.
-import { assetSrc, useBrowserFirstPictureSrc } from 'kivu/repository/media/picture_source.tsx';
+import { assetSrc, useBrowserFirstPictureSrc, usePictureSrc } from 'kivu/repository/media/picture_source.tsx';
 import { imageSourceOf, TOPIC_DEFAULT_PICTURE } from '../../helper/word_media.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 
@@ -18,4 +18,8 @@ export function TopicPictureImage({ topic, className }: { topic: LexoTopic; clas
   );
 }
 
-export default TopicPictureImage;
+/** The media cache's copy, for a picture the browser could not load; the default one without it. */
+export function CachedTopicPicture({ topic }: { topic: LexoTopic }) {
+  const { src } = usePictureSrc(imageSourceOf(topic));
+  return <img src={src ?? assetSrc(TOPIC_DEFAULT_PICTURE)} alt="" draggable={false} />;
+}

@@ -4,37 +4,14 @@ import { useEffect, useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import type { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
 import { ResumeLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../../const/game_const.ts';
+import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { LessonIcon } from './lesson_icons.tsx';
 import './lesson.css';
 
 export const PAUSE_PICTURE = 'images/icon_pause_learning.png';
-
-/** A picture of the app's assets that hides itself when the file is missing. */
-export function AssetPicture({
-  path,
-  height,
-  className,
-}: {
-  path: string;
-  height: number;
-  className?: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      className={className}
-      src={assetSrc(path)}
-      alt=""
-      style={{ height, objectFit: 'cover' }}
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 interface SwitchRowProps {
   label: string;

@@ -5,7 +5,7 @@ import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
-import { AssetPicture } from './dialog_pause.tsx';
+import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { LessonIcon } from './lesson_icons.tsx';
 import { showStatisticsEndClass } from '../../pages/statistics_end_class/statistics_end_class.tsx';
 import { showTimePerLessonPage } from './time_per_lesson_page.tsx';

@@ -8,7 +8,7 @@ import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
 import type { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { TopicPictureImage } from '../categories/topic_picture.tsx';
-import { AssetPicture } from '../lesson/dialog_pause.tsx';
+import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { CustomTransitionRoute } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { openLesson } from '../lesson_entry/open_lesson.ts';
 import './login_daily.css';

@@ -14,7 +14,7 @@ import { UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
 import { GameConst } from '../../const/game_const.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
-import { AssetPicture } from '../lesson/dialog_pause.tsx';
+import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { useQuery } from '../statistics/use_query.ts';
 import { attendedCount, GIFT_RUN, giftEarned, monthDayLabel, weekdayLabel } from './attendance.ts';
 import { showGiftDialog } from './gift_dialog.tsx';
