@@ -37,6 +37,20 @@ describe('answers', () => {
     expect(calls).toEqual(['+correct']);
   });
 
+  it('rejects a press without storing an answer, only while it waits', () => {
+    const { round, calls } = setUp();
+    expect(round.rejecting()).toBe(true);
+    expect(round.rejecting()).toBe(true);
+    expect(calls).toEqual(['vibrate', 'wrong', '+wrong', 'vibrate', 'wrong', '+wrong']);
+    expect([round.playState, round.givenAnswer]).toEqual(['WAITING', null]);
+    round.validating(KEY);
+    calls.length = 0;
+    expect(round.rejecting()).toBe(false);
+    round.dispose();
+    expect(round.rejecting()).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
   it('counts two wrong drops twice', () => {
     const { round, services } = setUp();
     round.validating('a');

@@ -129,6 +129,17 @@ export class GameRound {
     return right;
   }
 
+  /**
+   * A wrong answer that stores nothing: the screen stays waiting with no answer given (game
+   * mode 2's presses). Returns whether it counted.
+   */
+  rejecting(): boolean {
+    if (this.disposed || this.state !== 'WAITING') return false;
+    this.soundEffect(false);
+    background(this.services.addWrong(), 'A wrong answer could not be counted');
+    return true;
+  }
+
   soundEffect(correct: boolean, vibrate = true): void {
     if (vibrate) background(this.services.vibrating(), 'The vibration failed');
     background(this.services.soundEffect(correct), 'The sound effect failed');

@@ -190,10 +190,21 @@ export function SlideUpText({ word, resuming }: { word: LexoWord; resuming: bool
   );
 }
 
-/** The end of a right answer: the child zooms and fades out, then the session moves on. */
-export function ResumingWidget({ round, children }: { round: GameRound; children: ReactNode }) {
+/**
+ * The end of a right answer: the child zooms and fades out, then the session moves on. The
+ * revealed translation is the played word's unless another word was revealed.
+ */
+export function ResumingWidget({
+  round,
+  revealed,
+  children,
+}: {
+  round: GameRound;
+  revealed?: LexoWord;
+  children: ReactNode;
+}) {
   const duration = useMotionDuration(200);
-  const word = round.manager?.word;
+  const word = revealed ?? round.manager?.word;
   return (
     <div className="game-resuming" data-testid="game-resuming">
       {word && <SlideUpText word={word} resuming />}

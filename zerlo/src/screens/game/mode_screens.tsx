@@ -7,8 +7,12 @@ import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
 import { GameMode1Screen, GameMode1V2Screen } from './game_mode_1_screen.tsx';
+import { GAME_MODE_2_VARIANTS, GameMode2Screen, type GameMode2Mode } from './game_mode_2_screen.tsx';
+import { GameMode3Screen, GameMode3V2Screen } from './game_mode_3_screen.tsx';
+import { GameMode4Screen, GameMode4v2Screen, wordBubbleText } from './game_mode_4_screen.tsx';
+import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import type { ModeEntry } from './mode_list.ts';
-import { singleOtherWord } from './mode_words.ts';
+import { comparedWord, isPictureDistractor, otherPictureWords, singleOtherWord } from './mode_words.ts';
 
 /** What a mode's build may draw on: the played word, the lesson and the session's random draw. */
 export interface ModeLesson {
@@ -33,16 +37,45 @@ const withOtherPicture = (screen: (other: LexoWord) => ReactNode) =>
     return other ? screen(other) : null;
   });
 
+/** True or false: an earlier word of the lesson (or the played word) set beside the played one. */
+const trueOrFalse = (mode: GameMode2Mode) =>
+  gameModeScreen(1, ({ word, words, selection }) => {
+    const variant = GAME_MODE_2_VARIANTS[mode];
+    const compared = variant.compared === 'played' ? word : comparedWord(selection, words, word);
+    return <GameMode2Screen comparedWord={compared} variant={variant} />;
+  });
+
+/** The played word and three others in the corners; a lesson without three fitting others leaves it out. */
+const fourCorners = (
+  screen: (others: LexoWord[]) => ReactNode,
+  fits: (candidate: LexoWord, word: LexoWord) => boolean = isPictureDistractor,
+) =>
+  gameModeScreen(4, ({ word, words, selection }) => {
+    const others = otherPictureWords(selection, words, word, 4, fits);
+    return others.length === 3 ? screen(others) : null;
+  });
+
+/** A word bubble of game mode 4 must not read like the played word's, nor its picture pass for it. */
+const distinctWord =
+  (fields?: typeof meaningDisplayField) =>
+  (candidate: LexoWord, word: LexoWord): boolean =>
+    isPictureDistractor(candidate, word) &&
+    wordBubbleText(candidate, fields).trim().toLowerCase() !==
+      wordBubbleText(word, fields).trim().toLowerCase();
+
 export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null>> = {
   Mode_1: withOtherPicture((other) => <GameMode1Screen otherWord={other} />),
-  Mode_2: null,
-  Mode_3: null,
-  Mode_4: null,
-  Mode_5: null,
+  Mode_2: trueOrFalse('Mode_2'),
+  Mode_3: fourCorners((others) => <GameMode3Screen otherWords={others} />),
+  Mode_4: fourCorners((others) => <GameMode4Screen otherWords={others} />, distinctWord()),
+  Mode_5: fourCorners(
+    (others) => <GameMode4v2Screen otherWords={others} />,
+    distinctWord(meaningDisplayField),
+  ),
   Mode_6: withOtherPicture((other) => <GameMode1V2Screen otherWord={other} />),
-  Mode_7: null,
-  Mode_8: null,
-  Mode_9: null,
+  Mode_7: fourCorners((others) => <GameMode3V2Screen otherWords={others} />),
+  Mode_8: trueOrFalse('Mode_8'),
+  Mode_9: trueOrFalse('Mode_9'),
   Mode_10: null,
   Mode_11: null,
   Mode_12: null,
@@ -53,9 +86,9 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_17: null,
   Mode_18: null,
   Mode_19: null,
-  Mode_20: null,
-  Mode_21: null,
-  Mode_22: null,
+  Mode_20: trueOrFalse('Mode_20'),
+  Mode_21: trueOrFalse('Mode_21'),
+  Mode_22: trueOrFalse('Mode_22'),
   Mode_23: null,
 };
 

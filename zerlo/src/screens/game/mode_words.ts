@@ -53,19 +53,21 @@ export function singleOtherWord(
 /**
  * The other pictures of a four-picture game (`limit` − 1 of them): among the first
  * max(i, min(limit, n)) words, else among the whole lesson when those hold too few; never one
- * whose picture could pass for the played word's. Fewer when the lesson has fewer such words.
+ * whose picture could pass for the played word's (nor, with `fits`, whatever else could pass for
+ * it). Fewer when the lesson has fewer such words.
  */
 export function otherPictureWords(
   selection: WordList,
   words: readonly LexoWord[],
   word: LexoWord,
   limit = 4,
+  fits: (candidate: LexoWord, word: LexoWord) => boolean = isPictureDistractor,
 ): LexoWord[] {
   const wanted = limit - 1;
   const first = words.slice(0, Math.max(indexOf(words, word), Math.min(limit, words.length)));
   let found: LexoWord[] = [];
   for (const candidates of [first, words]) {
-    const distractors = candidates.filter((candidate) => isPictureDistractor(candidate, word));
+    const distractors = candidates.filter((candidate) => fits(candidate, word));
     found = selection.getWordList({ words: distractors, correctId: word.id, limit: wanted });
     if (found.length >= wanted) break;
   }
