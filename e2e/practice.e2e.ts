@@ -1,14 +1,16 @@
 // The practice road: the training tab with its header cards and six entries, the topic chooser
 // with its minimum, and the keyword crossword solved on its keyboard up to its result, with the
 // stopwatch on the page's clock. Completed words are given through the app's own progress store.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
-import { closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { openTraining as openTrainingWith, shot } from './practice_support.ts';
 
-const CORE_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LEARNER_KEY = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
 const TOPICS = 3;
 const WORDS_PER_TOPIC = 8;
+
+const openTraining = (page: Page, { dark = false } = {}) =>
+  openTrainingWith(page, { dark, topics: TOPICS, wordsPerTopic: WORDS_PER_TOPIC });
 
 interface Board {
   keyword: string;
@@ -29,51 +31,6 @@ type Hooks = {
   };
   looks: { setDark(dark: boolean): void };
 };
-
-async function seedLaunched(page: Page, dark: boolean): Promise<void> {
-  const theme = dark ? 'ThemeCollection.Dark' : 'ThemeCollection.Default';
-  await page.addInitScript(
-    ({ core, coreKey, learnerKey }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem(coreKey, JSON.stringify(core));
-      localStorage.setItem(
-        learnerKey,
-        JSON.stringify({ currentLearnLanguageId: 22, currentNativeLanguageId: 23 }),
-      );
-      sessionStorage.setItem('seeded', '1');
-    },
-    {
-      core: {
-        currentTheme: theme,
-        beforeDartTheme: theme,
-        appLocale: 'en',
-        appLocaleSecond: 'vi',
-        launched: true,
-      },
-      coreKey: CORE_KEY,
-      learnerKey: LEARNER_KEY,
-    },
-  );
-}
-
-/** Home with completed words in three topics, then the training tab. */
-async function openTraining(page: Page, { dark = false } = {}) {
-  await seedLaunched(page, dark);
-  await page.goto('/');
-  await closeDailyCheckIn(page);
-  await page.waitForFunction(
-    () => (window as unknown as { zerloTest?: Hooks }).zerloTest?.practice !== undefined,
-  );
-  const seeded = await page.evaluate(
-    ([topics, words]) =>
-      (window as unknown as { zerloTest: Hooks }).zerloTest.practice.seedCompletedWords(topics, words),
-    [TOPICS, WORDS_PER_TOPIC],
-  );
-  expect(seeded).toHaveLength(TOPICS);
-  await page.getByTestId('home-tab-0').click();
-  await expect(page.getByTestId('training-page')).toBeVisible();
-  return seeded;
-}
 
 async function crossword(page: Page): Promise<Board> {
   const board = await page.evaluate(() =>
@@ -104,25 +61,6 @@ async function solveRow(page: Page, row: number, word: string): Promise<void> {
 async function seconds(page: Page): Promise<number> {
   const [minutes, rest] = ((await page.getByTestId('practice-time').textContent()) ?? '').split(':');
   return Number(minutes) * 60 + Number(rest);
-}
-
-/** A picture of the settled screen; on a held clock, the clock is run past the animations first. */
-async function shot(page: Page, testInfo: TestInfo, name: string, { held = false } = {}): Promise<void> {
-  if (held) {
-    await page.clock.runFor(1200);
-    await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-    return;
-  }
-  await settle(page);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
-  );
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** Opens the crossword's chooser from its menu entry with every topic ticked, then starts it. */
@@ -189,7 +127,7 @@ test.describe('training tab and chooser', () => {
     page,
   }) => {
     await openTraining(page);
-    await page.getByTestId('practice-menu-Mode_3').click();
+    await page.getByTestId('practice-menu-Mode_2').click();
     await expect(page.getByTestId('chooser-soon')).toBeVisible();
     await page.getByTestId('chooser-select-all').check();
     await page.getByTestId('chooser-start').click();

@@ -10,14 +10,22 @@ import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx';
-import { AppNavigator } from 'kivu/package/navigator.ts';
 import { GameConst } from '../../../const/game_const.ts';
 import { workerCrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
 import { TopicResultManager } from '../../../providers/topic_result_manager.ts';
 import { PLAYABLE_MODES } from '../practice_modes.ts';
 import { PracticeIcon } from '../practice_icons.tsx';
-import { chooserRoutes, crosswordRoutes, type ChooserArguments } from '../practice_routes.ts';
-import { LAZY_MODES, TopicChooserState } from './topic_chooser_state.ts';
+import {
+  boardRoutes,
+  chooserRoutes,
+  crosswordRoutes,
+  quizRoutes,
+  scrambledRoutes,
+  type ChooserArguments,
+} from '../practice_routes.ts';
+import { leavePractice } from '../framework/practice_host.tsx';
+import { PracticeRepository } from '../../../repository/practice_repository.ts';
+import { LAZY_MODES, TopicChooserState, type StartDecision } from './topic_chooser_state.ts';
 import './choose_categories_game.css';
 
 export function ChooseCategoriesGame() {
@@ -36,9 +44,32 @@ export function ChooseCategoriesGame() {
 
 export default ChooseCategoriesGame;
 
-function leave(): void {
-  if (AppNavigator.instance.canPop()) AppNavigator.instance.pop();
-  else AppNavigator.instance.replace('/home');
+/** Opens the mode's practice with the chooser's words (in the order of this start). */
+function openPractice(
+  args: ChooserArguments,
+  decision: Extract<StartDecision, { kind: 'start' }>,
+  recompute: () => void,
+): void {
+  const { practiceMode: mode, gradientColors } = args;
+  switch (mode) {
+    case 'Mode_1':
+      crosswordRoutes.push({ crosswords: decision.crosswords, gradientColors, recompute });
+      return;
+    case 'Mode_2': {
+      // Only words with letters to enter; with none there is nothing to open.
+      const words = new PracticeRepository().hiddenMatrix(decision.words).keys();
+      if (words.length > 0) scrambledRoutes.push({ mode, words, gradientColors });
+      return;
+    }
+    case 'Mode_3':
+    case 'Mode_4':
+    case 'Mode_5':
+      quizRoutes.push({ mode, words: [...decision.words], gradientColors });
+      return;
+    case 'Mode_6':
+      boardRoutes.push({ mode, words: [...decision.words], gradientColors });
+      return;
+  }
 }
 
 function Chooser({ args }: { args: ChooserArguments }) {
@@ -82,13 +113,7 @@ function Chooser({ args }: { args: ChooserArguments }) {
       void showComingSoon();
       return;
     }
-    AppNavigator.instance.push(
-      crosswordRoutes.prepare({
-        crosswords: decision.crosswords,
-        gradientColors: args.gradientColors,
-        recompute: () => state.recompute(),
-      }),
-    );
+    openPractice(args, decision, () => state.recompute());
     void GameConst.setPracticeModes(args.practiceMode);
   };
 
@@ -108,7 +133,7 @@ function Chooser({ args }: { args: ChooserArguments }) {
             type="button"
             className="chooser__back"
             aria-label={t('back')}
-            onClick={leave}
+            onClick={leavePractice}
             data-testid="chooser-back"
           >
             <PracticeIcon icon="back" />

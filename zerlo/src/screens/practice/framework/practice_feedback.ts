@@ -4,16 +4,28 @@ import { GameConst } from '../../../const/game_const.ts';
 import { MyAudioPlayer } from '../../../helper/word_audio_player.ts';
 import type { PracticeFeedback } from './practice_round.ts';
 
-export function practiceFeedback(): PracticeFeedback {
-  const player = new MyAudioPlayer();
+type WordPlayer = Pick<MyAudioPlayer, 'onCompleteListener' | 'onListening' | 'release'>;
+
+export function practiceFeedback(player: WordPlayer = new MyAudioPlayer()): PracticeFeedback {
+  // The report a screen still awaits. A playback started meanwhile without one (the learner
+  // taps the word to hear it again) takes it over, so the screen still hears when the word has
+  // been heard instead of waiting for good.
+  let awaited: (() => void) | null = null;
   return {
     vibrating: () => GameConst.feedback.vibrating(),
     // A vibration lasts 100 ms; there is nothing left to cancel by the time a screen moves on.
     cancelVibration: () => {},
     soundEffect: (correct) => GameConst.feedback.soundEffect(correct),
     pronounce(word, onEnd) {
-      player.onCompleteListener = onEnd;
-      player.onListening(word, onEnd !== null);
+      const listener = onEnd ?? awaited;
+      awaited = listener;
+      player.onCompleteListener =
+        listener &&
+        (() => {
+          if (awaited === listener) awaited = null;
+          listener();
+        });
+      player.onListening(word, listener !== null);
     },
     release: () => player.release(),
   };

@@ -2,10 +2,8 @@
 // picture), types the row's word on the keyboard of its letters and solves row after row; the
 // key column spells the keyword. Each keyword ends on the keyword result.
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { useModel } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
-import { AppNavigator } from 'kivu/package/navigator.ts';
 import { GameConst } from '../../../const/game_const.ts';
 import type { LexoWord } from '../../../models/lexo_word.ts';
 import { practiceFeedback } from '../framework/practice_feedback.ts';
@@ -16,27 +14,18 @@ import {
   showConfirmAction,
 } from '../framework/practice_chrome.tsx';
 import { PracticeRound } from '../framework/practice_round.ts';
-import { ResultManager } from '../framework/result_manager.ts';
-import { TimerService, TimerWidget } from '../framework/timer_service.ts';
+import type { ResultManager } from '../framework/result_manager.ts';
+import type { TimerService } from '../framework/timer_service.ts';
+import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
 import { crosswordRoutes, type CrosswordArguments } from '../practice_routes.ts';
 import { GameKeywordResult, showPracticeResult } from '../results/practice_results.tsx';
 import { BOARD_COLUMNS, CrosswordPlay, type BoardCell } from './crossword_play.ts';
-import { WordCircle, WordImage } from '../word_circle.tsx';
+import { WordImage } from '../word_circle.tsx';
+import { showWordPicture } from '../picture_view.tsx';
 import './practice_mode_1.css';
 
-function leavePractice(): void {
-  if (AppNavigator.instance.canPop()) AppNavigator.instance.pop();
-  else AppNavigator.instance.replace('/home');
-}
-
 export function PracticeMode1() {
-  const { argsId = '' } = useParams();
-  const [args] = useState<CrosswordArguments | null>(() => crosswordRoutes.argumentsOf(argsId));
-  useEffect(() => () => crosswordRoutes.release(argsId), [argsId]);
-  // The stopwatch and the answer store live exactly as long as this route.
-  const [timer] = useState(() => new TimerService());
-  const [results] = useState(() => new ResultManager());
-  useEffect(() => () => timer.dispose(), [timer]);
+  const args = useRouteArguments(crosswordRoutes);
   if (!args) {
     return (
       <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-1">
@@ -45,9 +34,9 @@ export function PracticeMode1() {
     );
   }
   return (
-    <TimerWidget value={timer}>
-      <CrosswordScreen args={args} timer={timer} results={results} />
-    </TimerWidget>
+    <PracticeHost>
+      {({ timer, results }) => <CrosswordScreen args={args} timer={timer} results={results} />}
+    </PracticeHost>
   );
 }
 
@@ -100,7 +89,8 @@ function CrosswordScreen({
     if (yes) play.restartBoard();
   };
   const keywordCount = Math.max(1, play.round.vocabularies.length);
-  const openPicture = (word: LexoWord) => void showPicture(word, args.gradientColors[0]);
+  const openPicture = (word: LexoWord) =>
+    void showWordPicture(word, args.gradientColors[0], 'crossword-picture');
 
   if (play.currentWord && play.isNotValid) {
     return (
@@ -262,25 +252,5 @@ function Keyboard({ play, dark, color }: { play: CrosswordPlay; dark: boolean; c
         {t('clear').toUpperCase()}
       </button>
     </div>
-  );
-}
-
-/** The row's picture, large, on the mode's colour; a tap anywhere closes it. */
-function showPicture(word: LexoWord, color: string) {
-  return import('kivu/helper/widget/dialogs/dialog_presentation.tsx').then(({ showAppDialog }) =>
-    showAppDialog<null>(
-      (close) => (
-        <button
-          type="button"
-          className="crossword__picture"
-          style={{ background: color }}
-          onClick={() => close(null)}
-          data-testid="crossword-picture"
-        >
-          <WordCircle word={word} size={360} alt={word.lexoWord} />
-        </button>
-      ),
-      { transition: 'fade', label: word.lexoWord },
-    ),
   );
 }

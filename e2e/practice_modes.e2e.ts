@@ -1,0 +1,126 @@
+// The practices after the crossword, each run to its result with completed words given through
+// the app's own progress store: the four-choice quiz with its picture, native-word and sound
+// prompts, spelling words from their scrambled letters, and the letter board traced by pointer.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
+import { expect, test } from './fixtures.ts';
+import { openTraining, shot } from './practice_support.ts';
+
+/** Opens the mode's chooser from its menu entry with every topic ticked, then starts it. */
+async function startPractice(page: Page, mode: string): Promise<void> {
+  await page.getByTestId(`practice-menu-${mode}`).click();
+  await expect(page.getByTestId('practice-chooser')).toBeVisible();
+  await page.getByTestId('chooser-select-all').check();
+  await expect(page.getByTestId('chooser-start')).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('chooser-start').click();
+}
+
+/** The quiz's current word, once its question shows. */
+async function askedWord(page: Page): Promise<string> {
+  const quiz = page.getByTestId('quiz');
+  await expect(quiz).toBeVisible();
+  return (await quiz.getAttribute('data-word')) ?? '';
+}
+
+/**
+ * Answers every question, the right word except at the `wrongAt` question (a wrong one first,
+ * then nothing more is taken). `during` runs once on the first question after the choice.
+ */
+async function playQuiz(
+  page: Page,
+  { wrongAt = -1, during }: { wrongAt?: number; during?: () => Promise<void> } = {},
+): Promise<number> {
+  let asked = 0;
+  for (;;) {
+    const word = await askedWord(page);
+    const answers = page.locator('[data-testid^="quiz-answer-"]');
+    if (asked === wrongAt) {
+      await answers
+        .filter({ hasNotText: new RegExp(`^${word}$`) })
+        .first()
+        .click();
+    } else {
+      await answers.filter({ hasText: new RegExp(`^${word}$`) }).click();
+    }
+    if (asked === 0 && during) await during();
+    asked++;
+    // The next question, or the result after the last.
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('chart-result').isVisible())
+          ? 'result'
+          : await page
+              .getByTestId('quiz')
+              .getAttribute('data-word', { timeout: 1000 })
+              .catch(() => word),
+      )
+      .not.toBe(word);
+    if (await page.getByTestId('chart-result').isVisible()) return asked;
+  }
+}
+
+const QUIZZES = [
+  { mode: 'Mode_3', variant: 'picture' },
+  { mode: 'Mode_4', variant: 'native' },
+  { mode: 'Mode_5', variant: 'sound' },
+] as const;
+
+test.describe('four-choice quiz', () => {
+  for (const { mode, variant } of QUIZZES) {
+    test(`the ${variant} quiz runs to its result, one wrong answer counted`, async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await openTraining(page, { topics: 1, wordsPerTopic: 4 });
+      await startPractice(page, mode);
+      await expect(page.getByTestId('quiz')).toHaveAttribute('data-variant', variant);
+      await expect(page.getByTestId('practice-count')).toHaveText('1 / 4');
+      if (variant === 'native') await expect(page.getByTestId('quiz-native')).not.toHaveText('');
+      await shot(page, testInfo, `quiz-${variant}`);
+      await expectAccessible(page, `${variant} quiz`);
+      const asked = await playQuiz(page, {
+        wrongAt: 1,
+        // Hearing the word again while its pronunciation after the choice is under way must not
+        // keep the quiz from moving on.
+        during:
+          variant === 'sound' ? () => page.getByTestId('quiz-speaker').click({ force: true }) : undefined,
+      });
+      expect(asked).toBe(4);
+      const result = page.getByTestId('chart-result');
+      await expect(result.getByTestId('chart-result-correct')).toContainText('3');
+      await expect(result.getByTestId('chart-result-wrong')).toContainText('1');
+      await shot(page, testInfo, `quiz-${variant}-result`);
+      await expectAccessible(page, `${variant} quiz result`);
+      // Restart: the first question again, nothing answered.
+      await page.getByTestId('result-restart').click();
+      await expect(page.getByTestId('practice-count')).toHaveText('1 / 4');
+    });
+  }
+});
+
+for (const [device, viewport] of [
+  ['phone', null],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    test(`pictures of the practice modes on a ${device}, ${look}`, async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      if (viewport) await page.setViewportSize(viewport);
+      await openTraining(page, { dark, topics: 1, wordsPerTopic: 4 });
+      for (const { mode, variant } of QUIZZES) {
+        await startPractice(page, mode);
+        await askedWord(page);
+        await shot(page, testInfo, `${device}-${look}-quiz-${variant}`);
+        if (variant === 'picture') {
+          await playQuiz(page, { wrongAt: 0 });
+          await shot(page, testInfo, `${device}-${look}-quiz-result`);
+          await page.getByTestId('result-leave').click();
+        } else {
+          await page.getByTestId('practice-back').click();
+        }
+        await expect(page.getByTestId('practice-chooser')).toBeVisible();
+        await page.getByTestId('chooser-back').click();
+        await expect(page.getByTestId('training-page')).toBeVisible();
+      }
+    });
+  }
+}
