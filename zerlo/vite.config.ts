@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from '../kivu/src/config/content_security_policy.ts';
@@ -44,6 +46,37 @@ function secretsCheck(mode: string): Plugin {
   };
 }
 
+/**
+ * "virtual:zerlo-licences": every package the app ships (the lock file's packages that are not
+ * development tools) with its version and licence, for the app's licence page.
+ */
+function licenceList(): Plugin {
+  const id = 'virtual:zerlo-licences';
+  return {
+    name: 'zerlo-licences',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(resolved) {
+      if (resolved !== `\0${id}`) return null;
+      const lock = JSON.parse(readFileSync(join(__dirname, '..', 'package-lock.json'), 'utf8')) as {
+        packages: Record<string, { version?: string; license?: string; dev?: boolean }>;
+      };
+      const shipped = Object.entries(lock.packages)
+        .filter(([path, entry]) => path.includes('node_modules/') && !entry.dev)
+        .map(([path, entry]) => ({
+          name: path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length),
+          version: entry.version ?? '',
+          licence: entry.license ?? '',
+        }))
+        .sort((a, b) => a.name.localeCompare(b.name));
+      return `export default ${JSON.stringify(shipped)};`;
+    },
+  };
+}
+
+const packageVersion = (
+  JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
+
 const devserverPort = process.env.DEVSERVER_PORT ?? process.env.PORT ?? '8080';
 const devserverUrl = `http://127.0.0.1:${devserverPort}`;
 
@@ -53,6 +86,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicPureComponents(),
+    licenceList(),
     pagePolicy(readBuildSettings(process.env).apiUrl),
     secretsCheck(mode),
     // A service worker that keeps the built app's own files, so a start without a connection
@@ -84,6 +118,12 @@ export default defineConfig(({ mode }) => ({
     __ZERLO_DEV_TOOLS__: JSON.stringify(mode !== 'production'),
     // The journeys' build (mode "e2e") carries test hooks; the shipped build leaves them out.
     __ZERLO_TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
+    // What the web build answers for the installed app's name, version and build number.
+    __ZERLO_PACKAGE__: JSON.stringify({
+      appName: 'Zerlo',
+      version: packageVersion,
+      buildNumber: process.env.ZERLO_BUILD_NUMBER ?? '1',
+    }),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

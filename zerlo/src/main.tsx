@@ -14,11 +14,15 @@ import { createRoot } from 'react-dom/client';
 import { MainApplicationWidget } from 'kivu/package/main_application_widget.tsx';
 import { keepAppFilesForOffline } from 'kivu/platform/app_files_offline.ts';
 import { currentHostLook } from 'kivu/platform/host_look.ts';
-import { platform } from 'kivu/platform/services.ts';
+import { CapacitorPackageInfo } from 'kivu/platform/package_info.ts';
+import { platform, registerPlatformFactory } from 'kivu/platform/services.ts';
 import { buildSettings } from './const/build_config.ts';
 import { startUp } from './boot/start_up.tsx';
 import { shellHooks } from './boot/shell_hooks.tsx';
 import { installErrorHooks } from './boot/error_hooks.ts';
+
+// A web build answers for itself what a device's installation would report.
+registerPlatformFactory('packageInfo', () => new CapacitorPackageInfo({ web: __ZERLO_PACKAGE__ }));
 
 // A desktop host takes the matching phone look (macOS: iOS; Linux and Windows: Android).
 setupIonicReact({ mode: currentHostLook() });

@@ -22,6 +22,7 @@ import { CapacitorVibration, type Vibration } from './vibration.ts';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications.ts';
 import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
 import { WebPersistentStorage, type PersistentStorage } from './persistent_storage.ts';
+import { CapacitorPackageInfo, type PackageInfoService } from './package_info.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -38,6 +39,7 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   storeListing: StoreListing;
   persistentStorage: PersistentStorage;
+  packageInfo: PackageInfoService;
 }
 
 let services: PlatformServices | null = null;
@@ -56,6 +58,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   localNotifications: () => new CapacitorLocalNotifications(),
   storeListing: () => new CapacitorStoreListing(),
   persistentStorage: () => new WebPersistentStorage(),
+  packageInfo: () => new CapacitorPackageInfo(),
 };
 
 export function platform(): PlatformServices {

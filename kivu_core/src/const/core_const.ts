@@ -45,14 +45,19 @@ export class CoreConst {
 
   /**
    * Stores the theme; choosing Dark first remembers the theme in use, so switching dark mode
-   * off returns to it. The theme already in use answers true without a save.
+   * off returns to it. The theme already in use answers true without a save; a refused save
+   * answers false and keeps the theme stored before.
    */
   static async setLocalTheme(collection: ThemeCollection): Promise<boolean> {
     const record = await CoreLocalStorage.getInstance();
     if (record.currentTheme === collection) return true;
-    if (collection === ThemeCollection.Dark) record.beforeDartTheme = record.currentTheme;
+    const { currentTheme, beforeDartTheme } = record;
+    if (collection === ThemeCollection.Dark) record.beforeDartTheme = currentTheme;
     record.currentTheme = collection;
-    return record.save();
+    // A refused save leaves the record as it was, so what is read back is what is stored.
+    const saved = await record.save().catch(() => false);
+    if (!saved) Object.assign(record, { currentTheme, beforeDartTheme });
+    return saved;
   }
 
   static async getBeforeDartTheme(): Promise<ThemeCollection> {

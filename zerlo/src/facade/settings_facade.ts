@@ -83,8 +83,9 @@ export const settingsFacade = {
     await copyTargetsIntoToday(await storage());
   },
 
+  /** Answers the settings save; a refused save leaves today's record as it was. */
   async setTimePerLesson(length: TimePerLesson): Promise<boolean> {
-    await write('timePerLesson')(length);
+    if (!(await write('timePerLesson')(length))) return false;
     const today = await (await storage()).dailyStatistics;
     const minutes = lessonLengthMinutes(length);
     await today.update((r) => {

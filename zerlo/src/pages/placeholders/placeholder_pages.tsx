@@ -28,7 +28,3 @@ export function LearningStatistPage() {
 export function TrendsHomePage() {
   return <PlaceholderPage title="trends" description="trends_placeholder" testId="trends-page" />;
 }
-
-export function SettingAppPage() {
-  return <PlaceholderPage title="settings" description="settings_placeholder" testId="settings-page" />;
-}

@@ -8,7 +8,7 @@ const placeholders = () => import('../../pages/placeholders/placeholder_pages.ts
 const TrainingPage = lazy(() => import('../../pages/training/training_page.tsx'));
 const LearningStatistPage = lazy(() => placeholders().then((m) => ({ default: m.LearningStatistPage })));
 const TrendsHomePage = lazy(() => placeholders().then((m) => ({ default: m.TrendsHomePage })));
-const SettingAppPage = lazy(() => placeholders().then((m) => ({ default: m.SettingAppPage })));
+const SettingAppPage = lazy(() => import('../../pages/settings/setting_app_page.tsx'));
 
 export interface HomeTabItem {
   readonly index: number;

@@ -19,10 +19,14 @@ export const TIME_PER_LESSON_CHOICES: ReadonlyArray<{ value: TimePerLesson; labe
   { value: 'FreeTime', label: 'unlimited_time', hint: 'unlimited_time' },
 ];
 
-/** Stores the length and sets the lesson clock's target to its minutes. */
-export async function confirmTimePerLesson(length: TimePerLesson, model: LessonTimerModel): Promise<void> {
-  await GameConst.setTimePerLesson(length);
+/**
+ * Stores the length and sets the lesson clock's target to its minutes; answers whether the store
+ * took it (a refused length leaves the clock as it was).
+ */
+export async function confirmTimePerLesson(length: TimePerLesson, model: LessonTimerModel): Promise<boolean> {
+  if (!(await GameConst.setTimePerLesson(length))) return false;
   model.targetMinutes = lessonLengthMinutes(length);
+  return true;
 }
 
 function TimePerLessonPage({ value, model }: { value: TimePerLesson | null; model: LessonTimerModel }) {
@@ -34,8 +38,8 @@ function TimePerLessonPage({ value, model }: { value: TimePerLesson | null; mode
     if (!selected || saving) return;
     setSaving(true);
     try {
-      await confirmTimePerLesson(selected, model);
-      close(selected);
+      if (await confirmTimePerLesson(selected, model)) close(selected);
+      else setSaving(false);
     } catch (error) {
       console.warn('The lesson length could not be stored', error);
       setSaving(false);

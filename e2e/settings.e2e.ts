@@ -1,0 +1,152 @@
+// The settings tab as a learner uses it: each row shows its stored value, its page stores the
+// new one and the change shows where it belongs; theme and dark mode apply at once and survive a
+// reload; a store that refuses a change says so and the row keeps the value in force.
+import { expect, settle, test } from './fixtures.ts';
+import {
+  appText,
+  backFromPage,
+  confirmPage,
+  coreRecord,
+  isDark,
+  learnerRecord,
+  openPage,
+  openSettings,
+  shootBothLooks,
+  showSettingsTab,
+} from './settings_support.ts';
+
+const LEARNER = {
+  currentLearnLanguageId: 22,
+  currentNativeLanguageId: 23,
+  gameModeLevel: 'GameModeLevel.Simple',
+  timePerLesson: 'TimePerLesson.Minutes60',
+  showWordMean: false,
+  enableSoundEffect: false,
+};
+
+const primaryColour = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+  );
+
+test.describe('settings tab', () => {
+  test('every row shows its stored value, and the pages store the new one @looks', async ({
+    page,
+  }, testInfo) => {
+    await openSettings(page, { learner: LEARNER });
+    await expect(page.getByTestId('setting-level-value')).toHaveText(await appText('simple'));
+    await expect(page.getByTestId('setting-time-per-lesson-value')).toHaveText(
+      await appText('limited_to_60_minutes'),
+    );
+    await expect(page.getByTestId('setting-word-mean-switch')).not.toBeChecked();
+    await expect(page.getByTestId('setting-sound-effect-switch')).not.toBeChecked();
+    await expect(page.getByTestId('setting-word-voice-switch')).toBeChecked();
+    await expect(page.getByTestId('setting-vibrating-switch')).toBeChecked();
+    await expect(page.getByTestId('setting-theme-value')).toHaveText(await appText('default'));
+    await expect(page.getByTestId('setting-dark-mode-switch')).not.toBeChecked();
+    await settle(page);
+    await shootBothLooks(page, testInfo, 'settings-tab');
+
+    // The level page opens on the stored level; the advanced one turns the word meanings on.
+    await openPage(page, 'setting-level', 'level-game-mode-page');
+    await expect(page.getByTestId('level-game-mode-page-Simple')).toBeChecked();
+    await shootBothLooks(page, testInfo, 'level-page');
+    await page.getByTestId('level-game-mode-page-Advance').check();
+    await confirmPage(page, 'level-game-mode-page');
+    await expect(page.getByTestId('setting-level-value')).toHaveText(await appText('profession'));
+    await expect(page.getByTestId('setting-word-mean-switch')).toBeChecked();
+    await expect
+      .poll(() => learnerRecord(page))
+      .toMatchObject({ gameModeLevel: 'GameModeLevel.Advance', showWordMean: true });
+
+    // Marking a row and going back stores nothing.
+    await openPage(page, 'setting-time-per-lesson', 'time-per-lesson-setting-page');
+    await expect(page.getByTestId('time-per-lesson-setting-page-Minutes60')).toBeChecked();
+    await shootBothLooks(page, testInfo, 'lesson-length-page');
+    await page.getByTestId('time-per-lesson-setting-page-FreeTime').check();
+    await backFromPage(page, 'time-per-lesson-setting-page');
+    await expect(page.getByTestId('setting-time-per-lesson-value')).toHaveText(
+      await appText('limited_to_60_minutes'),
+    );
+    expect(await learnerRecord(page)).toMatchObject({ timePerLesson: 'TimePerLesson.Minutes60' });
+
+    // The switches store at once.
+    await page.getByTestId('setting-sound-effect-switch').check();
+    await page.getByTestId('setting-vibrating-switch').uncheck();
+    await expect
+      .poll(() => learnerRecord(page))
+      .toMatchObject({ enableSoundEffect: true, enableVibrating: false });
+  });
+
+  test('tried themes go back with the back arrow; the chosen theme and dark mode survive a reload @looks', async ({
+    page,
+  }, testInfo) => {
+    await openSettings(page);
+    const defaultPrimary = await primaryColour(page);
+
+    await openPage(page, 'setting-theme', 'theme-page');
+    await expect(page.getByTestId('theme-page-Default')).toBeChecked();
+    await page.getByTestId('theme-page-Pink').check();
+    await expect.poll(() => primaryColour(page)).not.toBe(defaultPrimary);
+    await page.getByTestId('theme-page-Dark').check();
+    await expect.poll(() => isDark(page)).toBe(true);
+    await backFromPage(page, 'theme-page');
+    await expect.poll(() => primaryColour(page)).toBe(defaultPrimary);
+    expect(await isDark(page)).toBe(false);
+    expect(await coreRecord(page)).toMatchObject({
+      currentTheme: 'ThemeCollection.Default',
+      beforeDartTheme: 'ThemeCollection.Default',
+    });
+
+    await openPage(page, 'setting-theme', 'theme-page');
+    await page.getByTestId('theme-page-Pink').check();
+    await shootBothLooks(page, testInfo, 'theme-page');
+    await confirmPage(page, 'theme-page');
+    await expect(page.getByTestId('setting-theme-value')).toHaveText(await appText('pink'));
+    await expect.poll(() => coreRecord(page)).toMatchObject({ currentTheme: 'ThemeCollection.Pink' });
+
+    await page.getByTestId('setting-dark-mode-switch').check();
+    await expect.poll(() => isDark(page)).toBe(true);
+    await expect(page.getByTestId('setting-theme-value')).toHaveText(await appText('dark'));
+    await expect
+      .poll(() => coreRecord(page))
+      .toMatchObject({ currentTheme: 'ThemeCollection.Dark', beforeDartTheme: 'ThemeCollection.Pink' });
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await isDark(page)).toBe(true);
+    await showSettingsTab(page);
+    await expect(page.getByTestId('setting-dark-mode-switch')).toBeChecked();
+    await page.getByTestId('setting-dark-mode-switch').uncheck();
+    await expect.poll(() => isDark(page)).toBe(false);
+    await expect(page.getByTestId('setting-theme-value')).toHaveText(await appText('pink'));
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await isDark(page)).toBe(false);
+    expect(await primaryColour(page)).not.toBe(defaultPrimary);
+  });
+
+  test('a store that refuses the change says so, and the row keeps the value in force', async ({ page }) => {
+    await openSettings(page, { learner: LEARNER });
+    // The preference store's writes fail from here on (a full store).
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The store is full', 'QuotaExceededError');
+      };
+    });
+    await openPage(page, 'setting-level', 'level-game-mode-page');
+    await page.getByTestId('level-game-mode-page-Normal').check();
+    await page.getByTestId('setting-page-confirm').click();
+    await expect(page.getByTestId('setting-page-status')).toHaveText(await appText('setting_not_saved'));
+    await backFromPage(page, 'level-game-mode-page');
+    await expect(page.getByTestId('setting-level-value')).toHaveText(await appText('simple'));
+
+    await page.getByTestId('setting-word-mean-switch').click();
+    await expect(page.getByTestId('setting-not-saved')).toBeVisible();
+    await expect(page.getByTestId('setting-word-mean-switch')).not.toBeChecked();
+    expect(await learnerRecord(page)).toMatchObject({
+      gameModeLevel: 'GameModeLevel.Simple',
+      showWordMean: false,
+    });
+  });
+});

@@ -1,0 +1,122 @@
+// What the settings journeys share: a learner seeded on a launched start, the settings tab, the
+// pages its rows open, the stored records and the texts of the app's tables.
+import type { Page, TestInfo } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expectAccessible } from './a11y.ts';
+import { closeDailyCheckIn, expect, readPreference, settle } from './fixtures.ts';
+
+export const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
+export const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
+
+export const CORE = {
+  currentTheme: 'ThemeCollection.Default',
+  beforeDartTheme: 'ThemeCollection.Default',
+  appLocale: 'en',
+  appLocaleSecond: 'vi',
+  launched: true,
+};
+
+/** Learning English (22), native Vietnamese (23). */
+export const LEARNER = { currentLearnLanguageId: 22, currentNativeLanguageId: 23 };
+
+export interface SeedOptions {
+  learner?: Record<string, unknown>;
+  core?: Record<string, unknown>;
+  /** The notifications of the journeys' build answer through a recording fake that allows them. */
+  fakeNotifications?: boolean;
+}
+
+/** Seeds once per tab: a reload keeps what the app stored since. */
+export async function seed(
+  page: Page,
+  { learner = LEARNER, core = CORE, fakeNotifications }: SeedOptions = {},
+) {
+  await page.addInitScript(
+    ({ core, learner, fakeNotifications }) => {
+      if (fakeNotifications) localStorage.setItem('zerloTest.fakeNotifications', 'granted');
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
+      localStorage.setItem('CapacitorStorage._CURRENT_LOCAL_USER_STORAGE', JSON.stringify(learner));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { core, learner, fakeNotifications: fakeNotifications ?? false },
+  );
+}
+
+/** Home past the check-in sheet, then the settings tab. */
+export async function openSettings(page: Page, options: SeedOptions = {}): Promise<void> {
+  await seed(page, options);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await showSettingsTab(page);
+}
+
+export async function showSettingsTab(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-4').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(page.getByTestId('setting-level-value')).not.toHaveText(await appText('choose_a_level'));
+}
+
+/** Taps a row and waits for the page it opens. */
+export async function openPage(page: Page, row: string, pageId: string): Promise<void> {
+  await page.getByTestId(row).scrollIntoViewIfNeeded();
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId(pageId)).toBeVisible();
+  await settle(page);
+}
+
+export async function confirmPage(page: Page, pageId: string): Promise<void> {
+  await page.getByTestId('setting-page-confirm').click();
+  await expect(page.getByTestId(pageId)).toHaveCount(0);
+  await settle(page);
+}
+
+export async function backFromPage(page: Page, pageId: string): Promise<void> {
+  await page.getByTestId('setting-page-back').click();
+  await expect(page.getByTestId(pageId)).toHaveCount(0);
+  await settle(page);
+}
+
+export const learnerRecord = (page: Page) =>
+  readPreference(page, LEARNER_RECORD) as Promise<Record<string, unknown>>;
+export const coreRecord = (page: Page) =>
+  readPreference(page, CORE_RECORD) as Promise<Record<string, unknown>>;
+
+const tables = new Map<string, Record<string, string>>();
+
+/** The text of a key in a language's table (the key itself when the table has none). */
+export async function appText(key: string, language = 'en'): Promise<string> {
+  if (!tables.has(language)) {
+    const path = join(import.meta.dirname, '..', 'assets', 'locale', `localization_${language}.json`);
+    tables.set(language, JSON.parse(await readFile(path, 'utf8')) as Record<string, string>);
+  }
+  return tables.get(language)![key] ?? key;
+}
+
+export const isDark = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+type LooksHook = { looks: { setDark(dark: boolean): void } };
+
+/** Shows the app in light or dark without storing it (for the pictures of both). */
+export async function showLook(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(
+    (on) => (window as unknown as { zerloTest: LooksHook }).zerloTest.looks.setDark(on),
+    dark,
+  );
+  await expect.poll(() => isDark(page)).toBe(dark);
+  await settle(page);
+}
+
+/** Checks the screen (both looks) and keeps its picture in light and in dark. */
+export async function shootBothLooks(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const wasDark = await isDark(page);
+  await expectAccessible(page, name);
+  for (const dark of [false, true]) {
+    await showLook(page, dark);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${dark ? 'dark' : 'light'}.png`) });
+  }
+  await showLook(page, wasDark);
+}

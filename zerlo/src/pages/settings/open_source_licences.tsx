@@ -1,0 +1,58 @@
+// The licences of the packages the app is built with, under the app's name and version. The
+// list is made from the lock file when the app is built, and loaded only when this page opens.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { UNKNOWN_PACKAGE, type PackageInfo } from 'kivu/platform/package_info.ts';
+import { platform } from 'kivu/platform/services.ts';
+import { versionText } from 'kivu_core/widgets/settings/setting_app_information.tsx';
+
+type Licence = { name: string; version: string; licence: string };
+
+export function OpenSourceLicences() {
+  const t = useT();
+  const [licences, setLicences] = useState<readonly Licence[] | null>(null);
+  const [info, setInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE);
+  useEffect(() => {
+    let shown = true;
+    void import('virtual:zerlo-licences').then((m) => shown && setLicences(m.default));
+    void platform()
+      .packageInfo.packageInfo()
+      .then((answer) => shown && setInfo(answer))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{t('open_source_licenses')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="licences" data-testid="open-source-licences">
+        <h1 className="licences__app">{info.appName}</h1>
+        <p className="licences__version">{versionText(info)}</p>
+        {licences === null ? (
+          <AppLoading />
+        ) : (
+          <ul className="licences__list">
+            {licences.map((entry) => (
+              <li key={`${entry.name}@${entry.version}`} className="licences__entry">
+                <span className="licences__name">{entry.name}</span>
+                <span className="licences__detail">
+                  {entry.version} · {entry.licence}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </>
+  );
+}
