@@ -124,6 +124,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
         <div
           className="game-play-body"
           data-mode={queue.current ?? 'summary'}
+          data-modes={args.modes.join(' ')}
           data-left-out={plan.leftOut.map(({ mode, reason }) => `${mode}:${reason}`).join(' ')}
         >
           {manager ? (
