@@ -127,7 +127,7 @@ test.describe('training tab and chooser', () => {
     page,
   }) => {
     await openTraining(page);
-    await page.getByTestId('practice-menu-Mode_2').click();
+    await page.getByTestId('practice-menu-Mode_6').click();
     await expect(page.getByTestId('chooser-soon')).toBeVisible();
     await page.getByTestId('chooser-select-all').check();
     await page.getByTestId('chooser-start').click();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
-import { openTraining, shot } from './practice_support.ts';
+import { openTraining, shot, type PracticeHooks } from './practice_support.ts';
 
 /** Opens the mode's chooser from its menu entry with every topic ticked, then starts it. */
 async function startPractice(page: Page, mode: string): Promise<void> {
@@ -96,6 +96,70 @@ test.describe('four-choice quiz', () => {
   }
 });
 
+/** Spells the word on screen on its board, key by key. */
+async function spellWord(page: Page): Promise<string> {
+  const spelling = page.getByTestId('spelling');
+  await expect(spelling).toHaveAttribute('data-complete', 'false');
+  const word = (await spelling.getAttribute('data-word')) ?? '';
+  for (const letter of [...new Intl.Segmenter().segment(word.toLowerCase())].map((s) => s.segment)) {
+    if (letter === ' ') continue;
+    await page
+      .locator(`[data-testid^="spelling-key-"][data-letter="${letter}"]:not([disabled])`)
+      .first()
+      .click();
+  }
+  return word;
+}
+
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zerloTest: PracticeHooks }).zerloTest.practice.soundsPlayed());
+
+test.describe('scrambled letters', () => {
+  test('each word is spelled from its letters up to the time result; a wrong letter only sounds', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await openTraining(page, { topics: 1, wordsPerTopic: 4 });
+    await startPractice(page, 'Mode_2');
+    const spelling = page.getByTestId('spelling');
+    await expect(spelling).toBeVisible();
+    const first = (await spelling.getAttribute('data-word')) ?? '';
+    // A key whose letter is not the next one: nothing is entered, the wrong sound plays.
+    const wrong = page
+      .locator('[data-testid^="spelling-key-"]')
+      .filter({ hasNotText: new RegExp(`^${first[0]?.toUpperCase()}$`) })
+      .first();
+    await wrong.click();
+    await expect(page.getByTestId('spelling-box-0')).toHaveText('');
+    await expect.poll(() => soundsPlayed(page)).toContain('wrong');
+    await page.getByTestId('spelling-hint').click();
+    await expect(page.getByTestId('spelling-hint-letter')).toHaveText(first[0]?.toUpperCase() ?? '');
+    await shot(page, testInfo, 'spelling');
+    await expectAccessible(page, 'scrambled letters');
+    // The restart action keeps the word and its place.
+    await page
+      .locator('[data-testid^="spelling-key-"]')
+      .filter({ hasText: new RegExp(`^${first[0]?.toUpperCase()}$`) })
+      .first()
+      .click();
+    await page.getByTestId('spelling-restart').click();
+    await expect(page.getByTestId('spelling-box-0')).toHaveText('');
+    await expect(page.getByTestId('practice-count')).toHaveText('1 / 4');
+    const spelled: string[] = [];
+    for (let word = 0; word < 4; word++) {
+      spelled.push(await spellWord(page));
+      if (word < 3) await expect(spelling).not.toHaveAttribute('data-word', spelled.at(-1) ?? '');
+    }
+    expect(new Set(spelled).size).toBe(4);
+    await expect(page.getByTestId('normal-result')).toBeVisible();
+    await expect(page.getByTestId('normal-result-time')).toHaveText(/^\d\d:\d\d$/);
+    await shot(page, testInfo, 'spelling-result');
+    await expectAccessible(page, 'scrambled letters result');
+    await page.getByTestId('result-restart').click();
+    await expect(page.getByTestId('practice-count')).toHaveText('1 / 4');
+  });
+});
+
 for (const [device, viewport] of [
   ['phone', null],
   ['tablet', { width: 820, height: 1180 }],
@@ -106,6 +170,15 @@ for (const [device, viewport] of [
       test.setTimeout(120_000);
       if (viewport) await page.setViewportSize(viewport);
       await openTraining(page, { dark, topics: 1, wordsPerTopic: 4 });
+      await startPractice(page, 'Mode_2');
+      await expect(page.locator('.spelling__picture img')).toBeVisible();
+      await shot(page, testInfo, `${device}-${look}-spelling`);
+      for (let word = 0; word < 4; word++) await spellWord(page);
+      await expect(page.getByTestId('normal-result')).toBeVisible();
+      await shot(page, testInfo, `${device}-${look}-spelling-result`);
+      await page.getByTestId('result-leave').click();
+      await expect(page.getByTestId('practice-chooser')).toBeVisible();
+      await page.getByTestId('chooser-back').click();
       for (const { mode, variant } of QUIZZES) {
         await startPractice(page, mode);
         await askedWord(page);

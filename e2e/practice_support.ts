@@ -77,6 +77,10 @@ export async function shot(
     return;
   }
   await settle(page);
+  // The word pictures come through the media cache a moment after their screen.
+  await page
+    .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 5000 })
+    .catch(() => undefined);
   await page.evaluate(() =>
     Promise.all(
       document

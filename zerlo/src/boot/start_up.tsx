@@ -20,7 +20,12 @@ import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
-import { chooserRoutes, crosswordRoutes, quizRoutes } from '../screens/practice/practice_routes.ts';
+import {
+  chooserRoutes,
+  crosswordRoutes,
+  quizRoutes,
+  scrambledRoutes,
+} from '../screens/practice/practice_routes.ts';
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
@@ -45,6 +50,7 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
       () => import('../screens/practice/chooser/choose_categories_game.tsx'),
     ),
     [crosswordRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_1/practice_mode_1.tsx')),
+    [scrambledRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_2/practice_mode_2.tsx')),
     [quizRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_3/practice_mode_3.tsx')),
   });
   // A lesson and its game sessions ask before they are left; no edge swipe leaves them silently.
