@@ -18,6 +18,8 @@ import { CapacitorSystemUi, type SystemUi } from './system_ui.ts';
 import { WebAudioService, type AudioService } from './audio_player.ts';
 import { WebSoundEffects, type SoundEffects } from './sound_effects.ts';
 import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
+import { DeferredSpeechRecognizer } from './deferred_speech_recognizer.ts';
+import type { SpeechRecognizer } from './speech_recognition.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications.ts';
 import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
@@ -33,6 +35,7 @@ export interface PlatformServices {
   systemUi: SystemUi;
   assets: AssetLoader;
   textToSpeech: TextToSpeech;
+  speechRecognition: SpeechRecognizer;
   audio: AudioService;
   soundEffects: SoundEffects;
   vibration: Vibration;
@@ -52,6 +55,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   systemUi: () => new CapacitorSystemUi(),
   assets: () => new WebAssetLoader(),
   textToSpeech: () => new CapacitorTextToSpeech(),
+  speechRecognition: () => new DeferredSpeechRecognizer(),
   audio: () => new WebAudioService(),
   soundEffects: () => new WebSoundEffects(),
   vibration: () => new CapacitorVibration(),

@@ -140,6 +140,16 @@ export class GameRound {
     return true;
   }
 
+  /**
+   * Counts one answer without judging the screen: the games that score every tile, drop or
+   * pair as it comes. Nothing is counted once the screen has gone.
+   */
+  record(correct: boolean): void {
+    if (this.disposed) return;
+    if (correct) background(this.services.addCorrect(), 'A correct answer could not be counted');
+    else background(this.services.addWrong(), 'A wrong answer could not be counted');
+  }
+
   soundEffect(correct: boolean, vibrate = true): void {
     if (vibrate) background(this.services.vibrating(), 'The vibration failed');
     background(this.services.soundEffect(correct), 'The sound effect failed');

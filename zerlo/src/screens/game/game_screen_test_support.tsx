@@ -97,3 +97,11 @@ export function useScreenTimers(): void {
     ],
   });
 }
+
+/** Lays every element the function places at its own box; the rest off screen. */
+export function layOut(boxes: (element: HTMLElement) => [number, number] | null, size = 100): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const at = boxes(this as HTMLElement);
+    return at ? new DOMRect(at[0], at[1], size, size) : new DOMRect(-10_000, -10_000, 0, 0);
+  });
+}

@@ -6,11 +6,13 @@ import type { ReactNode } from 'react';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
+import { otherSpelling, spellingOf, type SpelledWord } from './board_mode_words.ts';
 import { GameMode1Screen, GameMode1V2Screen } from './game_mode_1_screen.tsx';
 import { GAME_MODE_2_VARIANTS, GameMode2Screen, type GameMode2Mode } from './game_mode_2_screen.tsx';
 import { GameMode3Screen, GameMode3V2Screen } from './game_mode_3_screen.tsx';
 import { GameMode4Screen, GameMode4v2Screen, wordBubbleText } from './game_mode_4_screen.tsx';
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
+import { GameMode5Screen } from './game_mode_5_screen.tsx';
 import type { ModeEntry } from './mode_list.ts';
 import { comparedWord, isPictureDistractor, otherPictureWords, singleOtherWord } from './mode_words.ts';
 
@@ -63,6 +65,15 @@ const distinctWord =
     wordBubbleText(candidate, fields).trim().toLowerCase() !==
       wordBubbleText(word, fields).trim().toLowerCase();
 
+/** A word to spell and its pieces, or nothing when the lesson has none to give. */
+const spelling = (minimumWords: number, choose: (lesson: ModeLesson) => SpelledWord | null) =>
+  gameModeScreen(minimumWords, (lesson) => {
+    const spelled = choose(lesson);
+    return spelled ? (
+      <GameMode5Screen word={spelled.word} topic={lesson.topic} letters={spelled.letters} />
+    ) : null;
+  });
+
 export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null>> = {
   Mode_1: withOtherPicture((other) => <GameMode1Screen otherWord={other} />),
   Mode_2: trueOrFalse('Mode_2'),
@@ -79,7 +90,7 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_10: null,
   Mode_11: null,
   Mode_12: null,
-  Mode_13: null,
+  Mode_13: spelling(1, ({ selection, word }) => spellingOf(selection, word)),
   Mode_14: null,
   Mode_15: null,
   Mode_16: null,
@@ -89,7 +100,7 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_20: trueOrFalse('Mode_20'),
   Mode_21: trueOrFalse('Mode_21'),
   Mode_22: trueOrFalse('Mode_22'),
-  Mode_23: null,
+  Mode_23: spelling(2, ({ selection, words, word }) => otherSpelling(selection, words, word)),
 };
 
 /** The modes this build has a screen for. */

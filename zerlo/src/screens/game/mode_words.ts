@@ -14,7 +14,7 @@ function indexOf(words: readonly LexoWord[], word: LexoWord): number {
 }
 
 /** The words learned before the played one, or the first two while it is one of them. */
-function earlierWords(words: readonly LexoWord[], word: LexoWord): readonly LexoWord[] {
+export function earlierWords(words: readonly LexoWord[], word: LexoWord): readonly LexoWord[] {
   return words.slice(0, Math.min(words.length, Math.max(indexOf(words, word), 2)));
 }
 

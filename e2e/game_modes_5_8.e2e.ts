@@ -1,0 +1,123 @@
+// The board and speech games of a session, each forced through the journeys' hook: spelling
+// from letter tiles, matching by lines, memory cards, and saying the word to a scripted
+// recogniser. Each is played wrong once, then right, to its end; today's counts follow every
+// tile, drop and pair.
+import type { Locator, Page } from '@playwright/test';
+import { animationsSettled, closeDailyCheckIn, expect, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
+import { drag, LEARNER, seed, snapshot, type Hooks as LessonHooks } from './lesson_support.ts';
+
+interface OpenedWord {
+  wordId: number;
+  word: string;
+  words: { id: number; word: string; imageUrl: string }[];
+}
+
+type Hooks = LessonHooks & {
+  game: { openWord(options: { modes?: string[]; index?: number; wordCount?: number }): Promise<OpenedWord> };
+};
+
+/** Home past the check-in, then a word's session forced to one mode. */
+async function openMode(page: Page, mode: string, index = 4): Promise<OpenedWord> {
+  await seed(page, LEARNER);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await closeDailyCheckIn(page);
+  await page.waitForFunction(
+    () => (window as unknown as { zerloTest?: Partial<Hooks> }).zerloTest?.game !== undefined,
+  );
+  // The word heard at the end lasts long enough to look at the cheer.
+  await page.evaluate(() =>
+    (window as unknown as { zerloTest: Hooks }).zerloTest.lesson.setUtteranceMs(3000),
+  );
+  const opened = await page.evaluate(
+    ({ mode, index }) =>
+      (window as unknown as { zerloTest: Hooks }).zerloTest.game.openWord({ modes: [mode], index }),
+    { mode, index },
+  );
+  await expect(page.getByTestId('game-play')).toBeVisible();
+  await settle(page);
+  return opened;
+}
+
+async function counts(page: Page) {
+  const { today } = await snapshot(page);
+  return { right: today.correctTimes ?? 0, wrong: today.wrongTimes ?? 0 };
+}
+
+async function expectCounts(page: Page, expected: { right: number; wrong: number }) {
+  await expect.poll(() => counts(page)).toEqual(expected);
+}
+
+/** Screenshots in the look the journey runs in, then in the other one. */
+async function shootBothLooks(page: Page, name: string) {
+  const info = test.info();
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  const dark = await page.evaluate(() =>
+    (window as unknown as { zerloTest: { looks: { isDark(): boolean } } }).zerloTest.looks.isDark(),
+  );
+  await page.evaluate(
+    (value) =>
+      (
+        window as unknown as { zerloTest: { looks: { setDark(dark: boolean): void } } }
+      ).zerloTest.looks.setDark(value),
+    !dark,
+  );
+  await animationsSettled(page);
+  await page.screenshot({ path: info.outputPath(`${name}-${dark ? 'light' : 'dark'}.png`) });
+  await page.evaluate(
+    (value) =>
+      (
+        window as unknown as { zerloTest: { looks: { setDark(dark: boolean): void } } }
+      ).zerloTest.looks.setDark(value),
+    dark,
+  );
+}
+
+/** The session moves on to its word summary once the mode has ended. */
+async function expectSummary(page: Page) {
+  await expect(page.getByTestId('game-summary')).toBeVisible({ timeout: 20_000 });
+}
+
+const tileAt = (page: Page, position: number): Locator =>
+  page.locator(`[data-testid="letter-tile"][data-position="${position}"]`);
+
+test.describe('game mode 5, spelling @looks', () => {
+  for (const mode of ['Mode_13', 'Mode_23']) {
+    test(`${mode}: a tile out of turn is wrong, the tiles in order spell the word`, async ({ page }) => {
+      await openMode(page, mode);
+      const game = page.getByTestId('game-mode-5');
+      await expect(game).toBeVisible();
+      await animationsSettled(page);
+      const before = await counts(page);
+      const pieces = await page.getByTestId('letter-tile').count();
+      expect(pieces).toBeGreaterThan(0);
+      await expectAccessible(page, `game mode 5 (${mode})`, { drawn: page.getByTestId('game-mode-5-board') });
+
+      const mask = page.getByTestId('game-mode-5-mask');
+      const masked = await mask.innerText();
+      if (pieces > 1) {
+        // The last piece first: out of turn, it goes back and costs one wrong answer.
+        await drag(page, tileAt(page, pieces - 1), mask);
+        await expectCounts(page, { ...before, wrong: before.wrong + 1 });
+        await expect(mask).toHaveText(masked);
+        await expect(tileAt(page, pieces - 1)).toBeVisible();
+      }
+      await drag(page, tileAt(page, 0), mask, false);
+      await expect(page.getByTestId('drag-feedback')).toBeVisible();
+      await shootBothLooks(page, `${mode}-mid-play`);
+      await page.mouse.up();
+      await expect(tileAt(page, 0)).toHaveCount(0);
+      // The rest from the keyboard: each tile is a button that drops itself on the word.
+      for (let position = 1; position < pieces; position++) {
+        await tileAt(page, position).focus();
+        await page.keyboard.press(position % 2 === 0 ? 'Enter' : ' ');
+      }
+      await expect(game).toHaveAttribute('data-state', /VALIDATING|RESUME/);
+      await expect(page.getByTestId('slide-up-text').first()).toBeVisible();
+      await shootBothLooks(page, `${mode}-cheer`);
+      await expectCounts(page, { right: before.right + 1, wrong: before.wrong + (pieces > 1 ? 1 : 0) });
+      await expectSummary(page);
+    });
+  }
+});
