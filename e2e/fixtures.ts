@@ -69,12 +69,17 @@ export class DevApi {
 
   /** The server's language list, read the way the app reads it. */
   async languages(): Promise<Array<{ id: number; langCode: string; name: string }>> {
+    return this.content('/api/lexo/languages');
+  }
+
+  /** A content answer of the server (a path under /api/lexo), read the way the app reads it. */
+  async content<T>(path: string): Promise<T> {
     const { clientId, clientSecret, cipherKey } = DEVELOPMENT_SETTINGS;
-    const res = await this.request.get(`${this.url}/api/lexo/languages`, {
+    const res = await this.request.get(`${this.url}${path}`, {
       headers: { authorization: `Basic ${base64OfLatin1(`${clientId}:${clientSecret}`)}`, gzencode: '1' },
     });
     const answer = await openEnvelope(await res.text(), await importCipherKey(cipherKey));
-    return answer.data as Array<{ id: number; langCode: string; name: string }>;
+    return answer.data as T;
   }
 
   async requests(): Promise<LoggedRequest[]> {

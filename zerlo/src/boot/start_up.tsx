@@ -13,6 +13,7 @@ import { CoreLocalStorage } from 'kivu_core/local_storage/core_local_storage.ts'
 import { CoreTheme } from 'kivu_core/theme/core_theme.ts';
 import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { lazyScreen } from 'kivu/package/lazy_screen.tsx';
+import { SEARCH_ROUTE } from 'kivu/helper/widget/search/search_route.ts';
 import { GameConst } from '../const/game_const.ts';
 import { preloadContentClient } from '../blocs/bloc/content_source.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
@@ -45,6 +46,7 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
   application.registerRoutes({
     [LESSON_ROUTE]: lazyScreen(() => import('../screens/lesson_screen.tsx')),
     [LEARNED_WORDS_ROUTE]: lazyScreen(() => import('../screens/learned_words_screen.tsx')),
+    [SEARCH_ROUTE]: lazyScreen(() => import('kivu/helper/widget/search/search_page.tsx')),
     [GAME_PLAY_ROUTE_PATTERN]: lazyScreen(() => import('../screens/game/game_play.tsx')),
     [chooserRoutes.pattern]: lazyScreen(
       () => import('../screens/practice/chooser/choose_categories_game.tsx'),

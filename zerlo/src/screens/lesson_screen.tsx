@@ -68,7 +68,8 @@ export function LearningScreen() {
   const onNewLesson = async () => {
     if (!topic) return;
     const record = await GameConst.getCurrentLearnWordByCategory(topic).catch(() => null);
-    setLesson((current) => ({ key: current.key + 1, word: startWordOf(record), isTrend: false }));
+    // The new lesson stays on the side it was opened from: a trend lesson's words count as trend words.
+    setLesson((current) => ({ ...current, key: current.key + 1, word: startWordOf(record) }));
   };
 
   // The device's back key and the browser's back ask the same question as the back button;

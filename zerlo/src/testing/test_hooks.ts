@@ -35,6 +35,8 @@ export function bindApplication(application: MainApplication): void {
   const [first] = application.packages;
   const step = first.initLoadingFirst.bind(first);
   first.initLoadingFirst = async (...args) => {
+    // The app-wide objects, for hooks that drive a state holder without a screen.
+    window.zerloTest = { ...window.zerloTest, read: args[0].read };
     if (held) await held;
     return step(...args);
   };

@@ -99,6 +99,16 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
     }
   }
 
+  /** The topic the learner is on; a failed lookup shows the list without one rather than no list. */
+  private async currentOrNone(prepared: readonly LexoCategory[]): Promise<LexoTopic | null> {
+    try {
+      return await this.side.current(prepared);
+    } catch (error) {
+      this.lastError = error;
+      return null;
+    }
+  }
+
   private async fetchList(chosen: ChosenLanguages, emit: Emitter<S>): Promise<void> {
     const { side } = this;
     emit(side.fetching());
@@ -111,7 +121,7 @@ export abstract class TopicListBloc<E, S> extends Bloc<E, S> {
       );
       this.onFetched(fetched);
       prepared = await checkLocked(fetched, isDarkMode);
-      const current = await side.current(prepared);
+      const current = await this.currentOrNone(prepared);
       // The store first: whoever the loaded state wakes finds its topics there.
       this.store.addCategories(prepared);
       emit(side.loaded(prepared, current));

@@ -71,6 +71,48 @@ describe('TrendBloc', () => {
     expect((bloc.lastError as Error).message).toBe('Error code: 503');
   });
 
+  it('a failed lookup of the current trend topic still shows the trends, without a current topic', async () => {
+    vi.spyOn(GameConst, 'getCurrentLearnTrend').mockRejectedValue(new Error('settings unreadable'));
+    const bloc = new TrendBloc(fakeRepository(served()), new CategoryProviderModel());
+    const states = recordStates(bloc);
+    bloc.add(new FetchTrends());
+    await bloc.settled();
+    expect(states.map(namesOf)).toEqual(['TrendFetching', 'TrendLoaded']);
+    expect((bloc.state as TrendLoaded).current).toBeNull();
+    expect((bloc.lastError as Error).message).toBe('settings unreadable');
+  });
+
+  it('a failed recount keeps the loaded trends as they were', async () => {
+    const bloc = new TrendBloc(fakeRepository(served()), new CategoryProviderModel());
+    bloc.add(new FetchTrends());
+    await bloc.settled();
+    const loaded = bloc.state;
+    vi.spyOn(storage, 'completedCountsByTopic').mockRejectedValue(new Error('box closed'));
+    const states = recordStates(bloc);
+    bloc.add(new UpdateLockedTrends());
+    await bloc.settled();
+    expect(states).toEqual([]);
+    expect(bloc.state).toBe(loaded);
+  });
+
+  it('after a failed fetch the next fetch loads the trends', async () => {
+    let fail = true;
+    const bloc = new TrendBloc(
+      fakeRepository(async () => {
+        if (fail) throw new Error('Error code: 500');
+        return served();
+      }),
+      new CategoryProviderModel(),
+    );
+    const states = recordStates(bloc);
+    bloc.add(new FetchTrends());
+    await bloc.settled();
+    fail = false;
+    bloc.add(new FetchTrends());
+    await bloc.settled();
+    expect(states.map(namesOf)).toEqual(['TrendFetching', 'TrendLoading', 'TrendFetching', 'TrendLoaded']);
+  });
+
   it('recounts and follows the current topic only once loaded', async () => {
     const bloc = new TrendBloc(fakeRepository(served()), new CategoryProviderModel());
     bloc.add(new UpdateLockedTrends());
@@ -90,6 +132,31 @@ describe('TrendBloc', () => {
 });
 
 describe('TrendFilterBloc', () => {
+  it('made before its source loaded, it follows the loads and narrows them to a search and back', async () => {
+    storage.currentLearnTrendId = election.id;
+    const bloc = new TrendBloc(fakeRepository(served()), new CategoryProviderModel());
+    const filter = new TrendFilterBloc(bloc);
+    const states = recordStates(filter);
+    expect(filter.state).toEqual(new TrendLoading());
+
+    bloc.add(new FetchTrends());
+    await bloc.settled();
+    await filter.settled();
+    filter.add(new SearchTrends('bau'));
+    await filter.settled();
+    filter.add(new SearchTrends(''));
+    await filter.settled();
+
+    const { trends } = bloc.state as TrendLoaded;
+    const current = trends[0].topics[0];
+    expect(states).toEqual([
+      new SearchTrendLoaded(trends, current, false, ''),
+      new SearchTrendLoaded([trends[0].copyWith({ topics: [current] })], null, true, 'bau'),
+      new SearchTrendLoaded(trends, current, false, ''),
+    ]);
+    await filter.close();
+  });
+
   it('made after its source loaded, it starts from the trends and searches them without accents', async () => {
     const bloc = new TrendBloc(fakeRepository(served()), new CategoryProviderModel());
     bloc.add(new FetchTrends());

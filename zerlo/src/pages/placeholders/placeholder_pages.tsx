@@ -24,7 +24,3 @@ function PlaceholderPage({
 export function LearningStatistPage() {
   return <PlaceholderPage title="statistics" description="statistics_placeholder" testId="statistics-page" />;
 }
-
-export function TrendsHomePage() {
-  return <PlaceholderPage title="trends" description="trends_placeholder" testId="trends-page" />;
-}

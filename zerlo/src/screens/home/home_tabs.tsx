@@ -7,7 +7,7 @@ import { CategoriesHomePage } from '../../pages/categories/categories_home_page.
 const placeholders = () => import('../../pages/placeholders/placeholder_pages.tsx');
 const TrainingPage = lazy(() => import('../../pages/training/training_page.tsx'));
 const LearningStatistPage = lazy(() => placeholders().then((m) => ({ default: m.LearningStatistPage })));
-const TrendsHomePage = lazy(() => placeholders().then((m) => ({ default: m.TrendsHomePage })));
+const TrendsHomePage = lazy(() => import('../../pages/trends/trends_home_page.tsx'));
 const SettingAppPage = lazy(() => import('../../pages/settings/setting_app_page.tsx'));
 
 export interface HomeTabItem {

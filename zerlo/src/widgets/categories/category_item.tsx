@@ -1,10 +1,12 @@
 // One topic tile: a gradient card with the topic's name and word count, its round picture over
 // the card's corner, and its progress. A tap opens the lesson by the reveal from the tap point.
+// The trends tab draws the same tile; its lesson counts as a trend lesson.
 import type { MouseEvent } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { CustomTransitionRoute, useRevealNavigation } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
+import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
 import { cssColor } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { openLesson } from '../lesson_entry/open_lesson.ts';
@@ -12,7 +14,13 @@ import { tileMarkOf, type TileMark } from './tile_layout.ts';
 import { TilePicture } from './tile_picture.tsx';
 
 export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
+  return <TopicItem topic={topic} isTrend={false} />;
+}
+
+/** A tile of either list: a trend tile opens a trend lesson and recounts the trends on return. */
+export function TopicItem({ topic, isTrend }: { topic: LexoTopic; isTrend: boolean }) {
   const categories = useProvided(CategoryBloc);
+  const trends = useProvided(TrendBloc);
   const reveal = useRevealNavigation();
   const onTap = (event: MouseEvent<HTMLButtonElement>) => {
     const center = { dx: event.clientX, dy: event.clientY };
@@ -21,6 +29,7 @@ export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
       fromStoredWord: true,
       center,
       categories,
+      trends: isTrend ? trends : undefined,
       router: { reveal, page: (path) => CustomTransitionRoute.push(path) },
     });
   };

@@ -1,7 +1,9 @@
 // Opens a topic's lesson from an entry (a tile, a greeting card): reads the word to start on
 // when asked, keeps the lesson's arguments, and pushes the route by the reveal from a tap point
-// or on the standard page route. Closing the lesson recounts the completed words.
+// or on the standard page route. Closing the lesson recounts the completed words of the list the
+// topic came from: the categories, or the trends for a trend topic.
 import { UpdateLockedCategories } from '../../blocs/event/category_event.ts';
+import { UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
 import { GameConst } from '../../const/game_const.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { prepareLesson, startWordOf } from './lesson_opener.ts';
@@ -20,6 +22,8 @@ export interface OpenLessonOptions {
   /** The tap point for the reveal; none pushes the standard page route. */
   readonly center: { dx: number; dy: number } | null;
   readonly categories: { add(event: UpdateLockedCategories): void };
+  /** Given for a trend topic: the lesson counts as a trend lesson and the trends recount on close. */
+  readonly trends?: { add(event: UpdateLockedTrends): void };
   readonly router: LessonRouter;
 }
 
@@ -28,6 +32,7 @@ export async function openLesson({
   fromStoredWord,
   center,
   categories,
+  trends,
   router,
 }: OpenLessonOptions): Promise<string> {
   let word = null;
@@ -39,9 +44,10 @@ export async function openLesson({
       console.warn('The stored word of the topic could not be read', error);
     }
   }
-  const path = prepareLesson({ topic, word, isTrend: false, restartResult: true }, () =>
-    categories.add(new UpdateLockedCategories()),
-  );
+  const isTrend = trends !== undefined;
+  const recount = () =>
+    trends ? trends.add(new UpdateLockedTrends()) : categories.add(new UpdateLockedCategories());
+  const path = prepareLesson({ topic, word, isTrend, restartResult: true }, recount);
   if (center) router.reveal(path, center);
   else router.page(path);
   return path;

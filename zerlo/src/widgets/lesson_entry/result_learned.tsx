@@ -36,7 +36,7 @@ function PlayArrow() {
   );
 }
 
-function EntryButton({
+export function EntryButton({
   topic,
   caption,
   onPressed,
@@ -96,9 +96,6 @@ function LastLearnCategoryV1({ topic }: { topic: LexoTopic }) {
   const category = topic.category;
   const categoryName = category?.nameNative ?? t('unknown');
   const categoryColor = category ? cssColor(category.titleColor) : isDarkMode ? '#fff' : undefined;
-  const topicColor = cssColor(topic.color);
-  const countColor = cssColor(topic.textColor);
-  const progress = entryProgressOf(topic.totalCompleted, topic.total);
   const proceed = () =>
     void openLesson({ topic, fromStoredWord: true, center: null, categories, router: pageRouter });
   const hi = t('hi');
@@ -118,25 +115,36 @@ function LastLearnCategoryV1({ topic }: { topic: LexoTopic }) {
       <div className="lesson-entry__slide-in">
         <EntryButton topic={topic} caption={t('continue')} onPressed={proceed} testId="continue-button" />
       </div>
-      <div className="lesson-entry__progress" data-testid="continue-progress">
+      <EntryProgressLine topic={topic} testId="continue-progress" />
+    </div>
+  );
+}
+
+/** The topic's progress under a card's button: a bar 10 wide per character of its name (at least 90) and its counts. */
+export function EntryProgressLine({ topic, testId }: { topic: LexoTopic; testId: string }) {
+  const topicColor = cssColor(topic.color);
+  const countColor = cssColor(topic.textColor);
+  const progress = entryProgressOf(topic.totalCompleted, topic.total);
+  return (
+    <div className="lesson-entry__progress" data-testid={testId}>
+      <span
+        className="lesson-entry__bar"
+        style={{ width: progressBarWidth(topic.nameNative) }}
+        role="progressbar"
+        aria-label={topic.nameNative}
+        aria-valuemin={0}
+        aria-valuemax={topic.total ?? 0}
+        aria-valuenow={topic.totalCompleted}
+      >
+        <span className="lesson-entry__bar-track" style={{ background: topicColor }} />
         <span
-          className="lesson-entry__bar"
-          style={{ width: progressBarWidth(topic.nameNative) }}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={topic.total ?? 0}
-          aria-valuenow={topic.totalCompleted}
-        >
-          <span className="lesson-entry__bar-track" style={{ background: topicColor }} />
-          <span
-            className="lesson-entry__bar-fill"
-            style={{ width: `${progress.fill * 100}%`, background: topicColor }}
-          />
-        </span>
-        <span className="lesson-entry__count" style={{ color: countColor }}>
-          {progress.label}
-        </span>
-      </div>
+          className="lesson-entry__bar-fill"
+          style={{ width: `${progress.fill * 100}%`, background: topicColor }}
+        />
+      </span>
+      <span className="lesson-entry__count" style={{ color: countColor }}>
+        {progress.label}
+      </span>
     </div>
   );
 }

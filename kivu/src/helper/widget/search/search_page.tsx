@@ -1,0 +1,148 @@
+// The search page of a delegate opened by `showSearch`: a flat bar with the delegate's leading
+// view, the stadium field (search icon, hint, a clear button once something other than blanks
+// is typed) and its actions, and below it the delegate's body, cross-faded when it changes. The
+// field takes the focus once the page has slid in. Back closes the search through the delegate.
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useParams } from 'react-router-dom';
+import { useModel } from '../../../base/providers.tsx';
+import { useT } from '../../extension/build_context_ex.tsx';
+import { AppNavigator } from '../../../package/navigator.ts';
+import { useBackPressGuard } from '../dialogs/back_press.ts';
+import { Icon } from '../views/icon.tsx';
+import { searchDelegateOfRoute, searchPathOf, type CustomSearchDelegate } from './custom_search_delegate.ts';
+import './search_page.css';
+
+const PATHS = {
+  search:
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  clear:
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+} as const;
+
+export const SEARCH_ICON_PATHS = PATHS;
+
+export function SearchPage() {
+  const { searchId = '' } = useParams();
+  const path = searchPathOf(searchId);
+  // Taken once: the route's arguments are the delegate that opened it.
+  const [delegate] = useState(() => searchDelegateOfRoute(path));
+  useEffect(() => {
+    if (!delegate) AppNavigator.instance.replace('/home');
+  }, [delegate]);
+  if (!delegate) return <IonPage data-testid="search-page" />;
+  return <SearchPageOf delegate={delegate} path={path} />;
+}
+
+function SearchPageOf({ delegate, path }: { delegate: CustomSearchDelegate; path: string }) {
+  const t = useT();
+  const field = useRef<HTMLInputElement>(null);
+  const query = useModel(delegate.queryTextController).value;
+  const body = useModel(delegate.currentBody).value;
+  const entered = useRef(false);
+
+  // The page lends the delegate its field, and tells it when the route has gone.
+  useEffect(() => {
+    delegate.lendFocus({
+      focus: () => field.current?.focus(),
+      unfocus: () => field.current?.blur(),
+    });
+    return () => {
+      delegate.lendFocus(null);
+      AppNavigator.instance.releaseArguments(path, delegate);
+      delegate.routeGone();
+    };
+  }, [delegate, path]);
+
+  // Once slid in (the first time only), the suggestions open the keyboard.
+  useIonViewDidEnter(() => {
+    if (entered.current) return;
+    entered.current = true;
+    if (delegate.currentBody.value === 'suggestions') field.current?.focus();
+  });
+
+  // The device's back key and the browser's back close the search through the delegate.
+  useBackPressGuard({
+    enabled: true,
+    browserBack: false,
+    onBackPress: () => {
+      delegate.onWillPop();
+      return false;
+    },
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    delegate.showResults();
+  };
+  const hint = delegate.getHint(t);
+  return (
+    <IonPage data-testid="search-page" className="search-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="search-page__bar">
+          <div className="search-page__row">
+            {delegate.buildLeading()}
+            <form role="search" className="search-page__form" onSubmit={submit} aria-label={hint}>
+              <Icon path={PATHS.search} size={20} className="search-page__icon" />
+              <input
+                ref={field}
+                className="search-page__field"
+                data-testid="search-field"
+                type="text"
+                inputMode="text"
+                enterKeyHint={delegate.textInputAction}
+                autoComplete="off"
+                spellCheck={false}
+                placeholder={hint}
+                aria-label={hint}
+                value={query}
+                onChange={(event) => delegate.replaceQuery(event.target.value)}
+                onFocus={() => {
+                  if (delegate.currentBody.value !== 'suggestions') delegate.showSuggestions();
+                }}
+              />
+              {query.trim() !== '' && (
+                <button
+                  type="button"
+                  className="search-page__clear"
+                  data-testid="search-clear"
+                  aria-label={t('clear')}
+                  onClick={() => delegate.replaceQuery('')}
+                >
+                  <Icon path={PATHS.clear} size={24} />
+                </button>
+              )}
+            </form>
+            {delegate.buildActions()}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="search-page__content">
+        {body && (
+          <div key={body} className="search-page__body" data-body={body} data-testid="search-body">
+            {body === 'suggestions' ? delegate.buildSuggestions() : delegate.buildResults()}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The leading back arrow (24 points) that closes the search. */
+export function SearchBackButton({ delegate }: { delegate: CustomSearchDelegate }) {
+  const t = useT();
+  return (
+    <button
+      type="button"
+      className="search-page__back"
+      data-testid="search-back"
+      aria-label={t('back')}
+      onClick={() => delegate.close(null)}
+    >
+      <Icon path={PATHS.back} size={24} />
+    </button>
+  );
+}
+
+export default SearchPage;
