@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, readPreference, settle, test } from './fixtures.ts';
+import { closeDailyCheckIn, expect, readPreference, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
@@ -56,7 +56,12 @@ test('the fifth launched start asks for a rating five seconds in', async ({ page
   const dialog = await rateDialog(page);
   await expect(dialog).toHaveCount(0);
 
-  await page.clock.runFor(5000);
+  // The day's check-in sheet comes up first, once the page is idle; it is closed before the
+  // prompt is due, or its late chunk on a busy machine would open it over the prompt.
+  await page.clock.runFor(2500);
+  await closeDailyCheckIn(page);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(2500);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(await appText('title_rate_des'))).toBeVisible();
   await settle(page);
