@@ -121,3 +121,70 @@ test.describe('game mode 5, spelling @looks', () => {
     });
   }
 });
+
+const cards = (page: Page) => page.getByTestId('memory-card');
+
+/** The cells of every word's two cards, from the cards' own marks. */
+async function pairsOnBoard(page: Page): Promise<Map<string, number[]>> {
+  const marks = await cards(page).evaluateAll((elements) =>
+    elements.map(
+      (element) =>
+        [(element as HTMLElement).dataset.word ?? '', Number((element as HTMLElement).dataset.cell)] as const,
+    ),
+  );
+  const pairs = new Map<string, number[]>();
+  for (const [word, cell] of marks) pairs.set(word, [...(pairs.get(word) ?? []), cell]);
+  return pairs;
+}
+
+const cardAt = (page: Page, cell: number) => page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`);
+
+test.describe('game mode 7, memory cards @looks', () => {
+  for (const [mode, pairs] of [
+    ['Mode_14', 6],
+    ['Mode_16', 6],
+    ['Mode_17', 2],
+    ['Mode_18', 2],
+    ['Mode_19', 4],
+  ] as const) {
+    test(`${mode}: a mismatch is wrong, every pair found ends the board`, async ({ page }) => {
+      await openMode(page, mode, 6);
+      const game = page.getByTestId('game-mode-7');
+      await expect(game).toBeVisible();
+      await animationsSettled(page);
+      const before = await counts(page);
+      const board = await pairsOnBoard(page);
+      expect(board.size).toBe(pairs);
+      await expectAccessible(page, `game mode 7 (${mode})`);
+
+      // Two cards of different words: one wrong answer, and face down they turn back.
+      const [[, first], [, second]] = [...board.entries()];
+      await cardAt(page, first[0]).click();
+      await cardAt(page, second[0]).click();
+      await expectCounts(page, { ...before, wrong: before.wrong + 1 });
+      if (mode === 'Mode_14' || mode === 'Mode_17') {
+        await expect(cardAt(page, first[0])).toHaveAttribute('data-face-up', 'false');
+        await expect(cardAt(page, second[0])).toHaveAttribute('data-face-up', 'false');
+      }
+      let found = 0;
+      for (const [, [a, b]] of board) {
+        await cardAt(page, a).click();
+        if (found === 0) {
+          await animationsSettled(page);
+          await shootBothLooks(page, `${mode}-mid-play`);
+        }
+        // The last pair from the keyboard.
+        if (found === pairs - 1) {
+          await cardAt(page, b).focus();
+          await page.keyboard.press('Enter');
+        } else await cardAt(page, b).click();
+        found += 1;
+        if (found < pairs) await expect(cardAt(page, b)).toHaveAttribute('data-matched', 'true');
+      }
+      await expectCounts(page, { right: before.right + pairs, wrong: before.wrong + 1 });
+      await expect(page.getByTestId('game-board-word')).toBeVisible({ timeout: 15_000 });
+      await shootBothLooks(page, `${mode}-cheer`);
+      await expectSummary(page);
+    });
+  }
+});

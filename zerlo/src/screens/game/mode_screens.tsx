@@ -6,13 +6,21 @@ import type { ReactNode } from 'react';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
-import { otherSpelling, spellingOf, type SpelledWord } from './board_mode_words.ts';
+import {
+  MEMORY_LAYOUTS,
+  memoryCards,
+  otherSpelling,
+  spellingOf,
+  type MemoryMode,
+  type SpelledWord,
+} from './board_mode_words.ts';
 import { GameMode1Screen, GameMode1V2Screen } from './game_mode_1_screen.tsx';
 import { GAME_MODE_2_VARIANTS, GameMode2Screen, type GameMode2Mode } from './game_mode_2_screen.tsx';
 import { GameMode3Screen, GameMode3V2Screen } from './game_mode_3_screen.tsx';
 import { GameMode4Screen, GameMode4v2Screen, wordBubbleText } from './game_mode_4_screen.tsx';
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import { GameMode5Screen } from './game_mode_5_screen.tsx';
+import { GameMode7Screen } from './game_mode_7_screen.tsx';
 import type { ModeEntry } from './mode_list.ts';
 import { comparedWord, isPictureDistractor, otherPictureWords, singleOtherWord } from './mode_words.ts';
 
@@ -74,6 +82,15 @@ const spelling = (minimumWords: number, choose: (lesson: ModeLesson) => SpelledW
     ) : null;
   });
 
+/** A memory layout filled with the played word's pair and others; left out when the lesson is too short. */
+const memory = (mode: MemoryMode) => {
+  const layout = MEMORY_LAYOUTS[mode];
+  return gameModeScreen(layout.pairs, ({ selection, words, word }) => {
+    const cards = memoryCards(selection, words, word, layout);
+    return cards ? <GameMode7Screen cards={cards} layout={layout} /> : null;
+  });
+};
+
 export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null>> = {
   Mode_1: withOtherPicture((other) => <GameMode1Screen otherWord={other} />),
   Mode_2: trueOrFalse('Mode_2'),
@@ -91,12 +108,12 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_11: null,
   Mode_12: null,
   Mode_13: spelling(1, ({ selection, word }) => spellingOf(selection, word)),
-  Mode_14: null,
+  Mode_14: memory('Mode_14'),
   Mode_15: null,
-  Mode_16: null,
-  Mode_17: null,
-  Mode_18: null,
-  Mode_19: null,
+  Mode_16: memory('Mode_16'),
+  Mode_17: memory('Mode_17'),
+  Mode_18: memory('Mode_18'),
+  Mode_19: memory('Mode_19'),
   Mode_20: trueOrFalse('Mode_20'),
   Mode_21: trueOrFalse('Mode_21'),
   Mode_22: trueOrFalse('Mode_22'),

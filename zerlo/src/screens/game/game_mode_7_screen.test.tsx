@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameConst } from '../../const/game_const.ts';
+import { closeStores, freshStores } from '../../local_storage/test_support.ts';
+import { AnimationMatching } from '../../blocs/state/animation_state.ts';
+import { CardGameItem } from '../../models/card_game_item.ts';
+import { LexoWord } from '../../models/lexo_word.ts';
+import { MEMORY_LAYOUTS } from './board_mode_words.ts';
+import { cardsOfState, cardTexts, GameMode7Screen } from './game_mode_7_screen.tsx';
+import { showGameScreen, useScreenTimers } from './game_screen_test_support.tsx';
+
+const word = (id: number, text: string) =>
+  LexoWord.fromJson({ id, imageUrl: `https://cdn.test/${id}.png`, learnTranslate: { word: text } });
+const cat = word(1, 'cat');
+const dog = word(2, 'dog');
+// Cells: 0 cat text, 1 dog picture, 2 dog text, 3 cat picture.
+const cards = [
+  new CardGameItem(cat, false, false, false, false),
+  new CardGameItem(dog, false, true, false, false),
+  new CardGameItem(dog, false, false, false, false),
+  new CardGameItem(cat, false, true, false, false),
+];
+
+const card = (cell: number) =>
+  screen.getAllByTestId('memory-card').find((each) => each.dataset.cell === `${cell}`)!;
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+describe('the cards of a matching state', () => {
+  it('turns the pair in progress and the older card of a mismatch, and focuses the tapped one', () => {
+    const shown = cardsOfState(cards, new AnimationMatching(2, true, [2], [], [null, 2], 1));
+    expect(shown.map((each) => [each.flip, each.isFocused])).toEqual([
+      [false, false],
+      [true, false],
+      [true, true],
+      [false, false],
+    ]);
+  });
+
+  it('reads the blank card as no text', () => {
+    expect(cardTexts([cards[0], CardGameItem.blankCard()])).toEqual(['cat', '']);
+  });
+});
+
+describe('game mode 7', () => {
+  beforeEach(async () => {
+    await freshStores();
+    useScreenTimers();
+  });
+  afterEach(async () => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await closeStores();
+  });
+
+  it('face down: a mismatch counts wrong and turns both back a second after; pairs count right; all pairs end it', async () => {
+    const { topicResults, player, endOfWord } = showGameScreen(
+      cat,
+      'Mode_17',
+      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_17} size={200} />,
+    );
+    expect(screen.getAllByTestId('memory-card').every((each) => each.dataset.faceUp === 'false')).toBe(true);
+    fireEvent.keyDown(card(0), { key: 'Enter' });
+    await settle();
+    expect(card(0).dataset.faceUp).toBe('true');
+    // The same card again does nothing.
+    fireEvent.pointerUp(card(0));
+    await settle();
+    fireEvent.pointerUp(card(1));
+    await settle();
+    expect(topicResults.wrongTimes).toBe(1);
+    expect([card(0).dataset.faceUp, card(1).dataset.faceUp]).toEqual(['true', 'true']);
+    await act(async () => vi.advanceTimersByTimeAsync(1_700));
+    expect([card(0).dataset.faceUp, card(1).dataset.faceUp]).toEqual(['false', 'false']);
+
+    fireEvent.pointerUp(card(0));
+    await settle();
+    fireEvent.pointerUp(card(3));
+    await settle();
+    expect(topicResults.correctTimes).toBe(1);
+    expect([card(0).dataset.matched, card(3).dataset.matched]).toEqual(['true', 'true']);
+    // A matched card takes no tap.
+    fireEvent.pointerUp(card(3));
+    await settle();
+    fireEvent.pointerUp(card(2));
+    await settle();
+    fireEvent.pointerUp(card(1));
+    await settle();
+    expect([topicResults.correctTimes, topicResults.wrongTimes]).toEqual([2, 1]);
+
+    // Solved: 800 ms, the cards leave in 500 ms, then the cheer, the word and its sound.
+    await act(async () => vi.advanceTimersByTimeAsync(800));
+    expect(screen.getByTestId('game-mode-7').dataset.phase).toBe('leaving');
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('game-board-cheer')).toBeTruthy();
+    for (let step = 0; step < 4; step++) await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByTestId('game-board-word')).toBeTruthy();
+    expect(player.onListening).toHaveBeenCalledWith(cat, true, false);
+    endOfWord();
+    expect(screen.getByTestId('game-resuming')).toBeTruthy();
+    await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(2));
+    expect((await GameConst.dailyStatistics).wrongTimes).toBe(1);
+  });
+
+  it('face up: every face shows, the first card of a pair is marked, nothing turns', async () => {
+    const { topicResults } = showGameScreen(
+      cat,
+      'Mode_18',
+      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
+    );
+    expect(screen.getAllByTestId('memory-card').every((each) => each.dataset.faceUp === 'true')).toBe(true);
+    fireEvent.pointerUp(card(2));
+    await settle();
+    expect(card(2).querySelector('.game-mode-7-selected')).not.toBeNull();
+    fireEvent.pointerUp(card(1));
+    await settle();
+    expect(topicResults.correctTimes).toBe(1);
+    await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
+  });
+
+  it('leaving during the end releases its timers: nothing is played later', async () => {
+    const { player, unmount } = showGameScreen(
+      cat,
+      'Mode_18',
+      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
+    );
+    for (const cell of [0, 3, 1, 2]) {
+      fireEvent.pointerUp(card(cell));
+      await settle();
+    }
+    unmount();
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(player.onListening).not.toHaveBeenCalledWith(cat, true, false);
+    await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(2));
+  });
+});
