@@ -1,8 +1,7 @@
 // Game mode 1: the word in a bubble in the centre, its picture and another word's picture
 // above and below it; the learner drags the word onto its picture or taps the picture. From the
 // keyboard the pictures are two buttons, top first, and Enter or Space drops the word on one.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useEffect, useState, type RefObject } from 'react';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
@@ -11,16 +10,15 @@ import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import { shuffleInPlace, type RandomSource } from '../../repository/lexo_selection.ts';
 import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
-import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
+import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
 import {
-  centreOf,
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
   ResumingWidget,
   SlideUpText,
-  useGameRound,
+  useChoiceRound,
   wordAnswer,
 } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
@@ -45,27 +43,11 @@ export function GameMode1Screen({
   getDisplayField = defaultDisplayField,
   random,
 }: GameMode1ScreenProps) {
-  const rightRef = useRef<HTMLDivElement>(null);
-  const bubbleRef = useRef<HTMLDivElement>(null);
-  const round = useGameRound({
-    answerOf: wordAnswer,
-    enableHelper: true,
-    helperPath: () => {
-      const begin = centreOf(bubbleRef.current);
-      const end = centreOf(rightRef.current);
-      return begin && end ? { begin, end } : null;
-    },
-  });
-  const t = useT();
-  const announcer = useAnnouncer();
+  const { round, fromRef: bubbleRef, toRef: rightRef, answer, announcer, t } = useChoiceRound();
   const word = round.manager?.word;
   const [places] = useState(() => (word ? placePictures(word, otherWord, random) : null));
   if (!word || !places) return null;
   const state = round.playState;
-  const answer = (key: string, shaking?: () => void) => {
-    const right = round.validating(key, shaking);
-    if (state === 'WAITING') announcer.say(t(right ? 'game_answer_right' : 'game_answer_wrong'));
-  };
 
   if (state === 'RESUME') {
     return (

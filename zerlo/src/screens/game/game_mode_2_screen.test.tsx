@@ -140,6 +140,24 @@ describe('game mode 2', () => {
     expect(screen.getByTestId('game-mode-2').dataset.state).toBe('WAITING');
   });
 
+  it("alternates the played word's two texts every 3 s, the learning one twice without a native one", () => {
+    useScreenTimers();
+    const middle = () => screen.getByTestId('game-mode-2-middle').textContent;
+    show('Mode_2', dog);
+    expect(middle()).toBe('cat');
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(middle()).toBe('Mèo');
+    cleanup();
+    const lone = LexoWord.fromJson({ id: 1, imageUrl: cat.imageUrl, learnTranslate: { word: 'Cat' } });
+    showGameScreen(
+      lone,
+      'Mode_2',
+      <GameMode2Screen comparedWord={dog} variant={GAME_MODE_2_VARIANTS.Mode_2} />,
+    );
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(middle()).toBe('cat');
+  });
+
   it('offers its answers as buttons in reading order: the speaker, the cross, the check', () => {
     show('Mode_9', dog);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([

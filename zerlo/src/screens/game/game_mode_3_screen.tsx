@@ -3,15 +3,14 @@
 // the word onto it; a drop on a wrong picture costs a wrong answer and shakes it, a tap on one only
 // shows its word. From the keyboard the pictures are four buttons in reading order, named by their
 // place, and Enter or Space drops the word on one.
-import { useRef, useState, type RefObject } from 'react';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useState, type RefObject } from 'react';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import type { RandomSource } from '../../repository/lexo_selection.ts';
 import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
-import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
+import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
 import {
@@ -24,13 +23,12 @@ import {
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import type { GameRound } from './game_round.ts';
 import {
-  centreOf,
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
   ResumingWidget,
   SlideUpText,
-  useGameRound,
+  useChoiceRound,
   wordAnswer,
 } from './game_screen_base.tsx';
 
@@ -59,19 +57,7 @@ export function GameMode3Screen({
   getDisplayField = defaultDisplayField,
   random,
 }: GameMode3ScreenProps) {
-  const rightRef = useRef<HTMLDivElement>(null);
-  const targetRef = useRef<HTMLDivElement>(null);
-  const round = useGameRound({
-    answerOf: wordAnswer,
-    enableHelper: true,
-    helperPath: () => {
-      const begin = centreOf(targetRef.current);
-      const end = centreOf(rightRef.current);
-      return begin && end ? { begin, end } : null;
-    },
-  });
-  const t = useT();
-  const announcer = useAnnouncer();
+  const { round, fromRef: targetRef, toRef: rightRef, answer, announcer, t } = useChoiceRound();
   const word = round.manager?.word;
   const [corners] = useState(() => (word ? placeCorners(word, otherWords, random) : null));
   usePlayAfterReturn(round, word);
@@ -86,11 +72,6 @@ export function GameMode3Screen({
     );
   }
 
-  const answer = (key: string, shaking?: () => void) => {
-    const waiting = round.playState === 'WAITING';
-    const right = round.validating(key, shaking);
-    if (waiting) announcer.say(t(right ? 'game_answer_right' : 'game_answer_wrong'));
-  };
   const validating = state === 'VALIDATING';
 
   return (

@@ -4,7 +4,6 @@
 // wrong answer and shakes it. From the keyboard the words are four buttons in reading order, and
 // Enter or Space chooses one.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { RippleWidget } from 'kivu/helper/widget/animated/ripple_widget.tsx';
 import { CircleWrappingText } from 'kivu/helper/widget/customs/circle_wrapping_text.tsx';
@@ -12,7 +11,7 @@ import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import type { RandomSource } from '../../repository/lexo_selection.ts';
 import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
-import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
+import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
 import {
@@ -26,13 +25,12 @@ import {
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import type { GameRound } from './game_round.ts';
 import {
-  centreOf,
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
   ResumingWidget,
   SlideUpText,
-  useGameRound,
+  useChoiceRound,
   wordAnswer,
 } from './game_screen_base.tsx';
 
@@ -58,20 +56,8 @@ export function GameMode4Screen({
   getDisplayField = defaultDisplayField,
   random,
 }: GameMode4ScreenProps) {
-  const rightRef = useRef<HTMLDivElement>(null);
-  const pictureRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
-  const round = useGameRound({
-    answerOf: wordAnswer,
-    enableHelper: true,
-    helperPath: () => {
-      const begin = centreOf(pictureRef.current);
-      const end = centreOf(rightRef.current);
-      return begin && end ? { begin, end } : null;
-    },
-  });
-  const t = useT();
-  const announcer = useAnnouncer();
+  const { round, fromRef: pictureRef, toRef: rightRef, answer, announcer, t } = useChoiceRound();
   const word = round.manager?.word;
   const [corners] = useState(() => (word ? placeCorners(word, otherWords, random) : null));
   // The texts scale in during the first flight only.
@@ -101,11 +87,6 @@ export function GameMode4Screen({
     );
   }
 
-  const answer = (key: string, shaking?: () => void) => {
-    const waiting = round.playState === 'WAITING';
-    const right = round.validating(key, shaking);
-    if (waiting) announcer.say(t(right ? 'game_answer_right' : 'game_answer_wrong'));
-  };
   const validating = state === 'VALIDATING';
   const text = (placed: LexoWord) => wordBubbleText(placed, getDisplayField);
 

@@ -27,6 +27,8 @@ import { PausedLearningTimerState } from '../../blocs/state/learning_timer_state
 import { GameConst } from '../../const/game_const.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { GameRound, type GameManager, type IdleHint } from './game_round.ts';
 import './game_screens.css';
 
@@ -221,4 +223,31 @@ export function centreOf(element: Element | null): PixelPoint | null {
   const box = element.getBoundingClientRect();
   if (box.width === 0 && box.height === 0) return null;
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * The play of a game whose answers are dropped on (or tapped as) one of several choices: answers
+ * keyed by word, the idle hint's hand from the dragged view (`fromRef`) to the right choice
+ * (`toRef`), and a spoken line after each answer that counts.
+ */
+export function useChoiceRound() {
+  const fromRef = useRef<HTMLDivElement>(null);
+  const toRef = useRef<HTMLDivElement>(null);
+  const round = useGameRound({
+    answerOf: wordAnswer,
+    enableHelper: true,
+    helperPath: () => {
+      const begin = centreOf(fromRef.current);
+      const end = centreOf(toRef.current);
+      return begin && end ? { begin, end } : null;
+    },
+  });
+  const t = useT();
+  const announcer = useAnnouncer();
+  const answer = (key: string, shaking?: () => void) => {
+    const waiting = round.playState === 'WAITING';
+    const right = round.validating(key, shaking);
+    if (waiting) announcer.say(t(right ? 'game_answer_right' : 'game_answer_wrong'));
+  };
+  return { round, fromRef, toRef, answer, announcer, t };
 }

@@ -1,0 +1,266 @@
+// Game modes benchmark: main-thread long tasks while each of game modes 2, 3 and 4 (and their
+// variants) is played, from the mode's first frame through the right answer to the next screen
+// (the word summary, as each session is forced to that one mode), in Chromium on a phone-sized
+// page with the main thread slowed 4×. Each run gets a fresh browser context. Game mode 1, whose
+// own benchmark holds it to its goal, is the floor: it is played the same way in every round,
+// alternating with the others, and each mode's longest task is reported beside it as a paired
+// ratio, so a busy machine slows both alike.
+// Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
+// (before the mode's first frame) is reported apart.
+//
+//   npx tsx scripts/bench_game_modes.ts [--runs 3] [--modes Mode_2,Mode_3] [--rebuild]
+//
+// The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
+// private folder, bench/dist/app-e2e, shared with the game session benchmark.
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser, Page } from '@playwright/test';
+import { createDevServer } from '../devserver/src/index.ts';
+import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
+import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
+import { median, ms, table } from '../bench/lib/stats.ts';
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_GOAL_MS = 50;
+const STEP_TIMEOUT_MS = 60_000;
+const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
+/** The fifth word of the first topic: the comparing modes set an earlier word beside it. */
+const PLAYED_INDEX = 4;
+
+const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
+const LAUNCHED_CORE_RECORD = JSON.stringify({
+  currentTheme: 'ThemeCollection.Default',
+  beforeDartTheme: 'ThemeCollection.Default',
+  appLocale: 'en',
+  appLocaleSecond: 'vi',
+  launched: true,
+});
+
+/** How each mode is answered right: a press, a tap or a drag, as a learner would. */
+type Answer = (page: Page) => Promise<void>;
+
+const press =
+  (testId: string): Answer =>
+  (page) =>
+    page.getByTestId(testId).click();
+const tapRightPicture: Answer = (page) => page.getByTestId('right-picture').click();
+const dragPictureOntoWord: Answer = async (page) => {
+  const from = await page.getByTestId('game-mode-4-picture').boundingBox();
+  const to = await page.getByTestId('right-word').boundingBox();
+  if (!from || !to) throw new Error('The picture or its word is not on screen');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+  await page.mouse.up();
+};
+
+const tapRightPictureOfModeOne: Answer = (page) => page.getByTestId('right-picture').click();
+
+/** The floor: game mode 1. */
+const FLOOR = 'Mode_1';
+
+const MODES: Readonly<Record<string, { screen: string; answer: Answer }>> = {
+  Mode_1: { screen: 'game-mode-1', answer: tapRightPictureOfModeOne },
+  Mode_2: { screen: 'game-mode-2', answer: press('answer-cross') },
+  Mode_8: { screen: 'game-mode-2', answer: press('answer-cross') },
+  Mode_9: { screen: 'game-mode-2', answer: press('answer-cross') },
+  Mode_20: { screen: 'game-mode-2', answer: press('answer-check') },
+  Mode_21: { screen: 'game-mode-2', answer: press('answer-check') },
+  Mode_22: { screen: 'game-mode-2', answer: press('answer-check') },
+  Mode_3: { screen: 'game-mode-3', answer: tapRightPicture },
+  Mode_7: { screen: 'game-mode-3', answer: tapRightPicture },
+  Mode_4: { screen: 'game-mode-4', answer: dragPictureOntoWord },
+  Mode_5: { screen: 'game-mode-4', answer: dragPictureOntoWord },
+};
+
+/**
+ * Notes, on the page's own clock, when the mode's screen enters the DOM, its first frame, the
+ * answer's pointer down and when the word summary enters the DOM; collects every long task.
+ */
+const RECORDER = (screen: string) => `(() => {
+  const record = (window.__benchModes = { shownAt: NaN, frameAt: NaN, answerAt: NaN, nextAt: NaN, longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (event) => {
+    if (!Number.isNaN(record.frameAt) && Number.isNaN(record.answerAt)) record.answerAt = event.timeStamp;
+  }, { capture: true });
+  new MutationObserver(() => {
+    if (Number.isNaN(record.shownAt) && document.querySelector('[data-testid="${screen}"]')) {
+      record.shownAt = performance.now();
+      requestAnimationFrame((at) => (record.frameAt = at));
+    }
+    if (!Number.isNaN(record.shownAt) && Number.isNaN(record.nextAt) && document.querySelector('[data-testid="game-summary"]'))
+      record.nextAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface RunResult {
+  /** First frame to the next screen. */
+  window: number;
+  /** Long tasks by where they start: before the first frame, while playing, after the answer. */
+  opening: LongTask[];
+  playing: LongTask[];
+  answered: LongTask[];
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('.ion-page-invisible, .ion-animating'),
+    undefined,
+    {
+      timeout: STEP_TIMEOUT_MS,
+    },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+async function measureRun(browser: Browser, url: string, mode: string): Promise<RunResult> {
+  const { screen, answer } = MODES[mode]!;
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript({ content: seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD) });
+  try {
+    const page = await context.newPage();
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
+    await page.getByTestId('login-daily-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => (window as unknown as { zerloTest?: { game?: unknown } }).zerloTest?.game !== undefined,
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    await settle(page);
+    await page.evaluate(RECORDER(screen));
+    await page.evaluate(
+      ({ mode, index }) =>
+        (
+          window as unknown as {
+            zerloTest: { game: { openWord(options: { modes: string[]; index: number }): Promise<unknown> } };
+          }
+        ).zerloTest.game.openWord({ modes: [mode], index }),
+      { mode, index: PLAYED_INDEX },
+    );
+    await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await settle(page);
+    // The bubbles fly out before they can be aimed at (longer when slowed).
+    await page.waitForTimeout(700 * CPU_SLOWDOWN);
+    await answer(page);
+    await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    // Entries are delivered after their task ends; give the last ones time to arrive.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    const record = (await page.evaluate('window.__benchModes')) as {
+      shownAt: number;
+      frameAt: number;
+      answerAt: number;
+      nextAt: number;
+      longTasks: LongTask[];
+    };
+    const { shownAt, frameAt, answerAt, nextAt } = record;
+    if (![shownAt, frameAt, answerAt, nextAt].every(Number.isFinite))
+      throw new Error(`${mode}: its first frame, the answer or the next screen was not recorded`);
+    const between = (from: number, to: number) =>
+      record.longTasks.filter((task) => task.start + task.duration > from && task.start < to);
+    const startingIn = (from: number, to: number) =>
+      record.longTasks.filter((task) => task.start >= from && task.start < to);
+    return {
+      window: nextAt - frameAt,
+      opening: between(shownAt - 1, frameAt).filter((task) => task.start < frameAt),
+      playing: startingIn(frameAt, answerAt),
+      answered: startingIn(answerAt, nextAt + 1),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '3' },
+      modes: { type: 'string', default: Object.keys(MODES).join(',') },
+      rebuild: { type: 'boolean', default: false },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
+  const modes = values.modes.split(',').filter((mode) => mode in MODES);
+
+  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
+    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
+    await viteBuild(APP_CONFIG, { mode: 'e2e', build: { outDir: E2E_DIST, emptyOutDir: true } });
+  }
+
+  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const browser = await launchChromium();
+  const results = new Map<string, RunResult[]>([FLOOR, ...modes].map((mode) => [mode, []]));
+  try {
+    const url = `${server.url}/`;
+    // Rounds: the floor, then every mode, so each mode has a floor run beside it in time.
+    for (let run = 0; run < runs; run++)
+      for (const mode of [FLOOR, ...modes]) {
+        const result = await measureRun(browser, url, mode);
+        results.get(mode)!.push(result);
+        console.log(
+          `round ${run + 1}/${runs} ${mode}: longest ${ms(longest([...result.playing, ...result.answered]))} ` +
+            `(opening ${ms(longest(result.opening))})`,
+        );
+      }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const floor = results.get(FLOOR)!;
+  const played = (result: RunResult) => longest([...result.playing, ...result.answered]);
+  const rows: string[][] = [
+    [
+      'mode',
+      'frame → next',
+      'longest while playing',
+      'longest after the answer',
+      'longest (max)',
+      'ratio to mode 1 (median, min–max)',
+      'opening (max)',
+    ],
+  ];
+  let worst = 0;
+  for (const [mode, list] of results) {
+    const ratios = list.map((result, run) => played(result) / Math.max(1, played(floor[run]!)));
+    const longestOfMode = Math.max(...list.map(played));
+    if (mode !== FLOOR) worst = Math.max(worst, longestOfMode);
+    rows.push([
+      mode,
+      ms(median(list.map((result) => result.window))),
+      ms(median(list.map((result) => longest(result.playing)))),
+      ms(median(list.map((result) => longest(result.answered)))),
+      ms(longestOfMode),
+      mode === FLOOR
+        ? '(floor)'
+        : `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      ms(Math.max(...list.map((result) => longest(result.opening)))),
+    ]);
+  }
+  console.log(
+    `\nGame modes 2 to 4 beside game mode 1, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
+  );
+  console.log(table(rows));
+  console.log(
+    `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from the first frame to the next screen — ` +
+      (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +
+      '.',
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
