@@ -169,3 +169,35 @@ it.each([
   );
   expect(log).toEqual([]);
 });
+
+describe('a message shown at once', () => {
+  it.each([
+    ['with sound', false, 'default id'],
+    ['silently', true, 'channel id'],
+  ])('goes %s on its Android channel, its texts as plain text', async (_label, silent, channelId) => {
+    const { plugin, log, scheduled } = fakePlugin('granted');
+    const answer = await service(plugin, { native: true, platformName: 'android' }).showNow({
+      id: 0,
+      title: '<b>New</b> words',
+      body: 'Tom &amp; Jerry',
+      silent,
+      payload: 'item x',
+    });
+    expect(answer).toEqual({ scheduled: true, repeatsDaily: false });
+    expect(log).toEqual(['check', `channel ${channelId}`, 'schedule']);
+    const [shown] = scheduled[0].notifications;
+    expect(shown).toMatchObject({ id: 0, title: '<b>New</b> words', body: 'Tom &amp; Jerry', channelId });
+    expect(shown.schedule).toBeUndefined();
+    expect(shown.extra).toEqual({ payload: 'item x' });
+    expect(Object.keys(shown)).not.toContain('largeBody');
+  });
+
+  it('shows nothing when notifications are refused', async () => {
+    const { plugin, log } = fakePlugin('denied');
+    expect(await service(plugin).showNow({ id: 0, title: 'T', body: 'B', silent: false })).toMatchObject({
+      scheduled: false,
+      reason: 'denied',
+    });
+    expect(log).toEqual(['check']);
+  });
+});

@@ -27,6 +27,17 @@ export interface DailyNotification {
   readonly channel: NotificationChannel;
 }
 
+/** A message shown at once. Its texts are plain text: nothing in them is read as markup. */
+export interface ImmediateNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Shown without a sound, on the quiet channel. */
+  readonly silent: boolean;
+  /** Given back when the learner taps the notification. */
+  readonly payload?: string;
+}
+
 export type ScheduleFailure =
   /** The learner (or the browser) refused notifications. */
   | 'denied'
@@ -50,9 +61,27 @@ export interface LocalNotifications {
   permission(): Promise<NotificationPermission>;
   /** Checks the permission (asks once when it is still open), then schedules. */
   scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome>;
+  /** Checks the permission (asks once when it is still open), then shows the message at once. */
+  showNow(notification: ImmediateNotification): Promise<ScheduleOutcome>;
   /** Cancels the pending or shown notification with this id; an unknown id is no error. */
   cancel(id: number): Promise<void>;
 }
+
+/** The Android channels of the messages shown at once: one with sound, one quiet. */
+export const IMMEDIATE_CHANNELS = Object.freeze({
+  sound: {
+    id: 'default id',
+    name: 'Default notification',
+    description: 'Default notification',
+    importance: 5,
+  },
+  silent: {
+    id: 'channel id',
+    name: 'Default notification',
+    description: 'Default notification',
+    importance: 3,
+  },
+});
 
 export class NotificationTimeError extends RangeError {
   constructor(notification: DailyNotification) {
@@ -168,8 +197,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     }
   }
 
-  async scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome> {
-    checkTime(notification);
+  /** The permission as a failed outcome, or null when it is granted. */
+  private async refusal(): Promise<ScheduleOutcome | null> {
     const permission = await this.askOnce();
     if (permission === 'denied') {
       return { scheduled: false, reason: 'denied', message: 'Notifications are not allowed' };
@@ -180,6 +209,13 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     if (permission === 'prompt') {
       return { scheduled: false, reason: 'denied', message: 'Notifications were not allowed yet' };
     }
+    return null;
+  }
+
+  async scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome> {
+    checkTime(notification);
+    const refused = await this.refusal();
+    if (refused) return refused;
     try {
       const plugin = (await this.module()).LocalNotifications;
       return this.native
@@ -231,6 +267,45 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     return { scheduled: true, repeatsDaily: false, at };
   }
 
+  async showNow(notification: ImmediateNotification): Promise<ScheduleOutcome> {
+    const refused = await this.refusal();
+    if (refused) return refused;
+    const { id, title, body, silent, payload } = notification;
+    try {
+      const plugin = (await this.module()).LocalNotifications;
+      const channel = silent ? IMMEDIATE_CHANNELS.silent : IMMEDIATE_CHANNELS.sound;
+      if (this.native && this.platformName === 'android' && !this.channels.has(channel.id)) {
+        await plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance as 3 | 5,
+          visibility: PUBLIC_VISIBILITY,
+          sound: silent ? undefined : 'default',
+          vibration: true,
+        });
+        this.channels.add(channel.id);
+      }
+      // Title and body go as plain text; no style that reads them as markup.
+      await plugin.schedule({
+        notifications: [
+          {
+            id,
+            title,
+            body,
+            smallIcon: this.smallIcon,
+            channelId: channel.id,
+            silent: silent || undefined,
+            extra: payload === undefined ? undefined : { payload },
+          },
+        ],
+      });
+      return { scheduled: true, repeatsDaily: false };
+    } catch (error) {
+      return { scheduled: false, reason: 'failed', message: messageOf(error) };
+    }
+  }
+
   async cancel(id: number): Promise<void> {
     await (await this.module()).LocalNotifications.cancel({ notifications: [{ id }] });
   }
@@ -244,7 +319,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly calls: Array<
     | { readonly kind: 'schedule'; readonly notification: DailyNotification }
     | { readonly kind: 'cancel'; readonly id: number }
+    | { readonly kind: 'show'; readonly notification: ImmediateNotification }
   > = [];
+  /** The messages shown at once, oldest first. */
+  readonly shown: ImmediateNotification[] = [];
   readonly pending = new Map<number, DailyNotification>();
   smallIcon: string | undefined;
 
@@ -267,6 +345,17 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (this.failWith !== null) return { scheduled: false, reason: 'failed', message: this.failWith };
     this.pending.set(notification.id, notification);
     return { scheduled: true, repeatsDaily: true };
+  }
+
+  async showNow(notification: ImmediateNotification): Promise<ScheduleOutcome> {
+    this.calls.push({ kind: 'show', notification });
+    if (this.permissionAnswer !== 'granted') {
+      const reason = this.permissionAnswer === 'unsupported' ? 'unsupported' : 'denied';
+      return { scheduled: false, reason, message: `Permission ${this.permissionAnswer}` };
+    }
+    if (this.failWith !== null) return { scheduled: false, reason: 'failed', message: this.failWith };
+    this.shown.push(notification);
+    return { scheduled: true, repeatsDaily: false };
   }
 
   async cancel(id: number): Promise<void> {

@@ -87,6 +87,7 @@ describe('the local notification service', () => {
       permission: async () => 'granted' as NotificationPermission,
       cancel: () => new Promise<void>((done) => (releaseCancel = () => (order.push('cancel'), done()))),
       scheduleDaily: async () => (order.push('schedule'), { scheduled: true, repeatsDaily: true }),
+      showNow: async () => ({ scheduled: true, repeatsDaily: false }),
     };
     setPlatformServices({ localNotifications: slow });
     LocalNotificationBusiness.resetForTesting();
@@ -101,9 +102,53 @@ describe('the local notification service', () => {
 
   it('keeps serving after a request failed', async () => {
     const business = LocalNotificationBusiness.instance;
-    await expect(business.showNotificationAtTime(2, 'T', 'B', 24, 0, 0, channel)).rejects.toThrow();
+    await expect(business.showNotificationAtTime(2, 'T', 'B', 25, 0, 0, channel)).rejects.toThrow();
     expect(await business.showNotificationAtTime(2, 'T', 'B', 0, 0, 0, channel)).toMatchObject({
       scheduled: true,
     });
+  });
+
+  it('schedules hour 24, the end of the day on the dial, at midnight', async () => {
+    const business = LocalNotificationBusiness.instance;
+    await business.showNotificationAtTime(2, 'T', 'B', 24, 0, 0, channel);
+    expect(fake.pending.get(2)).toMatchObject({ hour: 0, minute: 0, second: 0 });
+  });
+
+  it('leaves one pending reminder after any number of reschedules', async () => {
+    const business = LocalNotificationBusiness.instance;
+    for (const hour of [8, 9, 24, 7]) {
+      void business.cancelNotification(2);
+      void business.showNotificationAtTime(2, `T${hour}`, 'B', hour, 30, 0, channel);
+    }
+    await business.settled();
+    expect([...fake.pending.keys()]).toEqual([2]);
+    expect(fake.pending.get(2)).toMatchObject({ title: 'T7', hour: 7, minute: 30 });
+  });
+});
+
+describe('messages shown at once', () => {
+  it.each([
+    ['with sound', false],
+    ['silently', true],
+  ])('shows a message %s, id 0, with the payload "item x"', async (_label, silent) => {
+    const business = LocalNotificationBusiness.instance;
+    const show = silent ? business.showNotificationWithNoSound : business.showNotification;
+    expect(await show.call(business, 0, 'Title', 'Body')).toMatchObject({ scheduled: true });
+    expect(fake.shown).toEqual([{ id: 0, title: 'Title', body: 'Body', silent, payload: 'item x' }]);
+  });
+
+  it('passes texts that look like markup on as they are, to be shown as text', async () => {
+    const business = LocalNotificationBusiness.instance;
+    await business.showNotificationWithNoSound(0, '<b>New</b> words', 'Tom &amp; <i>Jerry</i>');
+    expect(fake.shown[0]).toMatchObject({ title: '<b>New</b> words', body: 'Tom &amp; <i>Jerry</i>' });
+  });
+
+  it('answers a refused permission as no success', async () => {
+    fake.permissionAnswer = 'denied';
+    expect(await LocalNotificationBusiness.instance.showNotification(0, 'T', 'B')).toMatchObject({
+      scheduled: false,
+      reason: 'denied',
+    });
+    expect(fake.shown).toEqual([]);
   });
 });

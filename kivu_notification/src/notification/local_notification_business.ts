@@ -7,12 +7,16 @@
 import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import type {
   DailyNotification,
+  ImmediateNotification,
   LocalNotifications,
   ScheduleOutcome,
 } from 'kivu/platform/local_notifications.ts';
 import { platform } from 'kivu/platform/services.ts';
 
 export const NOTIFICATION_SMALL_ICON = 'icon_notification';
+
+/** What a tapped message shown at once gives back. */
+export const IMMEDIATE_PAYLOAD = 'item x';
 
 /** The daily learning reminder: its id and the localization keys of its texts. */
 export const DAILY_REMINDER = Object.freeze({
@@ -68,9 +72,23 @@ export class LocalNotificationBusiness extends ChangeNotifier {
     });
   }
 
+  /** Shows a message at once, with sound (id 0 replaces the message shown before it). */
+  showNotification(id: number, title: string, body: string): Promise<ScheduleOutcome> {
+    return this.showNow({ id, title, body, silent: false, payload: IMMEDIATE_PAYLOAD });
+  }
+
+  /** Shows a message at once without a sound. Its texts are shown as text, never as markup. */
+  showNotificationWithNoSound(id: number, title: string, body: string): Promise<ScheduleOutcome> {
+    return this.showNow({ id, title, body, silent: true, payload: IMMEDIATE_PAYLOAD });
+  }
+
+  private showNow(notification: ImmediateNotification): Promise<ScheduleOutcome> {
+    return this.inOrder(() => this.notifications.showNow(notification));
+  }
+
   /**
    * Schedules the notification to appear every day at this local time, on its channel (made
-   * when missing). Answers what the platform did: a refused permission is no success.
+   * when missing); hour 24 is midnight. Answers what the platform did: a refused permission is no success.
    */
   showNotificationAtTime(
     id: number,
@@ -85,7 +103,8 @@ export class LocalNotificationBusiness extends ChangeNotifier {
       id,
       title,
       body,
-      hour,
+      // 24:00 on the dial is the end of the day: midnight.
+      hour: hour === 24 ? 0 : hour,
       minute,
       second,
       channel: { id: channelId, name: channelName, description: channelDes },

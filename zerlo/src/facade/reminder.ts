@@ -58,5 +58,21 @@ export const reminder = {
     return setReminderNotification(context, { remindTime });
   },
 
+  /**
+   * The reminder page's confirm: stores the dial positions and waits for the save; only a saved
+   * time is scheduled, so the reminder never rings at a time the settings do not hold. Answers
+   * the save and, when saved, what the platform did with the schedule.
+   */
+  async changeRemindTime(
+    context: ReminderContext,
+    remindTime: string,
+  ): Promise<{ saved: boolean; outcome: Promise<ScheduleOutcome> | null }> {
+    parseRemindTime(remindTime);
+    const storage = await GameLocalStorage.getInstance();
+    storage.remindTime = remindTime;
+    if (!(await storage.save())) return { saved: false, outcome: null };
+    return { saved: true, outcome: setReminderNotification(context, { remindTime }) };
+  },
+
   setReminderNotification,
 };

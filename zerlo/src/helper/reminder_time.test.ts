@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   dailyReminderTime,
+  formatIntervalTime,
   formatRemindTime,
   parseRemindTime,
   reminderClock,
@@ -49,5 +50,18 @@ describe('stored reminder texts', () => {
     expect(formatRemindTime({ start: 12, end: 200 })).toBe('12:200');
     expect(() => formatRemindTime({ start: 0, end: 300 })).toThrow(RemindTimeError);
     expect(() => formatRemindTime({ start: 1.5, end: 2 })).toThrow(RemindTimeError);
+  });
+});
+
+describe('the time the settings show', () => {
+  it.each([
+    [0, 96, '08:00'],
+    [0, 0, '24:00'],
+    [0, 1, '00:05'],
+    [0, 287, '23:55'],
+    [100, 40, '19:00'],
+    [40, 100, '05:00'],
+  ])('slots %i and %i read %s', (start, end, text) => {
+    expect(formatIntervalTime({ start, end })).toBe(text);
   });
 });

@@ -81,3 +81,9 @@ export function dailyReminderTime(text: string): ClockTime & { readonly second: 
   const { hour, minute } = reminderClock(text);
   return { hour: hour % 24, minute, second: 0 };
 }
+
+/** The dial's time as the settings show it, "HH:MM": slots 0 and 96 read 08:00, 0 and 0 read 24:00. */
+export function formatIntervalTime(positions: DialPositions): string {
+  const { hour, minute } = stepsToClock(reminderSteps(positions));
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}

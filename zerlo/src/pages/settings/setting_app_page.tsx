@@ -9,7 +9,13 @@ import { SettingAppInformation } from 'kivu_core/widgets/settings/setting_app_in
 import { ChangeThemeWidget, SettingsOnOffDarkMode } from 'kivu_core/widgets/settings/theme_settings.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import { reportBackgroundFailure } from '../../local_storage/background.ts';
+import {
+  LanguageApp,
+  LanguageLearn,
+  LanguageSelectWidget,
+} from '../../widgets/settings/language_settings.tsx';
 import { LevelGameMode } from '../../widgets/settings/level_game_mode.tsx';
+import { RemindTime } from '../../widgets/settings/remind_time.tsx';
 import {
   SettingOnOffSoundEffect,
   SettingOnOffVibrating,
@@ -44,7 +50,11 @@ export function AppReviewRateWidget() {
 /** The rows in order; each entry is one item of the list, with a divider between neighbours. */
 function settingItems(): Array<[string, ReactNode]> {
   return [
+    ['language-select', <LanguageSelectWidget />],
+    ['language-learn', <LanguageLearn />],
+    ['language-app', <LanguageApp />],
     ['level', <LevelGameMode />],
+    ['remind-time', <RemindTime />],
     ['time-per-lesson', <TimePerLessonWidget />],
     ['word-voice', <SettingOnOffWordVoice />],
     ['word-mean', <SettingOnOffWordMean />],

@@ -181,7 +181,7 @@ export function LanguageAppWidget({
  * The flags, the chosen one in the middle at full size and its neighbours at half size. It is
  * not swiped by hand: it follows the choice, and a tap on a neighbour chooses that language.
  */
-function FlagCarousel({
+export function FlagCarousel({
   languages,
   selectedIndex,
   failed,
@@ -241,7 +241,7 @@ function FlagCarousel({
 }
 
 /** The searchable list of languages: a field showing the choice; a tap opens the list in a dialog. */
-function LanguageDropdown({
+export function LanguageDropdown({
   languages,
   selected,
   onChange,
