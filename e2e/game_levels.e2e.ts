@@ -9,19 +9,7 @@ import { LEARNER, openLesson, seed } from './lesson_support.ts';
  * Modes whose screens are still being built: a draw may leave them out for now. Empty once
  * every mode has its screen.
  */
-const SCREENS_TO_COME = new Set([
-  'Mode_10',
-  'Mode_11',
-  'Mode_12',
-  'Mode_13',
-  'Mode_14',
-  'Mode_15',
-  'Mode_16',
-  'Mode_17',
-  'Mode_18',
-  'Mode_19',
-  'Mode_23',
-]);
+const SCREENS_TO_COME = new Set(['Mode_10', 'Mode_11', 'Mode_12', 'Mode_15']);
 
 const body = (page: Page) => page.locator('.game-play-body');
 
@@ -30,6 +18,7 @@ async function answerRight(page: Page, mode: string): Promise<void> {
   const game = page.locator('[data-testid^="game-mode-"][data-state]').first();
   await expect(game).toHaveAttribute('data-state', 'WAITING');
   const picture = page.getByTestId('right-picture');
+  const tiles = page.getByTestId('letter-tile');
   const word = page.getByTestId('right-word');
   if (await picture.isVisible()) await picture.click();
   else if (await word.isVisible()) await word.locator('[role="button"]').click();
@@ -37,6 +26,14 @@ async function answerRight(page: Page, mode: string): Promise<void> {
     // Whether the compared word is the played one is not shown: the check, else the cross.
     await page.getByTestId('answer-check').click();
     if ((await game.getAttribute('data-state')) === 'WAITING') await page.getByTestId('answer-cross').click();
+  } else if ((await tiles.count()) > 0) {
+    // Spelling: the tiles in their order, each dropping itself on the word from the keyboard.
+    for (let position = 0; (await game.getAttribute('data-state')) === 'WAITING'; position++) {
+      const tile = page.locator(`[data-testid="letter-tile"][data-position="${position}"]`);
+      if ((await tile.count()) === 0) break;
+      await tile.focus();
+      await page.keyboard.press('Enter');
+    }
   } else throw new Error(`The journey cannot answer ${mode} yet`);
   await expect(game).not.toHaveAttribute('data-state', 'WAITING');
 }

@@ -187,12 +187,17 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '3' },
-      modes: { type: 'string', default: Object.keys(MODES).join(',') },
+      modes: {
+        type: 'string',
+        default: Object.keys(MODES)
+          .filter((mode) => mode !== FLOOR)
+          .join(','),
+      },
       rebuild: { type: 'boolean', default: false },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
-  const modes = values.modes.split(',').filter((mode) => mode in MODES);
+  const modes = values.modes.split(',').filter((mode) => mode in MODES && mode !== FLOOR);
 
   if (values.rebuild || appBuildIsStale(E2E_DIST)) {
     console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
