@@ -6,7 +6,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { animationsSettled, expect, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
-import { drag, seed, snapshot, type Hooks, type Snapshot } from './lesson_support.ts';
+import { animationsDone, drag, seed, snapshot, type Hooks, type Snapshot } from './lesson_support.ts';
 
 type GameHooks = Hooks & {
   game: {
@@ -25,6 +25,10 @@ async function openMode(page: Page, mode: string): Promise<Snapshot> {
   await page.getByTestId('login-daily-close').click();
   await page.waitForFunction(() => (window as unknown as { zerloTest?: Partial<GameHooks> }).zerloTest?.game);
   const before = await snapshot(page);
+  // The word is heard for a while after the cheer, so the cheer can be looked at.
+  await page.evaluate(() =>
+    (window as unknown as { zerloTest: GameHooks }).zerloTest.lesson.setUtteranceMs(4000),
+  );
   // Counts each blink of the session, however short it shows.
   await page.evaluate(() => {
     const record = window as unknown as { blinks: number };
@@ -89,7 +93,7 @@ async function expectInside(page: Page, parts: Locator): Promise<void> {
 async function cheerThenSummary(page: Page, testInfo: TestInfo, name: string | null): Promise<void> {
   await expect(page.getByTestId('slide-up-text')).toBeVisible();
   if (name) {
-    await animationsSettled(page);
+    await animationsDone(page.getByTestId('slide-up-text'));
     await shootBothLooks(page, testInfo, `${name}-cheer`);
   }
   await expect(page.getByTestId('game-summary')).toBeVisible({ timeout: 15_000 });
