@@ -175,7 +175,7 @@ test.describe('the summaries', () => {
     await page.getByTestId('ring-day-words').click();
     const detail = page.getByTestId('day-detail');
     await expect(detail).toBeVisible();
-    await expect(detail.getByTestId('day-detail-topic')).toHaveCount(1);
+    await expect(detail.getByTestId('learned-topic')).toHaveCount(1);
     const ticket = detail.getByTestId('daily-ticket');
     await expect(ticket).toHaveAttribute('data-open', 'true');
     await expect(detail.getByTestId('ticket-ring-words')).toHaveAttribute('data-ratio', '1.5');

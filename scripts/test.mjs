@@ -50,6 +50,7 @@ await gate('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await gate('import circles', 'npx', [
   'depcruise',
   'zerlo/src',
+  'zerlo/libs',
   'kivu/src',
   'kivu_core/src',
   'kivu_user/src',
@@ -94,6 +95,8 @@ const berlinCode = await run(
     'zerlo/src/local_storage/daily_statistics.test.ts',
     'zerlo/src/local_storage/progress_queries.test.ts',
     'zerlo/src/widgets/login_daily/attendance.test.ts',
+    'zerlo/src/pages/statistics_page/week_data.test.ts',
+    'zerlo/libs/calendar_strip/strip_dates.test.ts',
     'kivu/src/helper/extension/date_time_ex.test.ts',
     'kivu/src/helper/dates.test.ts',
   ],

@@ -3,7 +3,7 @@ import { defineProject } from 'vitest/config';
 export default defineProject({
   test: {
     name: 'zerlo',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'libs/**/*.test.{ts,tsx}'],
     setupFiles: ['../scripts/vitest.setup.ts'],
   },
 });

@@ -1,5 +1,4 @@
-// The learned-words page the training tab opens: a titled frame around the list of learned
-// topics, which comes with the statistics feature; until then the frame says what will be there.
+// The learned-words screen the training tab opens: the learned words page under its title.
 import {
   IonBackButton,
   IonButtons,
@@ -10,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { LearnedWordsPage } from '../pages/learned_words_page/learned_words_page.tsx';
 import '../widgets/lesson_entry/lesson_entry.css';
 
 export function LearnedScreen() {
@@ -24,8 +24,8 @@ export function LearnedScreen() {
           <IonTitle className="learned-screen__title">{t('review_learned_words')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <p className="ion-padding learned-screen__placeholder">{t('learned_words_placeholder')}</p>
+      <IonContent className="ion-padding-horizontal">
+        <LearnedWordsPage />
       </IonContent>
     </IonPage>
   );

@@ -4,9 +4,8 @@ import { lazy, type ComponentType } from 'react';
 import { HomeTab } from '../../providers/home_tab_manager.ts';
 import { CategoriesHomePage } from '../../pages/categories/categories_home_page.tsx';
 
-const placeholders = () => import('../../pages/placeholders/placeholder_pages.tsx');
 const TrainingPage = lazy(() => import('../../pages/training/training_page.tsx'));
-const LearningStatistPage = lazy(() => placeholders().then((m) => ({ default: m.LearningStatistPage })));
+const LearningStatistPage = lazy(() => import('../../pages/statistics_page/learning_statist_page.tsx'));
 const TrendsHomePage = lazy(() => import('../../pages/trends/trends_home_page.tsx'));
 const SettingAppPage = lazy(() => import('../../pages/settings/setting_app_page.tsx'));
 

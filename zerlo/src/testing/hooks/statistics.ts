@@ -9,6 +9,21 @@ import { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts'
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { LexoRepository } from '../../repository/lexo_repository.ts';
 
+/** A day's figures from its distance to today: varied, but the same on every run. */
+function yearDay(back: number): DailyStatisticsValues {
+  const seen = (back * 7) % 31;
+  return {
+    learningWords: seen,
+    completedWords: Math.trunc(seen / 2) + (back % 3),
+    learningMinutes: (back * 11) % 47,
+    targetWords: 30,
+    targetMinutes: 30,
+    lessonMinutes: 15,
+    ticked: true,
+    rewarded: back % 5 === 0,
+  };
+}
+
 const statistics = {
   /** One record for each number of days before today, with the given values. */
   async seedDaysBefore(daysBack: number[], values: DailyStatisticsValues = {}): Promise<void> {
@@ -17,6 +32,47 @@ const statistics = {
     for (const back of daysBack) {
       await box.add(new DailyStatisticsHive({ ...values, learnAt: addCalendarDays(today, -back) }));
     }
+    await box.flush();
+  },
+  /**
+   * A year of learning before today: one record for each of the `days` days before today (every
+   * `gap`-th day left out), with figures that vary from day to day.
+   */
+  async seedYear({ days = 365, gap = 0 }: { days?: number; gap?: number } = {}): Promise<void> {
+    const box = await DailyStatisticsHive.currentBox;
+    const today = dateOnly(new Date());
+    const records: DailyStatisticsHive[] = [];
+    for (let back = 1; back <= days; back++) {
+      if (gap > 0 && back % gap === 0) continue;
+      records.push(new DailyStatisticsHive({ ...yearDay(back), learnAt: addCalendarDays(today, -back) }));
+    }
+    await box.addAll(records);
+    await box.flush();
+  },
+  /** The figures seedYear gives the day `back` days before today. */
+  yearDay,
+  /**
+   * `count` word records of the learning language (22) spread over the past year, a third of
+   * them completed, all of one stored word, as a long-time learner's box holds them.
+   */
+  async seedWordRecords(count: number, topicId = 1): Promise<void> {
+    const box = await LocalLearnWordHive.currentBox;
+    const today = dateOnly(new Date());
+    const word = JSON.stringify({ id: 1, imageUrl: '' });
+    const records: LocalLearnWordHive[] = [];
+    for (let i = 0; i < count; i++) {
+      records.push(
+        new LocalLearnWordHive({
+          learnLanguageId: 22,
+          lexoCategoryId: topicId + (i % 40),
+          lexoWordId: 100_000 + i,
+          learnAt: addCalendarDays(today, -(i % 365)),
+          completed: i % 3 === 0,
+          lexoWordJson: word,
+        }),
+      );
+    }
+    await box.addAll(records);
     await box.flush();
   },
   /** Changes today's record (created when missing) and stores it. */

@@ -25,6 +25,8 @@ export interface ExpansionTileBgColorProps {
   backgroundColor?: string;
   /** Placed at the end of the header row, before the chevron. */
   trailing?: ReactNode;
+  /** A control of its own after the header's toggle (a button inside the toggle could not be reached). */
+  action?: ReactNode;
   initiallyExpanded?: boolean;
   /** Fill of the header box. */
   headerColor?: string;
@@ -48,6 +50,7 @@ export function ExpansionTileBgColor({
   children,
   backgroundColor,
   trailing,
+  action,
   initiallyExpanded = false,
   headerColor,
   chevronColor = 'white',
@@ -125,6 +128,7 @@ export function ExpansionTileBgColor({
             <MaterialIcon className="expansion-tile__chevron" icon="expandMore" color={chevronColor} />
           </span>
         </button>
+        {action !== undefined && <span className="expansion-tile__action">{action}</span>}
       </div>
       <div
         id={regionId}

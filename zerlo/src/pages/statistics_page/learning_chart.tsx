@@ -1,0 +1,161 @@
+// The week's chart: words seen (amber) and words completed (green) per day, curved lines with a
+// dot at each day and the area below tinted. Touching a point selects that day. Chart.js comes
+// with the statistics tab only.
+import {
+  CategoryScale,
+  Chart,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type ChartOptions,
+  type Plugin,
+} from 'chart.js';
+import { Line } from 'react-chartjs-2';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import type { ChartDailyData } from '../../helper/level_ladder.ts';
+import { labelStep, leftAxisLabel } from './week_data.ts';
+import { WEEK_COLOURS } from './week_colours.ts';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
+
+const TOOLTIP_GREY = '#eeeeee';
+
+/** A colour at 20 % opacity for the area under its line. */
+const tint = (hex: string) => `${hex}33`;
+
+/**
+ * Leaves each drawn point's place on the canvas element (x,y;x,y...), so a journey can touch a
+ * day's point as a finger would.
+ */
+const pointPlaces: Plugin<'line'> = {
+  id: 'weekPointPlaces',
+  afterDraw(chart) {
+    const places = chart
+      .getDatasetMeta(0)
+      .data.map((point) => `${Math.round(point.x)},${Math.round(point.y)}`)
+      .join(';');
+    chart.canvas.dataset.points = places;
+  },
+};
+
+export interface LearningChartProps {
+  week: readonly ChartDailyData[];
+  /** The colours of the axis labels and the axis lines (CSS colours). */
+  labelColor: string;
+  axisColor: string;
+  onDaySelected: (day: ChartDailyData) => void;
+}
+
+/** The two series: words seen first, then words completed, one point per day in week order. */
+export function lineBarData(week: readonly ChartDailyData[], labels: { learned: string; completed: string }) {
+  const series = (label: string, colour: string, pick: (day: ChartDailyData) => number) => ({
+    label,
+    data: week.map(pick),
+    borderColor: colour,
+    backgroundColor: tint(colour),
+    pointBackgroundColor: colour,
+    pointBorderColor: colour,
+    pointRadius: 6,
+    pointHoverRadius: 7,
+    pointHitRadius: 18,
+    borderWidth: 3,
+    borderCapStyle: 'round' as const,
+    tension: 0.4,
+    fill: true,
+  });
+  return {
+    labels: week.map((_, i) => i),
+    datasets: [
+      series(labels.learned, WEEK_COLOURS.learned.line, (d) => d.learningWords),
+      series(labels.completed, WEEK_COLOURS.completed.line, (d) => d.completedWords),
+    ],
+  };
+}
+
+export function LearningChart({ week, labelColor, axisColor, onDaySelected }: LearningChartProps) {
+  const t = useT();
+  const step = labelStep(week);
+  const font = { size: 16, weight: 700 as const };
+  const options: ChartOptions<'line'> = {
+    maintainAspectRatio: false,
+    // Room for the dots at the edges.
+    layout: { padding: 8 },
+    animation: { duration: 150, easing: 'linear' },
+    interaction: { mode: 'nearest', intersect: true },
+    scales: {
+      x: {
+        grid: { display: false },
+        border: { color: axisColor, width: 1 },
+        ticks: {
+          color: labelColor,
+          font,
+          callback: (value) => String(week[Number(value)]?.date.getDate() ?? ''),
+        },
+      },
+      y: {
+        beginAtZero: true,
+        grace: '5%',
+        grid: { display: false },
+        border: { color: axisColor, width: 1 },
+        // Ticks at the step, so each asked value is one that is labelled.
+        ticks: {
+          color: labelColor,
+          font,
+          stepSize: step > 0 ? step : undefined,
+          callback: (value) => leftAxisLabel(Number(value), step),
+        },
+      },
+    },
+    plugins: {
+      legend: { display: false },
+      tooltip: {
+        backgroundColor: TOOLTIP_GREY,
+        titleColor: '#000',
+        bodyColor: '#000',
+        callbacks: { title: (items) => String(week[items[0]?.dataIndex ?? 0]?.date.getDate() ?? '') },
+      },
+    },
+    onClick: (_, elements) => {
+      const [touched] = elements;
+      if (!touched) return;
+      const day = week[touched.index];
+      if (day) onDaySelected(day);
+    },
+  };
+  const labels = { learned: t('seen'), completed: t('completed') };
+  return (
+    <div className="learning-chart" data-testid="learning-chart">
+      <Line
+        data={lineBarData(week, labels)}
+        options={options}
+        plugins={[pointPlaces]}
+        role="img"
+        aria-label={`${t('tracking_chart')}: ${labels.learned}, ${labels.completed}`}
+      />
+      {/* The chart's figures for assistive technology; the strip selects the same days. */}
+      <table className="visually-hidden">
+        <thead>
+          <tr>
+            <th scope="col">{t('day')}</th>
+            <th scope="col">{labels.learned}</th>
+            <th scope="col">{labels.completed}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {week.map((day) => (
+            <tr key={day.date.getTime()}>
+              <th scope="row">{day.date.getDate()}</th>
+              <td>{day.learningWords}</td>
+              <td>{day.completedWords}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export default LearningChart;

@@ -1,0 +1,164 @@
+// The statistics tab: a title above the week section, which shows one week at a time (Monday to
+// Sunday): its dates, its totals and daily averages, the week picker above the week's chart, and
+// the folding ticket of the selected day. Picking a week loads it; a day tapped in the strip or
+// touched on the chart is selected in both. Everything is read from the day records; nothing is
+// written here.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocale, useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { dateOnly } from 'kivu/helper/dates.ts';
+import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { CalendarStrip, type CalendarStripState } from '../../../libs/calendar_strip/index.ts';
+import { GameConst } from '../../const/game_const.ts';
+import type { ChartDailyData } from '../../helper/level_ladder.ts';
+import { dailyTargetMinutes, dailyTargetWords } from '../../local_storage/learner_enums.ts';
+import { useLearnerSetting } from '../../local_storage/use_learner_setting.ts';
+import { canonicalLanguage } from '../../widgets/login_daily/attendance.ts';
+import { showDetailLearnedDailyPage } from '../learned_daily/detail_learned_daily_page.tsx';
+import { TicketDailyDetail } from './daily_ticket.tsx';
+import { SumLearnedHeader } from './sum_learned_header.tsx';
+import { dayOfMonthIn, loadWeek, weekTitle, weekTotals, withTodayTargets } from './week_data.ts';
+import './statistics_page.css';
+
+const LearningChart = lazy(() => import('./learning_chart.tsx'));
+
+/** The strip's range reaches 360 days back from now. */
+const RANGE_MS = 31_104_000 * 1000;
+
+function Loading() {
+  return (
+    <div className="week-chart__loading">
+      <AppLoading />
+    </div>
+  );
+}
+
+/**
+ * The week shown and the day selected. Each week change starts its own load; the week shown is
+ * the one whose load completed last, and a load that completes after the section has gone
+ * changes nothing.
+ */
+function useWeek() {
+  const [week, setWeek] = useState<readonly ChartDailyData[]>([]);
+  // The selection is the week's day with this date's day of month (none when the week lacks it).
+  const [selectedDate, setSelectedDate] = useState<Date | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onWeekChange = useCallback(async (weekStart: Date) => {
+    const storage = await GameConst.gameLocalStorage;
+    const days = await loadWeek(storage, weekStart);
+    if (!mounted.current) return;
+    setWeek(days);
+    setSelectedDate(dateOnly(new Date()));
+  }, []);
+  return { week, selectedDate, setSelectedDate, onWeekChange };
+}
+
+/** Today's targets as the learner has set them now, once the settings have loaded. */
+function useTodayTargets(): { targetWords: number; targetMinutes: number } | null {
+  const minutes = useLearnerSetting('dailyTargetLearning');
+  const words = useLearnerSetting('dailyTargetLearningWords');
+  if (minutes === undefined || words === undefined) return null;
+  return { targetWords: dailyTargetWords(words), targetMinutes: dailyTargetMinutes(minutes) };
+}
+
+export function ChartLearned() {
+  const t = useT();
+  const language = canonicalLanguage(useLocale());
+  const { isDarkMode } = useThemeEx();
+  const strip = useRef<CalendarStripState>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const { week: loaded, selectedDate, setSelectedDate, onWeekChange } = useWeek();
+  const week = withTodayTargets(loaded, useTodayTargets());
+  const shownDay = selectedDate && dayOfMonthIn(week, selectedDate);
+  const totals = weekTotals(week);
+  const now = new Date();
+
+  // A failed load keeps what the section showed; the failure goes where uncaught ones go.
+  const onWeekSelected = useCallback((weekStart: Date) => void onWeekChange(weekStart), [onWeekChange]);
+
+  // The ticket reports a tap a second later: the page then scrolls to show the whole ticket.
+  const handleClickedTicket = () => {
+    const content = end.current?.closest('ion-content') as
+      (HTMLElement & { scrollToBottom?: (ms: number) => unknown }) | null;
+    void content?.scrollToBottom?.(1000);
+    return true;
+  };
+
+  return (
+    <section className="week-section" data-testid="chart-learned" data-loaded={week.length > 0}>
+      <h2 className="week-section__title slide-up" data-testid="week-title">
+        {weekTitle(week, language)}
+      </h2>
+      <div className="slide-up" style={{ ['--i' as string]: 1 }}>
+        <SumLearnedHeader
+          totalLearningWords={totals.learningWords}
+          totalCompletedWords={totals.completedWords}
+          totalLearningMinutes={totals.learningMinutes}
+          dayCount={totals.dayCount}
+        />
+      </div>
+      <div className="slide-up" style={{ ['--i' as string]: 2 }}>
+        <h3 className="week-section__heading">{t('tracking_chart').toUpperCase()}</h3>
+        <div className="week-card" data-testid="week-card">
+          <CalendarStrip
+            ref={strip}
+            startDate={new Date(now.getTime() - RANGE_MS)}
+            endDate={now}
+            iconColor={isDarkMode ? '#ffffff' : 'var(--ion-color-primary, #1976d2)'}
+            language={language}
+            labels={{ previousWeek: t('previous_week'), nextWeek: t('next_week') }}
+            onDateSelected={setSelectedDate}
+            onWeekSelected={onWeekSelected}
+            monthLabelBuilder={(label) => <span className="week-card__month">{label}</span>}
+          />
+          <div className="week-card__chart">
+            {week.length === 0 ? (
+              <Loading />
+            ) : (
+              <Suspense fallback={<Loading />}>
+                <LearningChart
+                  week={week}
+                  labelColor={isDarkMode ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'}
+                  axisColor={isDarkMode ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.2)'}
+                  onDaySelected={(day) => {
+                    setSelectedDate(day.date);
+                    strip.current?.setSelectedDate(day.date);
+                  }}
+                />
+              </Suspense>
+            )}
+          </div>
+        </div>
+        {shownDay && (
+          <div className="week-section__ticket">
+            <TicketDailyDetail
+              dailyData={shownDay}
+              onClick={handleClickedTicket}
+              onDetail={showDetailLearnedDailyPage}
+            />
+          </div>
+        )}
+        <div ref={end} />
+      </div>
+    </section>
+  );
+}
+
+export function LearningStatistPage() {
+  const t = useT();
+  return (
+    <div className="statistics-page" data-testid="statistics-page">
+      <h1 className="statistics-page__title">{t('general_statistics')}</h1>
+      <p className="statistics-page__subtitle">{t('detailed statistics of your learning data')}</p>
+      <ChartLearned />
+      <div className="statistics-page__end" />
+    </div>
+  );
+}
+
+export default LearningStatistPage;
