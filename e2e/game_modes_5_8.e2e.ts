@@ -18,7 +18,12 @@ type Hooks = LessonHooks & {
 };
 
 /** Home past the check-in, then a word's session forced to one mode. */
-async function openMode(page: Page, mode: string, index = 4): Promise<OpenedWord> {
+async function openMode(
+  page: Page,
+  mode: string,
+  index = 4,
+  beforeOpening: () => Promise<unknown> = async () => undefined,
+): Promise<OpenedWord> {
   await seed(page, LEARNER);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -26,6 +31,7 @@ async function openMode(page: Page, mode: string, index = 4): Promise<OpenedWord
   await page.waitForFunction(
     () => (window as unknown as { zerloTest?: Partial<Hooks> }).zerloTest?.game !== undefined,
   );
+  await beforeOpening();
   // The word heard at the end lasts long enough to look at the cheer.
   await page.evaluate(() =>
     (window as unknown as { zerloTest: Hooks }).zerloTest.lesson.setUtteranceMs(3000),
@@ -184,6 +190,102 @@ test.describe('game mode 7, memory cards @looks', () => {
       await expectCounts(page, { right: before.right + pairs, wrong: before.wrong + 1 });
       await expect(page.getByTestId('game-board-word')).toBeVisible({ timeout: 15_000 });
       await shootBothLooks(page, `${mode}-cheer`);
+      await expectSummary(page);
+    });
+  }
+});
+
+interface SpeechHooks {
+  speech: {
+    answer(text: string): void;
+    fail(failure?: string): void;
+    setAvailable(available: boolean): void;
+    setPermission(permission: 'granted' | 'denied'): void;
+    prepared(): string[];
+    permissionAsked(): boolean;
+  };
+}
+
+/** Runs `run` on the scripted recogniser of the journeys' build. */
+async function speech<A, T>(
+  page: Page,
+  run: (hooks: SpeechHooks['speech'], arg: A) => T,
+  arg: A,
+): Promise<T> {
+  await page.waitForFunction(
+    () => (window as unknown as { zerloTest?: Partial<SpeechHooks> }).zerloTest?.speech !== undefined,
+  );
+  const source = run.toString();
+  return page.evaluate(
+    ({ source, arg }) => {
+      const hooks = (window as unknown as { zerloTest: SpeechHooks }).zerloTest.speech;
+      return new Function('hooks', 'arg', `return (${source})(hooks, arg)`)(hooks, arg) as T;
+    },
+    { source, arg },
+  );
+}
+
+test.describe('game mode 8, saying the word @looks', () => {
+  test('a wrong word shows in the panel, an error says "unknown", the word said right moves on', async ({
+    page,
+  }) => {
+    const { word } = await openMode(page, 'Mode_15');
+    const game = page.getByTestId('game-mode-8');
+    await expect(game).toBeVisible();
+    await animationsSettled(page);
+    const before = await counts(page);
+    // Recognition listens in the app's second locale (seeded "vi"); the microphone is not asked
+    // for before the first press.
+    expect(await speech(page, (hooks) => hooks.prepared(), null)).toEqual(['vi']);
+    expect(await speech(page, (hooks) => hooks.permissionAsked(), null)).toBe(false);
+    await expectAccessible(page, 'game mode 8');
+
+    await speech(page, (hooks, text) => hooks.answer(text), 'something else');
+    await page.getByTestId('game-mode-8-microphone').click();
+    await expect(page.getByTestId('game-mode-8-heard')).toHaveText('something else');
+    await expectCounts(page, { ...before, wrong: before.wrong + 1 });
+    await shootBothLooks(page, 'Mode_15-mid-play');
+    await expectAccessible(page, 'game mode 8 with its panel');
+
+    await speech(page, (hooks) => hooks.fail('error'), null);
+    await page.getByTestId('game-mode-8-microphone').click();
+    await expect(page.getByTestId('game-mode-8-heard')).toHaveText('unknown');
+    await expect(page.getByTestId('game-mode-8-panel')).toBeHidden();
+    await expectCounts(page, { ...before, wrong: before.wrong + 1 });
+
+    await speech(page, (hooks, text) => hooks.answer(text), ` ${word.toUpperCase()} `);
+    // From the keyboard: the microphone is a button.
+    await page.getByTestId('game-mode-8-microphone').focus();
+    await page.keyboard.press('Enter');
+    await expect(game).toHaveAttribute('data-state', /VALIDATING|RESUME/);
+    await expectCounts(page, { right: before.right + 1, wrong: before.wrong + 1 });
+    await shootBothLooks(page, 'Mode_15-cheer');
+    await expectSummary(page);
+  });
+
+  for (const kind of ['unavailable', 'refused'] as const) {
+    test(`recognition ${kind}: the panel says so, and skip counts as right`, async ({ page }) => {
+      await openMode(page, 'Mode_15', 4, () =>
+        speech(
+          page,
+          (hooks, kind) =>
+            kind === 'unavailable' ? hooks.setAvailable(false) : hooks.setPermission('denied'),
+          kind,
+        ),
+      );
+      const before = await counts(page);
+      const panel = page.getByTestId('game-mode-8-panel');
+      // Missing recognition is told at once; a refused microphone at the first press.
+      if (kind === 'refused') {
+        await expect(panel).toBeHidden();
+        await page.getByTestId('game-mode-8-microphone').click();
+      }
+      await expect(panel).toContainText(kind === 'unavailable' ? 'not available' : 'not allowed');
+      await animationsSettled(page);
+      await expectAccessible(page, `game mode 8, recognition ${kind}`);
+      await page.screenshot({ path: test.info().outputPath(`Mode_15-${kind}.png`) });
+      await page.getByTestId('game-mode-8-panel-skip').click();
+      await expectCounts(page, { right: before.right + 1, wrong: before.wrong });
       await expectSummary(page);
     });
   }

@@ -4,7 +4,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { provideValue, Providers } from 'kivu/base/providers.tsx';
+import { provideValue, Providers, type ProviderEntry } from 'kivu/base/providers.tsx';
 import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
 import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { AnimationBloc } from '../../blocs/bloc/animation_bloc.ts';
@@ -15,7 +15,13 @@ import type { GameModes } from '../../repository/lexo_selection.ts';
 import { GameManager, type WordPlayer } from './game_round.ts';
 import { GameInheritedManager } from './game_screen_base.tsx';
 
-export function showGameScreen(word: LexoWord, mode: GameModes, screen: ReactNode) {
+export function showGameScreen(
+  word: LexoWord,
+  mode: GameModes,
+  screen: ReactNode,
+  /** More objects the screen reads from above. */
+  more: readonly ProviderEntry[] = [],
+) {
   const topicResults = new TopicResultManager();
   const animations = new AnimationBloc();
   const onListening = vi.fn<WordPlayer['onListening']>();
@@ -30,6 +36,7 @@ export function showGameScreen(word: LexoWord, mode: GameModes, screen: ReactNod
           provideValue(TopicResultManager, topicResults),
           provideValue(LearningTimerBloc, timer),
           provideValue(AnimationBloc, animations),
+          ...more,
         ]}
       >
         <GameInheritedManager manager={manager}>{screen}</GameInheritedManager>

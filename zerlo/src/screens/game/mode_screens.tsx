@@ -21,6 +21,7 @@ import { GameMode4Screen, GameMode4v2Screen, wordBubbleText } from './game_mode_
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import { GameMode5Screen } from './game_mode_5_screen.tsx';
 import { GameMode7Screen } from './game_mode_7_screen.tsx';
+import { GameMode8Screen } from './game_mode_8_screen.tsx';
 import type { ModeEntry } from './mode_list.ts';
 import { comparedWord, isPictureDistractor, otherPictureWords, singleOtherWord } from './mode_words.ts';
 
@@ -109,7 +110,7 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_12: null,
   Mode_13: spelling(1, ({ selection, word }) => spellingOf(selection, word)),
   Mode_14: memory('Mode_14'),
-  Mode_15: null,
+  Mode_15: gameModeScreen(1, () => <GameMode8Screen />),
   Mode_16: memory('Mode_16'),
   Mode_17: memory('Mode_17'),
   Mode_18: memory('Mode_18'),
