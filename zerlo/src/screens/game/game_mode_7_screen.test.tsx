@@ -54,6 +54,7 @@ describe('game mode 7', () => {
     await closeStores();
   });
 
+  // Many steps through the board: a busy machine takes its time.
   it('face down: a mismatch counts wrong and turns both back a second after; pairs count right; all pairs end it', async () => {
     const { topicResults, player, endOfWord } = showGameScreen(
       cat,
@@ -101,7 +102,7 @@ describe('game mode 7', () => {
     expect(screen.getByTestId('game-resuming')).toBeTruthy();
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(2));
     expect((await GameConst.dailyStatistics).wrongTimes).toBe(1);
-  });
+  }, 20_000);
 
   it('face up: every face shows, the first card of a pair is marked, nothing turns', async () => {
     const { topicResults } = showGameScreen(

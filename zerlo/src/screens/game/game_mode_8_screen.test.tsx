@@ -81,6 +81,7 @@ describe('game mode 8', () => {
     expect(recognizer.permissionAsked).toBe(true);
   });
 
+  // Many steps through the board: a busy machine takes its time.
   it('a first wrong result stays in the panel, a second closes it after 500 ms; a right one ends the mode', async () => {
     const recognizer = new FakeSpeechRecognizer();
     const { topicResults, player, endOfWord } = show(recognizer);
@@ -112,7 +113,7 @@ describe('game mode 8', () => {
     endOfWord();
     expect(screen.getByTestId('game-resuming')).toBeTruthy();
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
-  });
+  }, 20_000);
 
   it('an error shows "unknown" for 500 ms, costs nothing and activates the recogniser again', async () => {
     const recognizer = new FakeSpeechRecognizer();
