@@ -122,17 +122,6 @@ test.describe('training tab and chooser', () => {
     await page.getByTestId('practice-back').click();
     await expect(page.getByTestId('practice-chooser')).toBeVisible();
   });
-
-  test('an entry whose practice is not built yet opens the chooser and says it comes soon', async ({
-    page,
-  }) => {
-    await openTraining(page);
-    await page.getByTestId('practice-menu-Mode_6').click();
-    await expect(page.getByTestId('chooser-soon')).toBeVisible();
-    await page.getByTestId('chooser-select-all').check();
-    await page.getByTestId('chooser-start').click();
-    await expect(page.getByTestId('coming-soon-dialog')).toBeVisible();
-  });
 });
 
 test.describe('keyword crossword', () => {

@@ -7,10 +7,15 @@ import { expect, test } from './fixtures.ts';
 import { openTraining, shot, type PracticeHooks } from './practice_support.ts';
 
 /** Opens the mode's chooser from its menu entry with every topic ticked, then starts it. */
-async function startPractice(page: Page, mode: string): Promise<void> {
+async function startPractice(
+  page: Page,
+  mode: string,
+  { topicId }: { topicId?: number } = {},
+): Promise<void> {
   await page.getByTestId(`practice-menu-${mode}`).click();
   await expect(page.getByTestId('practice-chooser')).toBeVisible();
-  await page.getByTestId('chooser-select-all').check();
+  if (topicId === undefined) await page.getByTestId('chooser-select-all').check();
+  else await page.getByTestId(`chooser-topic-${topicId}`).check();
   await expect(page.getByTestId('chooser-start')).toHaveAttribute('aria-busy', 'false');
   await page.getByTestId('chooser-start').click();
 }
@@ -160,6 +165,107 @@ test.describe('scrambled letters', () => {
   });
 });
 
+interface LetterBoard {
+  letters: string;
+  loading: boolean;
+  finished: boolean;
+  nextReady: boolean;
+  hidden: Array<{ text: string; found: boolean; cells: number[] }>;
+}
+
+const letterBoard = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { zerloTest: { practice: { letterBoard(): LetterBoard | null } } }
+    ).zerloTest.practice.letterBoard(),
+  );
+
+/** Drags the finger through the centres of the cells, in order. */
+async function trace(page: Page, cells: readonly number[]): Promise<void> {
+  const box = await page.getByTestId('boggle').boundingBox();
+  if (!box) throw new Error('No board on screen');
+  const centre = (cell: number) => ({
+    x: box.x + ((cell % 5) + 0.5) * (box.width / 5),
+    y: box.y + (Math.floor(cell / 5) + 0.5) * (box.height / 4),
+  });
+  const [first, ...rest] = cells.map(centre);
+  if (!first) return;
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const WORD_COLORS = ['#2E7D32', '#7B1FA2', '#B45309', '#1565C0'];
+
+/** Traces every hidden word of the board on screen, checking each is listed as found in its colour. */
+async function findHiddenWords(page: Page, beforeLast?: () => Promise<void>): Promise<string[]> {
+  await expect(page.getByTestId('boggle')).toBeVisible();
+  const board = await letterBoard(page);
+  expect(board?.hidden.length).toBe(4);
+  const found: string[] = [];
+  for (const [index, { text, cells }] of (board?.hidden ?? []).entries()) {
+    if (index === 3) await beforeLast?.();
+    await trace(page, cells);
+    const row = page.getByTestId(`hidden-word-${text}`);
+    await expect(row).toHaveAttribute('data-found', 'true');
+    await expect(row).toHaveAttribute('data-color', WORD_COLORS[index] ?? '');
+    found.push(text);
+  }
+  return found;
+}
+
+test.describe('letter board', () => {
+  test('hidden words are traced by pointer, listed and coloured, board after board, until the result', async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    await openTraining(page, { topics: 4, wordsPerTopic: 5 });
+    await startPractice(page, 'Mode_6');
+    await expect(page.getByTestId('letter-board')).toBeVisible({ timeout: 15_000 });
+    const first = await letterBoard(page);
+    // A trace that spells no hidden word leaves nothing.
+    await trace(page, [0, 1]);
+    await expect(page.locator('[data-testid^="hidden-word-"][data-found="true"]')).toHaveCount(0);
+    await shot(page, testInfo, 'letter-board');
+    await expectAccessible(page, 'letter board');
+    const seen = new Set<string>();
+    for (let round = 0; round < 10; round++) {
+      // Three words found (the fourth would end the round).
+      const words = await findHiddenWords(
+        page,
+        round === 0
+          ? async () => {
+              await shot(page, testInfo, 'letter-board-found');
+              await expectAccessible(page, 'letter board, words found');
+            }
+          : undefined,
+      );
+      for (const word of words) expect(seen.has(word)).toBe(false);
+      for (const word of words) seen.add(word);
+      // The next board is offered (already built), or the result closes the practice.
+      const next = page.getByTestId('dialog-pause');
+      const result = page.getByTestId('normal-result');
+      await expect(next.or(result)).toBeVisible({ timeout: 15_000 });
+      if (await result.isVisible()) break;
+      expect((await letterBoard(page))?.nextReady).toBe(true);
+      if (round === 0) {
+        await shot(page, testInfo, 'letter-board-next');
+        await expectAccessible(page, 'next board dialog');
+      }
+      await page.getByTestId('dialog-pause-continue').click();
+      await expect(page.getByTestId('letter-board-loading')).toHaveCount(0);
+      await expect.poll(async () => (await letterBoard(page))?.letters).not.toBe(first?.letters);
+    }
+    // Played until no new board could be made: the result, not a loading indicator.
+    await expect(page.getByTestId('normal-result')).toBeVisible();
+    await expect(page.getByTestId('letter-board-loading')).toHaveCount(0);
+    expect(seen.size).toBeGreaterThanOrEqual(8);
+    await shot(page, testInfo, 'letter-board-result');
+    await expectAccessible(page, 'letter board result');
+  });
+});
+
 for (const [device, viewport] of [
   ['phone', null],
   ['tablet', { width: 820, height: 1180 }],
@@ -169,18 +275,27 @@ for (const [device, viewport] of [
     test(`pictures of the practice modes on a ${device}, ${look}`, async ({ page }, testInfo) => {
       test.setTimeout(120_000);
       if (viewport) await page.setViewportSize(viewport);
-      await openTraining(page, { dark, topics: 1, wordsPerTopic: 4 });
-      await startPractice(page, 'Mode_2');
+      // Five words in each of four topics: all of them for the letter board, one topic for the others.
+      const [{ topicId }] = await openTraining(page, { dark, topics: 4, wordsPerTopic: 5 });
+      await startPractice(page, 'Mode_6');
+      await expect(page.getByTestId('boggle')).toBeVisible({ timeout: 15_000 });
+      const board = await letterBoard(page);
+      await trace(page, board?.hidden[0]?.cells ?? []);
+      await shot(page, testInfo, `${device}-${look}-letter-board`);
+      await page.getByTestId('practice-back').click();
+      await expect(page.getByTestId('practice-chooser')).toBeVisible();
+      await page.getByTestId('chooser-back').click();
+      await startPractice(page, 'Mode_2', { topicId });
       await expect(page.locator('.spelling__picture img')).toBeVisible();
       await shot(page, testInfo, `${device}-${look}-spelling`);
-      for (let word = 0; word < 4; word++) await spellWord(page);
+      for (let word = 0; word < 5; word++) await spellWord(page);
       await expect(page.getByTestId('normal-result')).toBeVisible();
       await shot(page, testInfo, `${device}-${look}-spelling-result`);
       await page.getByTestId('result-leave').click();
       await expect(page.getByTestId('practice-chooser')).toBeVisible();
       await page.getByTestId('chooser-back').click();
       for (const { mode, variant } of QUIZZES) {
-        await startPractice(page, mode);
+        await startPractice(page, mode, { topicId });
         await askedWord(page);
         await shot(page, testInfo, `${device}-${look}-quiz-${variant}`);
         if (variant === 'picture') {

@@ -22,6 +22,7 @@ import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
 import {
+  boardRoutes,
   chooserRoutes,
   crosswordRoutes,
   quizRoutes,
@@ -54,6 +55,7 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
     [crosswordRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_1/practice_mode_1.tsx')),
     [scrambledRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_2/practice_mode_2.tsx')),
     [quizRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_3/practice_mode_3.tsx')),
+    [boardRoutes.pattern]: lazyScreen(() => import('../screens/practice/mode_4/practice_mode_4.tsx')),
   });
   // A lesson and its game sessions ask before they are left; no edge swipe leaves them silently.
   application.registerNoSwipeBackRoutes([LESSON_ROUTE, GAME_PLAY_ROUTE_PATTERN]);

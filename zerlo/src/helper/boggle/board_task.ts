@@ -11,8 +11,11 @@ import { Trie } from './trie.ts';
 
 export const WORDS_PER_BOARD = 4;
 export const BOARD_TRIES = 1000;
-/** Wall-clock budget of one task; the learner waits for it between boards. */
-export const BOARD_TIME_BUDGET_MS = 80;
+/**
+ * Wall-clock budget of one task. The first board is awaited behind the loading indicator; the
+ * next ones are built while the learner plays, so only a board that cannot be had costs this.
+ */
+export const BOARD_TIME_BUDGET_MS = 1500;
 /** Words this long or longer (spaces removed) are never laid on a board. */
 export const MAX_BOARD_WORD = 10;
 

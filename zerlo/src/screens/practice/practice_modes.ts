@@ -56,15 +56,6 @@ export const PRACTICE_MODE_TABLE: Readonly<Record<PracticeModes, PracticeModeSty
   },
 };
 
-/** The modes this build can play; the others open the chooser and say they come soon. */
-export const PLAYABLE_MODES: ReadonlySet<PracticeModes> = new Set<PracticeModes>([
-  'Mode_1',
-  'Mode_2',
-  'Mode_3',
-  'Mode_4',
-  'Mode_5',
-]);
-
 export function titleKeyOf(mode: PracticeModes): string {
   return qualifiedText(PracticeModes, mode).toLowerCase();
 }

@@ -10,6 +10,9 @@ import {
   rawContentOf,
   type CrosswordPlay,
 } from '../../screens/practice/mode_1/crossword_play.ts';
+import { observeLetterBoards, type BoardPlay } from '../../screens/practice/mode_4/board_play.ts';
+import { Boggle } from '../../helper/boggle/boggle.ts';
+import { Trie } from '../../helper/boggle/trie.ts';
 
 const sounds = new FakeSoundEffects();
 setPlatformServices({ soundEffects: sounds });
@@ -18,6 +21,20 @@ let board: CrosswordPlay | null = null;
 observeCrosswordBoards((made) => {
   board = made;
 });
+
+let letterBoard: BoardPlay | null = null;
+observeLetterBoards((made) => {
+  letterBoard = made;
+});
+
+/** The cells of a first chain that spells the word on the board's letters. */
+function chainOf(letters: string, word: string): number[] {
+  let chain: number[] | null = null;
+  new Boggle({ dice: letters, height: 4 }).traverseBoard(new Trie([word]), (path, length) => {
+    chain ??= Array.from(path.subarray(0, length));
+  });
+  return chain ?? [];
+}
 
 const practice = {
   /**
@@ -74,6 +91,21 @@ const practice = {
     }
     return seeded;
   },
+  /** The letter board on screen: its letters, its hidden words with a chain of cells for each. */
+  letterBoard: () =>
+    letterBoard
+      ? {
+          letters: letterBoard.letters,
+          loading: letterBoard.loading,
+          finished: letterBoard.finished,
+          nextReady: letterBoard.nextBoardReady,
+          hidden: [...letterBoard.hiddenWords].map(([text, entry]) => ({
+            text,
+            found: !entry.isHidden,
+            cells: chainOf(letterBoard?.letters ?? '', text),
+          })),
+        }
+      : null,
   /** The answer sounds played so far ("correct" or "wrong"), oldest first. */
   soundsPlayed: (): string[] => [...sounds.played],
   /** The rows of the crossword on screen, as words, top first, and its keyword. */

@@ -13,7 +13,6 @@ import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx'
 import { GameConst } from '../../../const/game_const.ts';
 import { workerCrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
 import { TopicResultManager } from '../../../providers/topic_result_manager.ts';
-import { PLAYABLE_MODES } from '../practice_modes.ts';
 import { PracticeIcon } from '../practice_icons.tsx';
 import {
   boardRoutes,
@@ -97,7 +96,6 @@ function Chooser({ args }: { args: ChooserArguments }) {
   }, [state]);
 
   const [first, second] = args.gradientColors;
-  const playable = PLAYABLE_MODES.has(args.practiceMode);
 
   const onStartPress = async () => {
     if (starting) return;
@@ -107,10 +105,6 @@ function Chooser({ args }: { args: ChooserArguments }) {
     if (decision.kind === 'closed') return;
     if (decision.kind === 'notEnough') {
       void showNotEnoughWords(decision.minimum);
-      return;
-    }
-    if (!playable) {
-      void showComingSoon();
       return;
     }
     openPractice(args, decision, () => state.recompute());
@@ -201,11 +195,6 @@ function Chooser({ args }: { args: ChooserArguments }) {
             />
           </label>
         </div>
-        {!playable && (
-          <p className="chooser__soon" data-testid="chooser-soon">
-            {t('practice_mode_comes_soon')}
-          </p>
-        )}
         {args.topicWords.length === 0 ? (
           <div className="chooser__empty">
             <EmptyDataWidget title={t('let_start_learning')} />
@@ -291,21 +280,4 @@ function DialogNotEnoughWords({ minimum }: { minimum: number }) {
 
 function showNotEnoughWords(minimum: number) {
   return showAppDialog<null>(() => <DialogNotEnoughWords minimum={minimum} />);
-}
-
-function DialogComingSoon() {
-  const t = useT();
-  const close = useDialogClose<null>();
-  return (
-    <StandardDialogBody testId="coming-soon-dialog">
-      <p className="chooser-dialog__text">{t('practice_mode_comes_soon')}</p>
-      <button type="button" className="chooser-dialog__close" onClick={() => close(null)}>
-        {t('close')}
-      </button>
-    </StandardDialogBody>
-  );
-}
-
-function showComingSoon() {
-  return showAppDialog<null>(() => <DialogComingSoon />);
 }
