@@ -150,3 +150,23 @@ test.describe('settings tab', () => {
     });
   });
 });
+
+test('the privacy policy and the terms of use open from the server; the licences list the packages', async ({
+  page,
+}) => {
+  await openSettings(page);
+  for (const [link, file] of [
+    ['app-info-privacy_policy', 'privacy.html'],
+    ['app-info-terms_of_use', 'terms.html'],
+  ] as const) {
+    await page.getByTestId(link).scrollIntoViewIfNeeded();
+    await page.getByTestId(link).click();
+    const frame = page.getByTestId('web-view').locator('iframe');
+    await expect(frame).toHaveAttribute('src', new RegExp(`/public_static/${file}$`));
+    await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('body')).not.toBeEmpty();
+    await page.goBack();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+  }
+  await page.getByTestId('app-info-open_source_licenses').click();
+  await expect(page.getByTestId('open-source-licences')).toContainText('@ionic/react');
+});
