@@ -127,6 +127,48 @@ test.describe('training tab and chooser', () => {
 test.describe('keyword crossword', () => {
   // A whole keyword solved key by key takes a while.
   test.describe.configure({ timeout: 60_000 });
+  test('a row is picked and typed from the keyboard alone', async ({ page }, testInfo) => {
+    await openTraining(page);
+    await startCrossword(page);
+    const board = await crossword(page);
+    // Tab walks the rows (one stop each, named by number and length) in reading order.
+    const named: string[] = [];
+    for (let press = 0; press < 40 && named.length < 2; press++) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'button'
+          ? (document.activeElement.getAttribute('aria-label') ?? '')
+          : '',
+      );
+      if (label.startsWith('Row ')) named.push(label);
+    }
+    expect(named).toEqual([
+      `Row 1, ${board.words[0]?.length} letters`,
+      `Row 2, ${board.words[1]?.length} letters`,
+    ]);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('crossword-keyboard')).toBeVisible();
+    expect((await crossword(page)).focusedRow).toBe(1);
+    await expect(page.locator('.crossword [role="button"][aria-pressed="true"]')).toHaveAttribute(
+      'aria-label',
+      named[1] ?? '',
+    );
+    // On to the row's keys, and the first letter typed with Enter.
+    const first = board.words[1]?.[0] ?? '';
+    const key = page.locator(`[data-testid^="crossword-key-"][data-letter="${first}"]`).first();
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Tab');
+      if (await key.evaluate((element) => element === document.activeElement)) break;
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.crossword [role="button"][aria-pressed="true"]')).toHaveAttribute(
+      'aria-label',
+      `${named[1]}: ${first.toUpperCase()}`,
+    );
+    await shot(page, testInfo, 'crossword-keyboard-row');
+    await expectAccessible(page, 'crossword picked by keyboard');
+  });
+
   test('is solved on its keyboard; a used key sounds wrong; the stopwatch stops; restart starts again', async ({
     page,
   }, testInfo) => {

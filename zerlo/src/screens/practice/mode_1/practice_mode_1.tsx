@@ -1,7 +1,7 @@
 // Practice mode 1: one keyword crossword at a time. The learner selects a row (by its cells or
 // picture), types the row's word on the keyboard of its letters and solves row after row; the
 // key column spells the keyword. Each keyword ends on the keyword result.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useModel } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { GameConst } from '../../../const/game_const.ts';
@@ -19,7 +19,7 @@ import type { TimerService } from '../framework/timer_service.ts';
 import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
 import { crosswordRoutes, type CrosswordArguments } from '../practice_routes.ts';
 import { GameKeywordResult, showPracticeResult } from '../results/practice_results.tsx';
-import { BOARD_COLUMNS, CrosswordPlay, type BoardCell } from './crossword_play.ts';
+import { BOARD_COLUMNS, CrosswordPlay, rawContentOf, type BoardCell } from './crossword_play.ts';
 import { WordImage } from '../word_circle.tsx';
 import { showWordPicture } from '../picture_view.tsx';
 import './practice_mode_1.css';
@@ -164,6 +164,7 @@ function Cell({
   play: CrosswordPlay;
   onPicture: (word: LexoWord) => void;
 }) {
+  const t = useT();
   const word = play.rowWords[cell.row] ?? null;
   if (cell.letter === '_') {
     const opensPicture = cell.isAnchor && word !== null;
@@ -182,13 +183,27 @@ function Cell({
   if (cell.focused) classes.push(cell.solved ? 'crossword__piece--solved-focus' : 'crossword__piece--focus');
   else if (cell.isKey) classes.push('crossword__piece--key');
   else if (cell.solved) classes.push('crossword__piece--solved');
+  // The row's first letter stands for its row for the keyboard and screen readers: one stop per
+  // row, picked with Enter or Space, named by its number and what it holds.
+  const rowControl = cell.isLeaf
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-pressed': cell.focused,
+        'aria-label': rowLabel(play, cell.row, t),
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          play.onRowSelected(cell.row);
+        },
+      }
+    : { role: 'img', 'aria-label': cell.typed ? cell.typed.toUpperCase() : `${cell.row + 1}` };
   return (
     <div
       className={classes.join(' ')}
       data-testid={`crossword-cell-${cell.row}-${cell.column}`}
       data-typed={cell.typed}
-      aria-label={cell.typed ? cell.typed.toUpperCase() : `${cell.row + 1}`}
-      role="img"
+      {...rowControl}
       onClick={() => play.onRowSelected(cell.row)}
     >
       {cell.isLeaf && word && (
@@ -209,6 +224,16 @@ function Cell({
       )}
     </div>
   );
+}
+
+/** "Row 2, 5 letters", with what is typed so far, or "solved" and the word. */
+function rowLabel(play: CrosswordPlay, row: number, t: (key: string) => string): string {
+  const record = play.results.getData(row);
+  const typed = (record?.selected ?? '').toUpperCase();
+  const letters = rawContentOf(play.rows[row] ?? '').length;
+  const base = `${t('crossword_row')} ${row + 1}, ${letters} ${t('crossword_letters')}`;
+  if (record?.isCorrect) return `${base}, ${t('crossword_solved')}: ${typed}`;
+  return typed === '' ? base : `${base}: ${typed}`;
 }
 
 function Keyboard({ play, dark, color }: { play: CrosswordPlay; dark: boolean; color: string }) {
