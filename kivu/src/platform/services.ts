@@ -25,6 +25,9 @@ import { CapacitorLocalNotifications, type LocalNotifications } from './local_no
 import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
 import { WebPersistentStorage, type PersistentStorage } from './persistent_storage.ts';
 import { CapacitorPackageInfo, type PackageInfoService } from './package_info.ts';
+import { CapacitorAppExit, type AppExit } from './app_exit.ts';
+import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle.ts';
+import { IonicBackButton, type BackButtonService } from './back_button.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -43,6 +46,9 @@ export interface PlatformServices {
   storeListing: StoreListing;
   persistentStorage: PersistentStorage;
   packageInfo: PackageInfoService;
+  appLifecycle: AppLifecycle;
+  backButton: BackButtonService;
+  appExit: AppExit;
 }
 
 let services: PlatformServices | null = null;
@@ -63,6 +69,9 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   storeListing: () => new CapacitorStoreListing(),
   persistentStorage: () => new WebPersistentStorage(),
   packageInfo: () => new CapacitorPackageInfo(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  backButton: () => new IonicBackButton(),
+  appExit: () => new CapacitorAppExit(),
 };
 
 export function platform(): PlatformServices {

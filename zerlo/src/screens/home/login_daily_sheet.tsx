@@ -1,12 +1,11 @@
 // The check-in card as a bottom sheet above the home screen: a barrier that closes it, a card
-// rising from the bottom over 200 ms, and the hardware back closing it.
+// rising from the bottom over 200 ms, and the device's back button closing it.
 import { useEffect, useState } from 'react';
 import { motionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
+import { platform } from 'kivu/platform/services.ts';
 import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../widgets/login_daily/login_daily.tsx';
 
-/** Above screens (10), with dialogs (100). */
-const SHEET_BACK_PRIORITY = 100;
 const SHEET_MS = 200;
 
 function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
@@ -19,15 +18,8 @@ function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
     return () => clearTimeout(timer);
   }, [closing, onClosed]);
 
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register?: (priority: number, run: () => void) => void }>).detail?.register?.(
-        SHEET_BACK_PRIORITY,
-        () => setClosing(true),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  // Above the home screen while it shows: the back button closes the sheet.
+  useEffect(() => platform().backButton.push(() => setClosing(true)), []);
 
   return (
     <div

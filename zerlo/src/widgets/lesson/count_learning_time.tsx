@@ -3,6 +3,7 @@
 // the ring starts the clock; backgrounding the app or tapping the ring pauses it.
 import { useEffect } from 'react';
 import { useBlocState, useModel, useProvided } from 'kivu/base/providers.tsx';
+import { platform } from 'kivu/platform/services.ts';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { percentWith } from 'kivu/helper/extension/number_ex.ts';
 import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
@@ -56,11 +57,8 @@ export function CountLearningTime({
 
   useEffect(() => {
     bloc.add(new StartLearningTimerEvent());
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') bloc.add(new PauseLearningTimerEvent(true));
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    // The clock rests while the app is in the background.
+    return platform().appLifecycle.onPause(() => bloc.add(new PauseLearningTimerEvent(true)));
   }, [bloc]);
 
   const paused = state instanceof PausedLearningTimerState;

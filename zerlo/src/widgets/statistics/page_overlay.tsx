@@ -1,13 +1,11 @@
 // A full page pushed above the current screen without a route of its own (the summaries, the
 // level ladder): a bar with the back arrow and a title, the page below it. The back arrow, the
-// hardware back and Escape close it.
+// device's back button and Escape close it.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AppNavigator } from 'kivu/package/navigator.ts';
+import { platform } from 'kivu/platform/services.ts';
 import './statistics.css';
-
-/** Above screens (10), with dialogs (100). */
-const PAGE_BACK_PRIORITY = 100;
 
 const PageClose = createContext<() => void>(() => AppNavigator.instance.pop());
 
@@ -77,11 +75,6 @@ function PageHost({ render, onClosed }: { render: () => ReactNode; onClosed: () 
     if (closed) onClosed();
   }, [closed, onClosed]);
   useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register?: (priority: number, run: () => void) => void }>).detail?.register?.(
-        PAGE_BACK_PRIORITY,
-        () => setClosed(true),
-      );
     openPages.push(self);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && openPages[openPages.length - 1] === self) {
@@ -89,10 +82,10 @@ function PageHost({ render, onClosed }: { render: () => ReactNode; onClosed: () 
         setClosed(true);
       }
     };
-    document.addEventListener('ionBackButton', onBack);
+    const offBack = platform().backButton.push(() => setClosed(true));
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      offBack();
       document.removeEventListener('keydown', onKey);
       openPages.splice(openPages.indexOf(self), 1);
     };

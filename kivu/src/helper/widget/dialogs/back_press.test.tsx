@@ -1,34 +1,28 @@
 // @vitest-environment jsdom
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppExit, setAppExit } from './app_exit.ts';
-import { isBackTrapEntry, SCREEN_BACK_PRIORITY, useBackPressGuard } from './back_press.ts';
+import { FakeAppExit } from '../../../platform/app_exit.ts';
+import { FakeBackButton } from '../../../platform/back_button.ts';
+import { resetPlatformServices, setPlatformServices } from '../../../platform/services.ts';
+import { isBackTrapEntry, useBackPressGuard } from './back_press.ts';
 
 function popped(): Promise<void> {
   return new Promise((done) => window.addEventListener('popstate', () => done(), { once: true }));
 }
 
-function pressHardwareBack(): Array<[number, () => void]> {
-  const handlers: Array<[number, () => void]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
-    }),
-  );
-  return handlers;
-}
-
 let exit: FakeAppExit;
+let backButton: FakeBackButton;
 
 beforeEach(() => {
   window.history.replaceState({ usr: null, key: 'home' }, '', '/home');
   exit = new FakeAppExit();
-  setAppExit(exit);
+  backButton = new FakeBackButton();
+  setPlatformServices({ appExit: exit, backButton });
 });
 
 afterEach(() => {
   cleanup();
-  setAppExit(null);
+  resetPlatformServices();
 });
 
 describe('back press guard', () => {
@@ -59,12 +53,12 @@ describe('back press guard', () => {
     renderHook(() =>
       useBackPressGuard({ enabled: true, onBackPress, isActive: () => inFront, browserBack: false }),
     );
-    const handlers = pressHardwareBack();
-    expect(handlers.map(([priority]) => priority)).toEqual([SCREEN_BACK_PRIORITY]);
-    handlers[0][1]();
+    expect(backButton.press()).toBe(true);
     await vi.waitFor(() => expect(onBackPress).toHaveBeenCalledOnce());
+    // Not in front: the press goes on to the router.
     inFront = false;
-    expect(pressHardwareBack()).toEqual([]);
+    expect(backButton.press()).toBe(false);
+    expect(onBackPress).toHaveBeenCalledOnce();
   });
 
   it('lets back presses go their way once disabled or unmounted', () => {
@@ -72,10 +66,11 @@ describe('back press guard', () => {
     const { rerender, unmount } = renderHook(({ enabled }) => useBackPressGuard({ enabled, onBackPress }), {
       initialProps: { enabled: false },
     });
-    expect(pressHardwareBack()).toEqual([]);
+    expect(backButton.press()).toBe(false);
     rerender({ enabled: true });
-    expect(pressHardwareBack()).toHaveLength(1);
+    expect(backButton.press()).toBe(true);
     unmount();
-    expect(pressHardwareBack()).toEqual([]);
+    expect(backButton.press()).toBe(false);
+    expect(backButton.depth).toBe(0);
   });
 });

@@ -1,19 +1,13 @@
 // A screen that answers the back press itself (the home shell's exit question). Two kinds of
-// back reach it: the hardware back button (Ionic's "ionBackButton", taken above the router's own
-// handler), and the browser's back button, caught by keeping one extra history entry of the same
-// address on top: popping that entry is the back press, and the entry is put back at once, so a
-// second back while the question shows is caught too.
+// back reach it: the device's back button (the platform's back-button stack, above the router's
+// own back; while the screen is not in front it passes the press on), and the browser's back
+// button, caught by keeping one extra history entry of the same address on top: popping that
+// entry is the back press, and the entry is put back at once, so a second back while the
+// question shows is caught too.
 import { useEffect, useRef } from 'react';
-import { appExit } from './app_exit.ts';
-
-/** Above Ionic's router (0), below overlays and dialogs (100). */
-export const SCREEN_BACK_PRIORITY = 10;
+import { platform } from '../../../platform/services.ts';
 
 const TRAP_MARK = 'kivuBackTrap';
-
-interface BackButtonDetail {
-  register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
-}
 
 export function isBackTrapEntry(state: unknown): boolean {
   return (
@@ -60,9 +54,10 @@ export function useBackPressGuard({
     let released = false;
     const active = () => latest.current.isActive?.() ?? window.location.pathname === armedPath;
 
+    let offHardwareBack = () => {};
     const release = () => {
       released = true;
-      document.removeEventListener('ionBackButton', onHardwareBack);
+      offHardwareBack();
       window.removeEventListener('popstate', onPop);
     };
     const press = () => {
@@ -70,13 +65,13 @@ export function useBackPressGuard({
         if (leave !== true || released) return;
         release();
         // A browser goes back over the app's entries: the extra one when it is on top, and this one.
-        void appExit().leave(browserBack && isBackTrapEntry(window.history.state) ? 2 : 1);
+        void platform().appExit.leave(browserBack && isBackTrapEntry(window.history.state) ? 2 : 1);
       });
     };
-    function onHardwareBack(event: Event) {
-      if (!active()) return;
-      (event as CustomEvent<BackButtonDetail>).detail?.register?.(SCREEN_BACK_PRIORITY, press);
-    }
+    const onHardwareBack = () => {
+      if (!active()) return false;
+      press();
+    };
     function onPop(event: PopStateEvent) {
       // Landing on the extra entry (back from a pushed page, or forward) is no back press.
       if (isBackTrapEntry(event.state) || window.location.pathname !== armedPath || !active()) return;
@@ -84,7 +79,7 @@ export function useBackPressGuard({
       press();
     }
 
-    document.addEventListener('ionBackButton', onHardwareBack);
+    offHardwareBack = platform().backButton.push(onHardwareBack);
     if (browserBack) {
       armBrowserBackTrap();
       window.addEventListener('popstate', onPop);

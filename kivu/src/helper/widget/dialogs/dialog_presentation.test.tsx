@@ -6,6 +6,8 @@ import { useModel } from '../../../base/providers.tsx';
 import { AppLocalizations } from '../../../languages/app_localizations.ts';
 import { LocalizationValue } from '../../../languages/localization_scope.tsx';
 import { AppNavigator } from '../../../package/navigator.ts';
+import { FakeBackButton } from '../../../platform/back_button.ts';
+import { resetPlatformServices, setPlatformServices } from '../../../platform/services.ts';
 import { StandardDialogBody } from './dialog_body.tsx';
 import { DialogButtonWidget } from './dialog_button_widget.tsx';
 import {
@@ -49,8 +51,12 @@ async function settled<T>(promise: Promise<T>): Promise<{ value: T } | 'pending'
   return Promise.race([promise.then((value) => ({ value })), Promise.resolve('pending' as const)]);
 }
 
+let backButton: FakeBackButton;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  backButton = new FakeBackButton();
+  setPlatformServices({ backButton });
   navigator = new AppNavigator();
   animations = [];
   // jsdom has no Web Animations: record what the route asks for.
@@ -67,6 +73,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetPlatformServices();
   vi.useRealTimers();
   delete (Element.prototype as Partial<Element>).animate;
 });
@@ -124,19 +131,7 @@ describe('closing value', () => {
     ['a tap on the barrier', () => fireEvent.click(screen.getByRole('dialog'))],
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    [
-      'the hardware back button',
-      () => {
-        const handlers: Array<[number, () => void]> = [];
-        document.dispatchEvent(
-          new CustomEvent('ionBackButton', {
-            detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
-          }),
-        );
-        expect(handlers.map(([priority]) => priority)).toEqual([100]);
-        handlers[0][1]();
-      },
-    ],
+    ['the hardware back button', () => expect(backButton.press()).toBe(true)],
   ])('completes with null after %s', async (_how, close) => {
     const result = open({}, true);
     act(close);

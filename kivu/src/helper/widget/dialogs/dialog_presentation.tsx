@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppNavigator } from '../../../package/navigator.ts';
+import { platform } from '../../../platform/services.ts';
 import '../views/theme_colors.css';
 import './dialogs.css';
 import { motionDuration } from '../animated/motion_preference.ts';
@@ -224,17 +225,15 @@ function DialogRoute<T>({ render, presentation, label, onPopped, onGone }: Dialo
         route.dismiss();
       }
     };
-    // The hardware back button closes the top dialog before any page handles it.
-    const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register?: (priority: number, run: () => void) => void }>)
-        .detail;
-      if (route.isTop) detail?.register?.(100, route.dismiss);
-    };
+    // The device's back button closes the top dialog before any page handles it.
+    const offBack = platform().backButton.push(() => {
+      if (!route.isTop) return false;
+      route.dismiss();
+    });
     document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
+      offBack();
       route.dispose();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };

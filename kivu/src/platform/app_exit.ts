@@ -28,15 +28,3 @@ export class FakeAppExit implements AppExit {
     this.leaves.push(historySteps);
   }
 }
-
-let current: AppExit | null = null;
-
-export function appExit(): AppExit {
-  current ??= new CapacitorAppExit();
-  return current;
-}
-
-/** Replaces the exit (tests); null restores the platform's. */
-export function setAppExit(exit: AppExit | null): void {
-  current = exit;
-}
