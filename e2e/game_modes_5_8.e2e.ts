@@ -290,3 +290,55 @@ test.describe('game mode 8, saying the word @looks', () => {
     });
   }
 });
+
+test.describe('game mode 6, matching by lines @looks', () => {
+  for (const mode of ['Mode_10', 'Mode_11', 'Mode_12']) {
+    test(`${mode}: a wrong drop draws a line and counts, every left item matched ends the board`, async ({
+      page,
+    }) => {
+      await openMode(page, mode);
+      const game = page.getByTestId('game-mode-6');
+      await expect(game).toBeVisible();
+      await animationsSettled(page);
+      const before = await counts(page);
+      const lefts = page.getByTestId('line-left');
+      const rights = page.getByTestId('line-right');
+      const rows = await lefts.count();
+      expect(rows).toBeGreaterThan(1);
+      await expectAccessible(page, `game mode 6 (${mode})`);
+      const wordsOf = (items: Locator) =>
+        items.evaluateAll((elements) =>
+          elements.map((element) => (element as HTMLElement).dataset.word ?? ''),
+        );
+      const leftWords = await wordsOf(lefts);
+      const rightWords = await wordsOf(rights);
+
+      // The first left item on a right item of another word.
+      const wrong = rightWords.findIndex((word) => word !== leftWords[0]);
+      await drag(page, lefts.nth(0), rights.nth(wrong));
+      await expectCounts(page, { ...before, wrong: before.wrong + 1 });
+      await expect(page.getByTestId('game-mode-6-lines').locator('path')).toHaveCount(1);
+
+      const taken = new Set<number>();
+      for (let row = 0; row < rows; row++) {
+        const partner = rightWords.findIndex((word, index) => word === leftWords[row] && !taken.has(index));
+        taken.add(partner);
+        if (row === rows - 1) {
+          // The last one from the keyboard: pick it, then its partner.
+          await lefts.nth(row).getByRole('button').focus();
+          await page.keyboard.press('Enter');
+          await rights.nth(partner).getByRole('button').focus();
+          await page.keyboard.press(' ');
+        } else await drag(page, lefts.nth(row), rights.nth(partner));
+        if (row === 0) {
+          await expect(rights.nth(partner)).toHaveAttribute('data-matched', 'true');
+          await shootBothLooks(page, `${mode}-mid-play`);
+        }
+      }
+      await expectCounts(page, { right: before.right + rows, wrong: before.wrong + 1 });
+      await expect(page.getByTestId('game-board-word')).toBeVisible({ timeout: 15_000 });
+      await shootBothLooks(page, `${mode}-cheer`);
+      await expectSummary(page);
+    });
+  }
+});

@@ -7,6 +7,7 @@ import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
 import {
+  matchingColumns,
   MEMORY_LAYOUTS,
   memoryCards,
   otherSpelling,
@@ -20,6 +21,7 @@ import { GameMode3Screen, GameMode3V2Screen } from './game_mode_3_screen.tsx';
 import { GameMode4Screen, GameMode4v2Screen, wordBubbleText } from './game_mode_4_screen.tsx';
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import { GameMode5Screen } from './game_mode_5_screen.tsx';
+import { GameMode6Screen, LINE_VARIANTS, type LineMode } from './game_mode_6_screen.tsx';
 import { GameMode7Screen } from './game_mode_7_screen.tsx';
 import { GameMode8Screen } from './game_mode_8_screen.tsx';
 import type { ModeEntry } from './mode_list.ts';
@@ -83,6 +85,15 @@ const spelling = (minimumWords: number, choose: (lesson: ModeLesson) => SpelledW
     ) : null;
   });
 
+/** The line-matching columns: the played word and up to three others, the right ones shuffled. */
+const lines = (mode: LineMode) =>
+  gameModeScreen(1, ({ selection, words, word }) => {
+    const columns = matchingColumns(selection, words, word);
+    return columns ? (
+      <GameMode6Screen leftWords={columns.left} rightWords={columns.right} variant={LINE_VARIANTS[mode]} />
+    ) : null;
+  });
+
 /** A memory layout filled with the played word's pair and others; left out when the lesson is too short. */
 const memory = (mode: MemoryMode) => {
   const layout = MEMORY_LAYOUTS[mode];
@@ -105,9 +116,9 @@ export const GAME_MODE_SCREENS: Readonly<Record<GameModes, GameModeScreen | null
   Mode_7: fourCorners((others) => <GameMode3V2Screen otherWords={others} />),
   Mode_8: trueOrFalse('Mode_8'),
   Mode_9: trueOrFalse('Mode_9'),
-  Mode_10: null,
-  Mode_11: null,
-  Mode_12: null,
+  Mode_10: lines('Mode_10'),
+  Mode_11: lines('Mode_11'),
+  Mode_12: lines('Mode_12'),
   Mode_13: spelling(1, ({ selection, word }) => spellingOf(selection, word)),
   Mode_14: memory('Mode_14'),
   Mode_15: gameModeScreen(1, () => <GameMode8Screen />),
