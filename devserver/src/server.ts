@@ -11,7 +11,10 @@ import { readBuildSettings } from 'kivu/config/build_settings.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from 'kivu/config/content_security_policy.ts';
 import { importCipherKey } from 'kivu/helper/codec/envelope.ts';
 import { basicAuthorization, checkAuthorization } from './api/authorization.ts';
+import { carriesBearer, handleAccount, isAccountPath } from './api/account_api.ts';
+import { AccountStore, type TokenLifetimes } from './api/account_store.ts';
 import { handleApi } from './api/lexo_api.ts';
+import { SocialStandIn } from './api/social_stand_in.ts';
 import { ReportStore } from './api/report_store.ts';
 import { randomCipherKey } from './api/wire_answer.ts';
 import { languageList } from './content/content_store.ts';
@@ -19,7 +22,7 @@ import { twemojiFolder, twemojiPictures } from './content/emoji_catalog.ts';
 import { handleControl, isOwnControlRequest } from './control/control_api.ts';
 import { FailSwitches } from './control/fail_switches.ts';
 import type { FailMode } from './control/fail_switches.ts';
-import { RequestLog } from './control/request_log.ts';
+import { RequestLog, type BodyShape } from './control/request_log.ts';
 import { CORS_HEADERS, send, sendError } from './http/respond.ts';
 import { serveStatic, streamFile } from './static/static_files.ts';
 
@@ -32,6 +35,10 @@ export interface DevServerOptions {
   staticDir?: string;
   /** SQLite file for word reports. Default in memory. */
   dbPath?: string;
+  /** SQLite file for accounts and backups. Default in memory. */
+  accountDbPath?: string;
+  /** How long access and refresh tokens live. Default one hour and 30 days. */
+  tokenLifetimes?: TokenLifetimes;
   /** Client id, secret and cipher key. Default: the ZERLO_* environment, else the development values. */
   settings?: BuildSettings;
 }
@@ -68,6 +75,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const log = new RequestLog();
   const switches = new FailSwitches();
   const reports = new ReportStore(options.dbPath);
+  const accounts = new AccountStore(options.accountDbPath, options.tokenLifetimes);
+  const social = new SocialStandIn();
   const pageHeaders = {
     'content-security-policy': contentSecurityPolicy(settings.apiUrl),
     'referrer-policy': REFERRER_POLICY,
@@ -98,6 +107,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     res: ServerResponse,
     url: URL,
     noteFailMode: (m: FailMode) => void,
+    noteBodyShape: (shape: BodyShape) => void,
   ) {
     const path = url.pathname;
     if (path.startsWith('/__dev/')) {
@@ -105,9 +115,27 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (!isOwnControlRequest(req, originOf(req), host)) {
         return sendError(res, 403, 'The test controls answer requests of their own origin only');
       }
-      return handleControl({ log, switches, reports }, req, res, path);
+      return handleControl(
+        { log, switches, reports, accounts, social, appId: settings.appId },
+        req,
+        res,
+        path,
+      );
     }
     if (req.method === 'OPTIONS') return send(res, 204, null, CORS_HEADERS);
+    if (isAccountPath(path)) {
+      return handleAccount(
+        { accounts, social, switches, appId: settings.appId, delay },
+        {
+          req,
+          res,
+          url,
+          authorization: checkAuthorization(req.headers, expectedAuthorization),
+          noteFailMode,
+          noteBodyShape,
+        },
+      );
+    }
     if (path.startsWith('/api/')) {
       const authorization = checkAuthorization(req.headers, expectedAuthorization);
       return handleApi(
@@ -144,6 +172,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const time = new Date().toISOString();
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     let failMode: string | null = null;
+    let bodyShape: BodyShape | null = null;
     if (!url.pathname.startsWith('/__dev/')) {
       res.on('close', () =>
         log.add({
@@ -152,6 +181,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
           path: url.pathname,
           query: queryOf(url),
           authorization: checkAuthorization(req.headers, expectedAuthorization),
+          bearer: carriesBearer(req),
+          bodyShape,
           gzencode: typeof req.headers.gzencode === 'string' ? req.headers.gzencode : null,
           status: res.headersSent ? res.statusCode : null,
           durationMs: Math.round((performance.now() - started) * 10) / 10,
@@ -159,7 +190,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         }),
       );
     }
-    route(req, res, url, (mode) => (failMode = mode)).catch((error: unknown) => {
+    route(
+      req,
+      res,
+      url,
+      (mode) => (failMode = mode),
+      (shape) => (bodyShape = shape),
+    ).catch((error: unknown) => {
       console.error('devserver: request failed', req.method, url.pathname, error);
       if (!res.headersSent) sendError(res, 500, 'Internal error', CORS_HEADERS);
       else res.destroy();
@@ -180,6 +217,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   } catch (error) {
     reports.close();
+    accounts.close();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
@@ -204,6 +242,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         delays.clear();
         server.close(() => {
           reports.close();
+          accounts.close();
           done();
         });
         for (const socket of sockets) socket.destroy();

@@ -1,6 +1,8 @@
 // Test controls under "/__dev/": the request log, the failure switches and the stored reports.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AccountStore } from '../api/account_store.ts';
 import type { ReportStore } from '../api/report_store.ts';
+import { SOCIAL_PROVIDERS, type SocialProviderName, type SocialStandIn } from '../api/social_stand_in.ts';
 import { BodyTooLargeError, readBody, send, sendError, sendJson } from '../http/respond.ts';
 import { FailSwitchError, parseFailSwitch } from './fail_switches.ts';
 import type { FailSwitches } from './fail_switches.ts';
@@ -10,6 +12,9 @@ export interface ControlContext {
   log: RequestLog;
   switches: FailSwitches;
   reports: ReportStore;
+  accounts: AccountStore;
+  social: SocialStandIn;
+  appId: string;
 }
 
 const CONTROL_BODY_LIMIT = 4 * 1024;
@@ -63,6 +68,28 @@ async function hideLanguage(context: ControlContext, req: IncomingMessage, res: 
   sendJson(res, 200, { hidden: [...context.switches.hiddenLanguages] });
 }
 
+/** Mints a stand-in provider token: {provider, email, name?, audience?, ttlSeconds?}. */
+async function mintSocialToken(context: ControlContext, req: IncomingMessage, res: ServerResponse) {
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return sendError(res, 400, 'Body is not JSON');
+  }
+  const { provider, email, name, audience, ttlSeconds } = body ?? {};
+  if (!SOCIAL_PROVIDERS.includes(provider as SocialProviderName)) {
+    return sendError(res, 400, `"provider" must be one of ${SOCIAL_PROVIDERS.join(', ')}`);
+  }
+  if (typeof email !== 'string' || email === '') return sendError(res, 400, 'Give "email" as a text');
+  const token = context.social.mint(provider as SocialProviderName, {
+    email,
+    name: typeof name === 'string' ? name : null,
+    audience: typeof audience === 'string' ? audience : context.appId,
+    ttlSeconds: typeof ttlSeconds === 'number' ? ttlSeconds : undefined,
+  });
+  sendJson(res, 200, { token });
+}
+
 export async function handleControl(
   context: ControlContext,
   req: IncomingMessage,
@@ -87,6 +114,13 @@ export async function handleControl(
       return hideLanguage(context, req, res);
     case 'GET /__dev/reports':
       return sendJson(res, 200, context.reports.list());
+    case 'POST /__dev/social-token':
+      return mintSocialToken(context, req, res);
+    case 'GET /__dev/backups':
+      return sendJson(res, 200, context.accounts.listBackups());
+    case 'POST /__dev/expire-access-tokens':
+      context.accounts.expireAccessTokens();
+      return send(res, 204, null);
     case 'DELETE /__dev/reports':
       context.reports.clear();
       return send(res, 204, null);

@@ -1,6 +1,16 @@
 // Per-route failure switches, set by tests through "/__dev/fail" to drive the app's error paths.
 
-export const FAIL_ROUTES = ['languages', 'categories', 'trends', 'topics', 'reports'] as const;
+export const FAIL_ROUTES = [
+  'languages',
+  'categories',
+  'trends',
+  'topics',
+  'reports',
+  'auth_token',
+  'me',
+  'sync_time',
+  'app_sync',
+] as const;
 export type FailRoute = (typeof FAIL_ROUTES)[number];
 
 export const FAIL_MODES = [
@@ -17,6 +27,8 @@ export const FAIL_MODES = [
   'down',
   'slow',
   'hang',
+  // The upload is answered with the acceptance flag false.
+  'refuse',
 ] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
@@ -85,8 +97,8 @@ export class FailSwitches {
   }
 
   /** The switch that applies to one answer of `route`, counting it; a route's own switch wins over "*". */
-  take(route: FailRoute): FailSwitch | undefined {
-    const key = this.switches.has(route) ? route : this.switches.has('*') ? '*' : undefined;
+  take(route: FailRoute, { ownOnly = false }: { ownOnly?: boolean } = {}): FailSwitch | undefined {
+    const key = this.switches.has(route) ? route : !ownOnly && this.switches.has('*') ? '*' : undefined;
     if (key === undefined) return undefined;
     const failSwitch = this.switches.get(key)!;
     if (failSwitch.remaining !== null) {

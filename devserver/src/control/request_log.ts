@@ -3,6 +3,12 @@
 
 export type AuthorizationSeen = 'absent' | 'valid' | 'invalid';
 
+/** The form of a request body: its kind and each top-level member's type, never a value. */
+export interface BodyShape {
+  kind: 'json' | 'form';
+  members: Record<string, string>;
+}
+
 export interface LoggedRequest {
   seq: number;
   /** ISO time the request arrived. */
@@ -11,6 +17,10 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   authorization: AuthorizationSeen;
+  /** Whether an "authorization: Bearer ..." header came. */
+  bearer: boolean;
+  /** The body's shape, for the calls that read a body. */
+  bodyShape: BodyShape | null;
   /** The "gzencode" header as sent, null when missing. */
   gzencode: string | null;
   /** Answer status; null when the connection was dropped on purpose or by the client. */

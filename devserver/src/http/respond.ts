@@ -51,8 +51,9 @@ const DRAIN_LIMIT = 1024 * 1024;
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const drainLimit = Math.max(DRAIN_LIMIT, limit);
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
+    if (Number.isFinite(declared) && declared > drainLimit) {
       reject(new BodyTooLargeError());
       return;
     }
@@ -60,7 +61,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     let size = 0;
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > DRAIN_LIMIT) {
+      if (size > drainLimit) {
         req.off('data', onData);
         reject(new BodyTooLargeError());
       } else if (size <= limit) {

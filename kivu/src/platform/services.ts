@@ -28,6 +28,9 @@ import { CapacitorPackageInfo, type PackageInfoService } from './package_info.ts
 import { CapacitorAppExit, type AppExit } from './app_exit.ts';
 import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle.ts';
 import { IonicBackButton, type BackButtonService } from './back_button.ts';
+import { defaultSecureStore, type SecureStore } from './secure_store.ts';
+import { CapacitorDeviceInfo, type DeviceInfo } from './device_info.ts';
+import { StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -49,6 +52,9 @@ export interface PlatformServices {
   appLifecycle: AppLifecycle;
   backButton: BackButtonService;
   appExit: AppExit;
+  secureStore: SecureStore;
+  deviceInfo: DeviceInfo;
+  socialSignIn: SocialSignIn;
 }
 
 let services: PlatformServices | null = null;
@@ -72,6 +78,9 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   appLifecycle: () => new CapacitorAppLifecycle(),
   backButton: () => new IonicBackButton(),
   appExit: () => new CapacitorAppExit(),
+  secureStore: () => defaultSecureStore(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  socialSignIn: () => new StandInSocialSignIn(),
 };
 
 export function platform(): PlatformServices {

@@ -1,18 +1,18 @@
-// Shows builder(user) while a learner is signed in, else the fallback. Accounts have no session
-// yet, so every learner is signed out and the fallback shows; the builder's shape is the one the
-// session will fill.
+// Shows builder(user) while a learner is signed in, else the fallback. Only UserAuthenticated
+// counts as signed in; loading and error states show the fallback.
 import type { ReactNode } from 'react';
-
-/** The signed-in learner, as far as views read it. */
-export interface AuthenticatedUser {
-  readonly fullName: string | null;
-}
+import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
+import { UserBloc } from '../blocs/bloc/user_bloc.ts';
+import { signedInUser } from '../blocs/state/user_state.ts';
+import type { User } from '../models/user.ts';
 
 export function UserAuthenticatedOrWidget({
+  builder,
   fallback,
 }: {
-  builder: (user: AuthenticatedUser) => ReactNode;
+  builder: (user: User) => ReactNode;
   fallback: ReactNode;
 }) {
-  return <>{fallback}</>;
+  const user = signedInUser(useBlocState(useProvided(UserBloc)));
+  return <>{user ? builder(user) : fallback}</>;
 }

@@ -21,6 +21,7 @@ import { GameBloc } from '../blocs/bloc/game_bloc.ts';
 import { LearningTimerBloc } from '../blocs/bloc/learning_timer_bloc.ts';
 import { TrackActionLearningTimerEvent } from '../blocs/event/learning_timer_event.ts';
 import { GameConst } from '../const/game_const.ts';
+import { buildSettings } from '../const/build_config.ts';
 import { APP_LAUNCHES_PER_RATE, RATE_PROMPT_DELAY_MS, ratePromptTimer } from '../helper/rate_rule.ts';
 import { reportBackgroundFailure } from '../local_storage/background.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
@@ -73,7 +74,11 @@ export class GameClientBootPackage extends BootApp {
   override packageForRegister(): BootPackageCreator[] {
     return [
       new BootPackageCreator(() => new CoreBootPackage(), 'CoreBootPackage'),
-      new BootPackageCreator(() => new UserBootPackage(), 'UserBootPackage'),
+      new BootPackageCreator(
+        () =>
+          new UserBootPackage({ clientId: buildSettings.clientId, clientSecret: buildSettings.clientSecret }),
+        'UserBootPackage',
+      ),
       new BootPackageCreator(() => new NotificationClientBootPackage(), 'NotificationClientBootPackage'),
     ];
   }
