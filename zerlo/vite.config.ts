@@ -132,6 +132,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    sourcemap: process.env.ZERLO_SOURCEMAP === '1',
     rollupOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
   },
   server: {

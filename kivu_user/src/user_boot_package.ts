@@ -9,7 +9,6 @@ import { AppSyncBloc } from './blocs/app_sync/app_sync_bloc.ts';
 import { UserBloc } from './blocs/bloc/user_bloc.ts';
 import { CheckUserLogin } from './blocs/event/user_event.ts';
 import { UserConfig } from './config/user_config.ts';
-import { UserLocalStorage } from './local_storage/user_local_storage.ts';
 import { platform } from 'kivu/platform/services.ts';
 import { APP_TOKEN_KEY } from './const/user_keys.ts';
 import { UserRepository } from './repository/user_repository.ts';
@@ -71,11 +70,16 @@ export class UserBootPackage extends BootPackage {
 
   async initLoadingFirst(_context: BootContext, _app: MainApplication, _model: AppModel): Promise<void> {}
 
+  // The settings record loads with the first backup, not with the home screen.
+  private static settings() {
+    return import('./local_storage/user_local_storage.ts').then((m) => m.UserLocalStorage.getInstance());
+  }
+
   async packageSyncData(): Promise<JsonMap> {
-    return (await UserLocalStorage.getInstance()).packageSyncData();
+    return (await UserBootPackage.settings()).packageSyncData();
   }
 
   async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
-    return (await UserLocalStorage.getInstance()).packageSyncDataFromServer(data);
+    return (await UserBootPackage.settings()).packageSyncDataFromServer(data);
   }
 }

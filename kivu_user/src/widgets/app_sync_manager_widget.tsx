@@ -11,7 +11,6 @@ import { showAppSyncProgress } from '../blocs/app_sync/show_app_sync_progress.ts
 import { UserBloc } from '../blocs/bloc/user_bloc.ts';
 import { UserAuthenticated } from '../blocs/state/user_state.ts';
 import { UserConfig } from '../config/user_config.ts';
-import { UserConst } from '../const/user_const.ts';
 import { UserAppSyncStatus } from '../models/user_app_sync.ts';
 
 export const RESTART_AFTER_DOWNLOAD_MS = 500;
@@ -25,9 +24,11 @@ interface BackButtonDetail {
 
 /** Adds a run when automatic sync is on; returns as soon as the event is added. */
 export function startAutomaticSync(bloc: AppSyncBloc): void {
-  void UserConst.getAutoAppSync().then((auto) => {
-    if (auto) bloc.add(new RunAppSyncEvent({ showProgressDialog: () => void showAppSyncProgress(bloc) }));
-  });
+  void import('../const/user_const.ts')
+    .then(({ UserConst }) => UserConst.getAutoAppSync())
+    .then((auto) => {
+      if (auto) bloc.add(new RunAppSyncEvent({ showProgressDialog: () => void showAppSyncProgress(bloc) }));
+    });
 }
 
 export function AppSyncManagerWidget({ children }: { children?: ReactNode }) {
