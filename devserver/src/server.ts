@@ -39,6 +39,8 @@ export interface DevServerOptions {
   accountDbPath?: string;
   /** How long access and refresh tokens live. Default one hour and 30 days. */
   tokenLifetimes?: TokenLifetimes;
+  /** scrypt's cost for passwords; tests lower it to spare the CPU. */
+  passwordHashCost?: number;
   /** Client id, secret and cipher key. Default: the ZERLO_* environment, else the development values. */
   settings?: BuildSettings;
 }
@@ -75,7 +77,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const log = new RequestLog();
   const switches = new FailSwitches();
   const reports = new ReportStore(options.dbPath);
-  const accounts = new AccountStore(options.accountDbPath, options.tokenLifetimes);
+  const accounts = new AccountStore(
+    options.accountDbPath,
+    options.tokenLifetimes,
+    Date.now,
+    options.passwordHashCost,
+  );
   const social = new SocialStandIn();
   const pageHeaders = {
     'content-security-policy': contentSecurityPolicy(settings.apiUrl),

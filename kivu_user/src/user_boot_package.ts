@@ -1,19 +1,12 @@
-// The accounts package "kivu_user": the account client the configuration selects, the account
-// and sync state holders above the screen tree, the home wrapper that runs the automatic sync,
-// its routes, and its own settings as its member of the backup.
-import { provide } from 'kivu/base/providers.tsx';
+// The accounts package "kivu_user": the account session (the account client the configuration
+// selects, the account and sync state holders; made on first use), the home wrapper that runs
+// the automatic sync, its routes, and its own settings as its member of the backup.
 import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
-import { AppSyncBloc } from './blocs/app_sync/app_sync_bloc.ts';
-import { UserBloc } from './blocs/bloc/user_bloc.ts';
-import { CheckUserLogin } from './blocs/event/user_event.ts';
-import { UserConfig } from './config/user_config.ts';
-import { platform } from 'kivu/platform/services.ts';
-import { APP_TOKEN_KEY } from './const/user_keys.ts';
-import { UserRepository } from './repository/user_repository.ts';
-import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
 import { lazyScreenWith } from 'kivu/package/lazy_screen.tsx';
+import { configureUserSession } from './session/user_session.ts';
+import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
 
 export const USER_LOGIN_ROUTE = '/USER_LOGIN_ROUTE';
 export const USER_EDIT_PROFILE_ROUTE = '/USER_EDIT_PROFILE_ROUTE';
@@ -31,35 +24,15 @@ export interface UserClientCredentials {
 export class UserBootPackage extends BootPackage {
   readonly name = 'kivu_user';
   readonly typeName = 'UserBootPackage';
-  /** Made in bootPackage, once per process. */
-  repository: UserRepository | null = null;
-
   constructor(private readonly credentials: UserClientCredentials = { clientId: '', clientSecret: '' }) {
     super();
   }
 
   bootPackage(app: MainApplication): void {
     const credentials = this.credentials;
-    // The account client and its HTTP layer load on first use, not with the home screen. With
-    // the REST back end a device without a stored token is signed out without loading them.
-    const repository = new UserRepository(
-      () =>
-        import('./repository/api/create_user_api_client.ts').then((m) =>
-          m.createUserApiClient(app, credentials),
-        ),
-      UserConfig.enableFirebase
-        ? null
-        : async () => (await platform().secureStore.get(APP_TOKEN_KEY)) !== null,
+    configureUserSession(() =>
+      import('./session/make_user_session.ts').then((m) => m.makeUserSession(app, credentials)),
     );
-    this.repository = repository;
-    app.registerBlocProvider(
-      provide(UserBloc, () => {
-        const bloc = new UserBloc(repository);
-        bloc.add(new CheckUserLogin());
-        return bloc;
-      }),
-    );
-    app.registerBlocProvider(provide(AppSyncBloc, (read) => new AppSyncBloc(read(UserBloc), repository)));
     app.registerRoutes({
       [USER_LOGIN_ROUTE]: userPlaceholder({ titleKey: 'user_login' }),
       [USER_EDIT_PROFILE_ROUTE]: userPlaceholder({ titleKey: 'user_edit_profile' }),

@@ -35,11 +35,13 @@ export interface TokenLifetimes {
 export const DEFAULT_TOKEN_LIFETIMES: TokenLifetimes = { accessSeconds: 3600, refreshSeconds: 30 * 86_400 };
 
 const SCRYPT_KEY_LENGTH = 64;
-const SCRYPT_OPTIONS = { N: 16_384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+/** scrypt's CPU and memory cost (N); tests may lower it, the server keeps the default. */
+export const DEFAULT_SCRYPT_COST = 16_384;
 
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+function hashPassword(password: string, salt: Buffer, cost: number): Promise<Buffer> {
+  const options = { N: cost, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, SCRYPT_KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
+    scrypt(password.normalize('NFC'), salt, SCRYPT_KEY_LENGTH, options, (error, key) =>
       error ? reject(error) : resolve(key),
     ),
   );
@@ -79,6 +81,7 @@ export class AccountStore {
     path = ':memory:',
     private readonly lifetimes: TokenLifetimes = DEFAULT_TOKEN_LIFETIMES,
     private readonly now: () => number = Date.now,
+    private readonly scryptCost: number = DEFAULT_SCRYPT_COST,
   ) {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
@@ -129,7 +132,7 @@ export class AccountStore {
   }): Promise<AccountUser> {
     if (this.userRow('email', fields.email)) throw new EmailTakenError();
     const salt = randomBytes(16);
-    const hash = await hashPassword(fields.password, salt);
+    const hash = await hashPassword(fields.password, salt, this.scryptCost);
     // Checked again: another registration may have taken the address while scrypt ran.
     if (this.userRow('email', fields.email)) throw new EmailTakenError();
     const { lastInsertRowid } = this.db
@@ -145,7 +148,7 @@ export class AccountStore {
     const row = this.userRow('email', email);
     // An unknown address costs the same scrypt as a known one.
     const salt = row?.salt ?? randomBytes(16);
-    const hash = await hashPassword(password, salt);
+    const hash = await hashPassword(password, salt, this.scryptCost);
     if (!row?.password_hash || row.password_hash.length !== hash.length) return null;
     return timingSafeEqual(row.password_hash, hash) ? userOf(row) : null;
   }

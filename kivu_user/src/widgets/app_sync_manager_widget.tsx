@@ -1,83 +1,46 @@
-// Wraps the home screen and starts the automatic sync: when the app goes to the background,
-// when the learner signs in, and when the learner leaves the home screen with back. After a
-// download it restarts the screens 500 ms later, so every screen shows the restored data.
+// Wraps the home screen and runs the automatic sync's triggers. The session and the triggers
+// load a few seconds after the home screen is up (the start carries none of their code), or at
+// once when the app goes to the background before that.
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
-import { isBackTrapEntry } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { AppModel } from 'kivu/package/app_model.ts';
+import { whenIdle } from 'kivu/platform/idle.ts';
 import { followAppPause } from 'kivu/platform/page_lifecycle.ts';
-import { AppSyncBloc, CompleteAppSyncState, RunAppSyncEvent } from '../blocs/app_sync/app_sync_bloc.ts';
-import { showAppSyncProgress } from '../blocs/app_sync/show_app_sync_progress.ts';
-import { UserBloc } from '../blocs/bloc/user_bloc.ts';
-import { UserAuthenticated } from '../blocs/state/user_state.ts';
-import { UserConfig } from '../config/user_config.ts';
-import { UserAppSyncStatus } from '../models/user_app_sync.ts';
+import { loadUserSession } from '../session/user_session.ts';
 
-export const RESTART_AFTER_DOWNLOAD_MS = 500;
-const HOME_PATH = '/home';
-/** Runs before the home screen's own back handling, which then goes ahead. */
-const SYNC_BACK_PRIORITY = 11;
-
-interface BackButtonDetail {
-  register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
-}
-
-/** Adds a run when automatic sync is on; returns as soon as the event is added. */
-export function startAutomaticSync(bloc: AppSyncBloc): void {
-  void import('../const/user_const.ts')
-    .then(({ UserConst }) => UserConst.getAutoAppSync())
-    .then((auto) => {
-      if (auto) bloc.add(new RunAppSyncEvent({ showProgressDialog: () => void showAppSyncProgress(bloc) }));
-    });
-}
+export const SESSION_START_DELAY_MS = 3000;
 
 export function AppSyncManagerWidget({ children }: { children?: ReactNode }) {
-  const syncBloc = useProvided(AppSyncBloc);
-  const userBloc = useProvided(UserBloc);
   const model = useProvided(AppModel);
-  const enabled = UserConfig.enableAppSync;
-
-  useEffect(() => followAppPause(() => startAutomaticSync(syncBloc)), [syncBloc]);
 
   useEffect(() => {
-    if (!enabled) return;
-    let restart: ReturnType<typeof setTimeout> | null = null;
-    const stopSync = syncBloc.subscribe((state) => {
-      if (state instanceof CompleteAppSyncState && state.status === UserAppSyncStatus.SyncFromServer) {
-        if (restart) clearTimeout(restart);
-        restart = setTimeout(() => {
-          restart = null;
-          model.restartApp();
-        }, RESTART_AFTER_DOWNLOAD_MS);
-      }
-    });
-    const stopUser = userBloc.subscribe((state) => {
-      if (state instanceof UserAuthenticated) startAutomaticSync(syncBloc);
-    });
-    const onHardwareBack = (event: Event) => {
-      if (window.location.pathname !== HOME_PATH) return;
-      (event as CustomEvent<BackButtonDetail>).detail?.register?.(SYNC_BACK_PRIORITY, (next) => {
-        startAutomaticSync(syncBloc);
-        next();
-      });
+    let gone = false;
+    let started = false;
+    let stop = () => {};
+    let cancelIdle = () => {};
+    const start = (pausedNow: boolean) => {
+      if (started) return;
+      started = true;
+      stopEarlyPause();
+      clearTimeout(timer);
+      void Promise.all([loadUserSession(), import('./app_sync_triggers.ts')])
+        .then(([session, triggers]) => {
+          if (gone) return;
+          stop = triggers.followSyncTriggers(session, model);
+          if (pausedNow) triggers.startAutomaticSync(session.syncBloc);
+        })
+        .catch((error: unknown) => console.warn('The account session could not start', error));
     };
-    // The home screen keeps a guard entry on top of its own: the browser's back on the home
-    // screen pops that entry and lands on the home entry beneath it.
-    const onPop = (event: PopStateEvent) => {
-      if (window.location.pathname === HOME_PATH && !isBackTrapEntry(event.state)) {
-        startAutomaticSync(syncBloc);
-      }
-    };
-    document.addEventListener('ionBackButton', onHardwareBack);
-    window.addEventListener('popstate', onPop);
+    const stopEarlyPause = followAppPause(() => start(true));
+    const timer = setTimeout(() => (cancelIdle = whenIdle(() => start(false))), SESSION_START_DELAY_MS);
     return () => {
-      stopSync();
-      stopUser();
-      if (restart) clearTimeout(restart);
-      document.removeEventListener('ionBackButton', onHardwareBack);
-      window.removeEventListener('popstate', onPop);
+      gone = true;
+      clearTimeout(timer);
+      cancelIdle();
+      stopEarlyPause();
+      stop();
     };
-  }, [enabled, syncBloc, userBloc, model]);
+  }, [model]);
 
   return <>{children}</>;
 }

@@ -3,7 +3,8 @@ import { Bloc, type Emitter } from 'kivu/base/bloc.ts';
 import { Equatable } from 'kivu/base/equatable.ts';
 import { platform } from 'kivu/platform/services.ts';
 import { UserConfig } from '../../config/user_config.ts';
-import { UserAppSyncStatus } from '../../models/user_app_sync.ts';
+import { UserConst } from '../../const/user_const.ts';
+import { UserAppSyncStatus } from '../../models/user_app_sync_status.ts';
 import type { SyncProgressHost } from '../../repository/api/abstract_user_api_client.ts';
 import type { UserRepository } from '../../repository/user_repository.ts';
 import type { UserBloc } from '../bloc/user_bloc.ts';
@@ -84,8 +85,6 @@ export class AppSyncBloc extends Bloc<AppSyncEvent, AppSyncState> {
       emit(new ErrorAppSyncState());
       return;
     }
-    // The settings record loads with the first run, not with the home screen.
-    const { UserConst } = await import('../../const/user_const.ts');
     emit(new CompleteAppSyncState(await UserConst.getSyncTime(), status));
   }
 }

@@ -7,7 +7,7 @@ import { useIsPhone } from 'kivu/helper/utils/responsive/use_device_screen_type.
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { DialogSurface } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
 import { ProgressDialogContentWidget } from 'kivu/helper/widget/views/progress_dialog_content_widget.tsx';
-import { UserAppSyncStatus } from '../../models/user_app_sync.ts';
+import { UserAppSyncStatus } from '../../models/user_app_sync_status.ts';
 import {
   CompleteAppSyncState,
   ErrorAppSyncState,

@@ -1,0 +1,72 @@
+// The automatic sync's triggers: the app going to the background, the learner signing in, and
+// a back press that leaves the home screen; and the restart of the screens 500 ms after a
+// download, so every screen shows the restored data.
+import { isBackTrapEntry } from 'kivu/helper/widget/dialogs/back_press.ts';
+import type { AppModel } from 'kivu/package/app_model.ts';
+import { followAppPause } from 'kivu/platform/page_lifecycle.ts';
+import { CompleteAppSyncState, RunAppSyncEvent, type AppSyncBloc } from '../blocs/app_sync/app_sync_bloc.ts';
+import { showAppSyncProgress } from '../blocs/app_sync/show_app_sync_progress.ts';
+import { UserAuthenticated } from '../blocs/state/user_state.ts';
+import { UserConfig } from '../config/user_config.ts';
+import { UserConst } from '../const/user_const.ts';
+import { UserAppSyncStatus } from '../models/user_app_sync_status.ts';
+import type { UserSession } from '../session/user_session.ts';
+
+export const RESTART_AFTER_DOWNLOAD_MS = 500;
+const HOME_PATH = '/home';
+/** Runs before the home screen's own back handling, which then goes ahead. */
+const SYNC_BACK_PRIORITY = 11;
+
+interface BackButtonDetail {
+  register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
+}
+
+/** Adds a run when automatic sync is on; returns as soon as the event is added. */
+export function startAutomaticSync(bloc: AppSyncBloc): void {
+  void UserConst.getAutoAppSync().then((auto) => {
+    if (auto) bloc.add(new RunAppSyncEvent({ showProgressDialog: () => void showAppSyncProgress(bloc) }));
+  });
+}
+
+/** Follows every trigger for the home screen's life; the answered function stops. */
+export function followSyncTriggers({ userBloc, syncBloc }: UserSession, model: AppModel): () => void {
+  const stopPause = followAppPause(() => startAutomaticSync(syncBloc));
+  // With sync off in the configuration, pauses still add runs, which the state holder ignores.
+  if (!UserConfig.enableAppSync) return stopPause;
+
+  let restart: ReturnType<typeof setTimeout> | null = null;
+  const stopSync = syncBloc.subscribe((state) => {
+    if (state instanceof CompleteAppSyncState && state.status === UserAppSyncStatus.SyncFromServer) {
+      if (restart) clearTimeout(restart);
+      restart = setTimeout(() => {
+        restart = null;
+        model.restartApp();
+      }, RESTART_AFTER_DOWNLOAD_MS);
+    }
+  });
+  const stopUser = userBloc.subscribe((state) => {
+    if (state instanceof UserAuthenticated) startAutomaticSync(syncBloc);
+  });
+  const onHardwareBack = (event: Event) => {
+    if (window.location.pathname !== HOME_PATH) return;
+    (event as CustomEvent<BackButtonDetail>).detail?.register?.(SYNC_BACK_PRIORITY, (next) => {
+      startAutomaticSync(syncBloc);
+      next();
+    });
+  };
+  // The home screen keeps a guard entry on top of its own: the browser's back on the home
+  // screen pops that entry and lands on the home entry beneath it.
+  const onPop = (event: PopStateEvent) => {
+    if (window.location.pathname === HOME_PATH && !isBackTrapEntry(event.state)) startAutomaticSync(syncBloc);
+  };
+  document.addEventListener('ionBackButton', onHardwareBack);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    stopPause();
+    stopSync();
+    stopUser();
+    if (restart) clearTimeout(restart);
+    document.removeEventListener('ionBackButton', onHardwareBack);
+    window.removeEventListener('popstate', onPop);
+  };
+}

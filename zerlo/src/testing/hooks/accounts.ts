@@ -1,0 +1,93 @@
+// Lets a journey drive the account session that has no screens yet: sign-in, registration,
+// social sign-in through the stand-in provider, sign-out, the sync run and its states, and the
+// stored token's expiry.
+import { platform } from 'kivu/platform/services.ts';
+import type { StandInSocialSignIn, SocialProvider } from 'kivu/platform/social_sign_in.ts';
+import { RunAppSyncEvent } from 'kivu_user/blocs/app_sync/app_sync_bloc.ts';
+import { showAppSyncProgress } from 'kivu_user/blocs/app_sync/show_app_sync_progress.ts';
+import {
+  LoginUser,
+  LoginUserSocial,
+  LogoutUser,
+  RegisterUser,
+  type UserEvent,
+} from 'kivu_user/blocs/event/user_event.ts';
+import { UserAuthenticated, UserNoAuthenticated, type UserState } from 'kivu_user/blocs/state/user_state.ts';
+import { UserConst } from 'kivu_user/const/user_const.ts';
+import { loadUserSession } from 'kivu_user/session/user_session.ts';
+
+/** The state's class name, and the user's e-mail when signed in. */
+function describe(state: UserState): { state: string; email: string | null } {
+  return {
+    state: state.constructor.name,
+    email: state instanceof UserAuthenticated ? state.user.email : null,
+  };
+}
+
+/** Sends an event and waits until the account state holder settles in a signed-in or signed-out state. */
+async function send(event: UserEvent) {
+  const { userBloc } = await loadUserSession();
+  userBloc.add(event);
+  await userBloc.settled();
+  return describe(userBloc.state);
+}
+
+const accounts = {
+  async state() {
+    const { userBloc } = await loadUserSession();
+    await userBloc.settled();
+    return describe(userBloc.state);
+  },
+  register: (email: string, password: string, name: string) =>
+    send(new RegisterUser(email, password, email, name)),
+  login: (email: string, password: string) => send(new LoginUser(email, password)),
+  /** The stand-in provider answers `token` to the next sign-in with `provider`. */
+  loginSocial(provider: SocialProvider, token: string) {
+    (platform().socialSignIn as StandInSocialSignIn).queue(provider, token);
+    return send(new LoginUserSocial(provider));
+  },
+  logout: () => send(new LogoutUser()),
+  /** Several profile reads at once, answering the e-mails read. */
+  async readProfileTimes(times: number) {
+    const { repository } = await loadUserSession();
+    const users = await Promise.all(Array.from({ length: times }, () => repository.getMe()));
+    return users.map((user) => user?.email ?? null);
+  },
+  /** Moves the stored token's expiry into the past (keeping its texts). */
+  async expireStoredToken() {
+    const store = platform().secureStore;
+    const text = await store.get('app_token');
+    if (!text) throw new Error('No token is stored');
+    const token = JSON.parse(text) as Record<string, unknown>;
+    await store.set(
+      'app_token',
+      JSON.stringify({ ...token, expires_at: new Date(Date.now() - 60_000).toISOString() }),
+    );
+  },
+  /** The "sync now" row: a run without a context, then the progress dialog. */
+  async syncNow() {
+    const { syncBloc } = await loadUserSession();
+    syncBloc.add(new RunAppSyncEvent());
+    void showAppSyncProgress(syncBloc);
+  },
+  /** The last sync state's class name and status, once every run asked for has ended. */
+  async syncState() {
+    const { syncBloc } = await loadUserSession();
+    await syncBloc.settled();
+    const state = syncBloc.state as { status?: string; lastSyncTime?: Date };
+    return {
+      state: syncBloc.state.constructor.name,
+      status: state.status ?? null,
+      lastSyncTime: state.lastSyncTime?.toISOString() ?? null,
+    };
+  },
+  async syncTime() {
+    return (await UserConst.getSyncTime()).toISOString();
+  },
+  async isSignedOut() {
+    const { userBloc } = await loadUserSession();
+    return userBloc.state instanceof UserNoAuthenticated;
+  },
+};
+
+window.zerloTest = { ...window.zerloTest, accounts };
