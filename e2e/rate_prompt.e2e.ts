@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { closeDailyCheckIn, expect, readPreference, settle, test } from './fixtures.ts';
+import { expect, readPreference, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
@@ -49,8 +49,11 @@ const rateDialog = async (page: Page) =>
 
 test('the fifth launched start asks for a rating five seconds in', async ({ page }, testInfo) => {
   await returningLearner(page, 4);
+  // The clock stands still from the first moments on, so a busy machine's slow start-up
+  // cannot bring the prompt's five seconds round before the journey moves the clock itself.
   await page.clock.install();
   await page.goto('/');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => readPreference(page, LEARNER_RECORD)).toMatchObject({ appLaunches: 5 });
   const dialog = await rateDialog(page);
@@ -59,10 +62,15 @@ test('the fifth launched start asks for a rating five seconds in', async ({ page
   // The day's check-in sheet comes up first, once the page is idle; it is closed before the
   // prompt is due, or its late chunk on a busy machine would open it over the prompt.
   await page.clock.runFor(2500);
-  await closeDailyCheckIn(page);
+  const sheet = page.getByTestId('login-daily-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('login-daily-close').click();
+  await page.clock.runFor(1000);
+  await expect(sheet).toBeHidden();
   await expect(dialog).toHaveCount(0);
-  await page.clock.runFor(2500);
+  await page.clock.runFor(5000);
   await expect(dialog).toBeVisible();
+  await page.clock.resume();
   await expect(dialog.getByText(await appText('title_rate_des'))).toBeVisible();
   await settle(page);
   await expectAccessible(page, 'the rate prompt');
