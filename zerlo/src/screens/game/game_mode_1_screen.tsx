@@ -4,11 +4,10 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
-import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import { shuffleInPlace, type RandomSource } from '../../repository/lexo_selection.ts';
-import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
+import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
@@ -22,6 +21,7 @@ import {
   wordAnswer,
 } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
+import { WrongPictureBubble } from './wrong_picture.tsx';
 
 export interface GameMode1ScreenProps {
   /** The picture offered beside the right one. */
@@ -185,26 +185,7 @@ function WrongPicture({
       data-testid="wrong-picture"
       style={{ transitionDuration: `${shrinkMs}ms` }}
     >
-      <ShakeAnimationWidget
-        builder={(tint, shaking) => (
-          <div
-            className="game-keyboard-target"
-            {...keyboardDropProps(label, () => onAnswer(wordAnswer(other), shaking), !vanish)}
-          >
-            <AnswerBubble
-              imageUrl={other.imageUrl}
-              dropKey={wordAnswer(other)}
-              text={other.lexoWord}
-              size={size}
-              colour={tint}
-              builder={(bubbleSize, overlay) => (
-                <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
-              )}
-              onAccept={() => onAnswer(wordAnswer(other), shaking)}
-            />
-          </div>
-        )}
-      />
+      <WrongPictureBubble other={other} size={size} label={label} enabled={!vanish} onAnswer={onAnswer} />
     </div>
   );
 }

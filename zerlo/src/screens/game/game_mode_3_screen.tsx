@@ -5,11 +5,10 @@
 // place, and Enter or Space drops the word on one.
 import { useState, type RefObject } from 'react';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
-import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import type { RandomSource } from '../../repository/lexo_selection.ts';
-import { AnswerBubble, GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
+import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
@@ -22,6 +21,7 @@ import {
 } from './four_corners.tsx';
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
 import type { GameRound } from './game_round.ts';
+import { WrongPictureBubble } from './wrong_picture.tsx';
 import {
   defaultDisplayField,
   HelperWrapper,
@@ -177,25 +177,13 @@ function WrongPicture({ corner, round, other, size, label, onAnswer }: PicturePr
   const enabled = round.playState === 'WAITING';
   return (
     <CornerBubble corner={corner} isRight={false} round={round} testId="wrong-picture">
-      <ShakeAnimationWidget
-        builder={(tint, shaking) => (
-          <div
-            className="game-keyboard-target four-corners-target"
-            {...keyboardDropProps(label, () => onAnswer(wordAnswer(other), shaking), enabled)}
-          >
-            <AnswerBubble
-              imageUrl={other.imageUrl}
-              dropKey={wordAnswer(other)}
-              text={other.lexoWord}
-              size={size}
-              colour={tint}
-              builder={(bubbleSize, overlay) => (
-                <CircleImageBox imageUrl={other.httpImageUrl} size={bubbleSize} overlayColor={overlay} />
-              )}
-              onAccept={() => onAnswer(wordAnswer(other), shaking)}
-            />
-          </div>
-        )}
+      <WrongPictureBubble
+        other={other}
+        size={size}
+        label={label}
+        enabled={enabled}
+        onAnswer={onAnswer}
+        className="four-corners-target"
       />
     </CornerBubble>
   );
