@@ -33,9 +33,9 @@ export class RouteArguments<T> {
     return path;
   }
 
-  /** Keeps the arguments and opens the page. */
+  /** Opens the page with its arguments. */
   push(args: T): void {
-    navigator().push(this.prepare(args));
+    navigator().pushWithArguments(this.pathOf(this.nextId++), args);
   }
 
   private pathOf(id: number): string {
