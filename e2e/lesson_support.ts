@@ -45,7 +45,11 @@ export const spokenTexts = (page: Page) =>
 export const snapshot = (page: Page) =>
   page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.progress.snapshot());
 
-export async function seed(page: Page, learner: Record<string, unknown> = LEARNER): Promise<void> {
+export async function seed(
+  page: Page,
+  learner: Record<string, unknown> = LEARNER,
+  core: Record<string, unknown> = CORE,
+): Promise<void> {
   await page.addInitScript(
     ({ core, learner }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -53,7 +57,7 @@ export async function seed(page: Page, learner: Record<string, unknown> = LEARNE
       localStorage.setItem('CapacitorStorage._CURRENT_LOCAL_USER_STORAGE', JSON.stringify(learner));
       sessionStorage.setItem('seeded', '1');
     },
-    { core: CORE, learner },
+    { core, learner },
   );
 }
 

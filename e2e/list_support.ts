@@ -3,6 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DRAWN_COLOURS, expectAccessible } from './a11y.ts';
 import { expect, LAUNCHED_CORE, type DevApi } from './fixtures.ts';
+import { seed } from './lesson_support.ts';
 
 /** The chosen pair: learning English (22), native Vietnamese (23). */
 export const PAIR = { currentLearnLanguageId: 22, currentNativeLanguageId: 23 };
@@ -17,17 +18,9 @@ export const serverTrends = (api: DevApi) =>
   api.content<WireTrend[]>('/api/lexo/trends?learnLang=22&nativeLang=23');
 
 /** A launched start in the given look, seeded once: a reload keeps what the app stored since. */
-export async function seedLook(page: Page, dark = false, learner: Record<string, unknown> = PAIR) {
+export function seedLook(page: Page, dark = false, learner: Record<string, unknown> = PAIR): Promise<void> {
   const theme = dark ? 'ThemeCollection.Dark' : 'ThemeCollection.Default';
-  await page.addInitScript(
-    ({ core, learner }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE', JSON.stringify(core));
-      localStorage.setItem('CapacitorStorage._CURRENT_LOCAL_USER_STORAGE', JSON.stringify(learner));
-      sessionStorage.setItem('seeded', '1');
-    },
-    { core: { ...LAUNCHED_CORE, currentTheme: theme, beforeDartTheme: theme }, learner },
-  );
+  return seed(page, learner, { ...LAUNCHED_CORE, currentTheme: theme, beforeDartTheme: theme });
 }
 
 /** Every picture on screen has arrived and every entrance has run out; then axe and a picture. */

@@ -7,7 +7,7 @@ import { useIsPhone } from 'kivu/helper/utils/responsive/use_device_screen_type.
 import { cssColor } from '../../models/colors.ts';
 import type { LexoCategory } from '../../models/lexo_category.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
-import { CategoryItemV2 } from './category_item.tsx';
+import { CategoryItemV2, TopicItem } from './category_item.tsx';
 import {
   readGridChoice,
   TILE_ENTRANCE_MS,
@@ -87,21 +87,24 @@ function entranceStyle(index: number, columns: number | null): CSSProperties {
 export function CategorySub({
   topics,
   itemWidth,
-  itemHeight,
+  itemHeight = null,
+  isTrend = false,
 }: {
   topics: readonly LexoTopic[];
   itemWidth: number;
-  itemHeight: number;
+  /** None: each tile fills the strip's height (the trends' strips). */
+  itemHeight?: number | null;
+  isTrend?: boolean;
 }) {
   return (
-    <div className="category-sub" data-testid="category-strip">
+    <div className="category-sub" data-testid={isTrend ? 'trend-strip' : 'category-strip'}>
       {topics.map((topic, index) => (
         <div
           key={topic.id}
           className="category-sub__cell category-tile-entrance"
-          style={{ width: itemWidth, height: itemHeight, ...entranceStyle(index, null) }}
+          style={{ width: itemWidth, height: itemHeight ?? '100%', ...entranceStyle(index, null) }}
         >
-          <CategoryItemV2 topic={topic} />
+          <TopicItem topic={topic} isTrend={isTrend} />
         </div>
       ))}
     </div>

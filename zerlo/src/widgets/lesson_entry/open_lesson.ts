@@ -4,6 +4,7 @@
 // topic came from: the categories, or the trends for a trend topic.
 import { UpdateLockedCategories } from '../../blocs/event/category_event.ts';
 import { UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
+import { CustomTransitionRoute } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { prepareLesson, startWordOf } from './lesson_opener.ts';
@@ -14,6 +15,12 @@ export interface LessonRouter {
   /** Pushes on the standard page route. */
   page(path: string): void;
 }
+
+/** Both ways on the standard page route (the greeting and continue cards have no tap point). */
+export const PAGE_ROUTER: LessonRouter = {
+  reveal: (path) => CustomTransitionRoute.push(path),
+  page: (path) => CustomTransitionRoute.push(path),
+};
 
 export interface OpenLessonOptions {
   readonly topic: LexoTopic;

@@ -4,19 +4,13 @@
 import type { CSSProperties } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
-import { CustomTransitionRoute } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { UserAuthenticatedOrWidget } from 'kivu_user/widgets/user_authenticated_or_widget.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { cssColor, shadeForWhiteText, shadeLayerCss } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { capitalized, entryProgressOf, progressBarWidth } from './entry_progress.ts';
-import { openLesson } from './open_lesson.ts';
+import { openLesson, PAGE_ROUTER } from './open_lesson.ts';
 import './lesson_entry.css';
-
-const pageRouter = {
-  reveal: (path: string) => CustomTransitionRoute.push(path),
-  page: (path: string) => CustomTransitionRoute.push(path),
-};
 
 export function ResultLearned({
   lastTopic,
@@ -76,7 +70,7 @@ function FirstStartLearning({ topic }: { topic: LexoTopic | null }) {
   const categories = useProvided(CategoryBloc);
   const start = () => {
     if (!topic) return;
-    void openLesson({ topic, fromStoredWord: false, center: null, categories, router: pageRouter });
+    void openLesson({ topic, fromStoredWord: false, center: null, categories, router: PAGE_ROUTER });
   };
   return (
     <div className="lesson-entry" data-testid="first-start-card">
@@ -97,7 +91,7 @@ function LastLearnCategoryV1({ topic }: { topic: LexoTopic }) {
   const categoryName = category?.nameNative ?? t('unknown');
   const categoryColor = category ? cssColor(category.titleColor) : isDarkMode ? '#fff' : undefined;
   const proceed = () =>
-    void openLesson({ topic, fromStoredWord: true, center: null, categories, router: pageRouter });
+    void openLesson({ topic, fromStoredWord: true, center: null, categories, router: PAGE_ROUTER });
   const hi = t('hi');
   return (
     <div className="lesson-entry" data-testid="continue-card">

@@ -4,22 +4,16 @@
 // header shows no card rather than an empty one.
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
-import { CustomTransitionRoute } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
 import { cssColor } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
-import { openLesson } from './open_lesson.ts';
+import { openLesson, PAGE_ROUTER } from './open_lesson.ts';
 import { EntryButton, EntryProgressLine } from './result_learned.tsx';
 import './lesson_entry.css';
 
 export const TREND_PICTURE = 'images/icon_trend.png';
-
-const pageRouter = {
-  reveal: (path: string) => CustomTransitionRoute.push(path),
-  page: (path: string) => CustomTransitionRoute.push(path),
-};
 
 export function TrendLearned({
   lastTopic,
@@ -37,7 +31,7 @@ export function TrendLearned({
   const trend = topic.category;
   const trendColor = trend ? cssColor(trend.titleColor) : isDarkMode ? '#fff' : undefined;
   const proceed = () =>
-    void openLesson({ topic, fromStoredWord: true, center: null, categories, trends, router: pageRouter });
+    void openLesson({ topic, fromStoredWord: true, center: null, categories, trends, router: PAGE_ROUTER });
   return (
     <div className="trend-learned" data-testid="trend-card" data-topic={topic.id}>
       <img className="trend-learned__picture" src={assetSrc(TREND_PICTURE)} alt="" draggable={false} />

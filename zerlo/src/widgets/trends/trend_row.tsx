@@ -6,7 +6,7 @@ import { cssColor } from '../../models/colors.ts';
 import type { LexoCategory } from '../../models/lexo_category.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { TopicItem } from '../categories/category_item.tsx';
-import { TILE_ENTRANCE_MS, tileEntranceDelay } from '../categories/tile_layout.ts';
+import { CategorySub } from '../categories/category_row.tsx';
 import { trendStripOf } from './trend_layout.ts';
 import '../categories/categories.css';
 import './trends.css';
@@ -28,23 +28,7 @@ export function TrendRow({ category }: { category: LexoCategory }) {
 }
 
 export function TrendSub({ topics, itemWidth }: { topics: readonly LexoTopic[]; itemWidth: number }) {
-  return (
-    <div className="category-sub" data-testid="trend-strip">
-      {topics.map((topic, index) => (
-        <div
-          key={topic.id}
-          className="category-sub__cell category-tile-entrance"
-          style={{
-            width: itemWidth,
-            animationDelay: `${tileEntranceDelay(index, null)}ms`,
-            animationDuration: `${TILE_ENTRANCE_MS}ms`,
-          }}
-        >
-          <TrendItemV2 topic={topic} />
-        </div>
-      ))}
-    </div>
-  );
+  return <CategorySub topics={topics} itemWidth={itemWidth} isTrend />;
 }
 
 /** The category tile, opening a trend lesson that recounts the trends when it closes. */
