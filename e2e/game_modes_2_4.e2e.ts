@@ -29,14 +29,18 @@ async function openMode(page: Page, mode: string): Promise<Snapshot> {
   await page.evaluate(() =>
     (window as unknown as { zerloTest: GameHooks }).zerloTest.lesson.setUtteranceMs(4000),
   );
-  // Counts each blink of the session, however short it shows.
+  // Counts each blink of the session and each floating caption, however short they show.
   await page.evaluate(() => {
-    const record = window as unknown as { blinks: number };
+    const record = window as unknown as { blinks: number; captions: number };
     record.blinks = 0;
+    record.captions = 0;
     new MutationObserver((mutations) => {
       for (const mutation of mutations)
-        for (const node of mutation.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('game-play-blink')) record.blinks += 1;
+        for (const node of mutation.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.classList.contains('game-play-blink')) record.blinks += 1;
+          if (node.dataset.testid === 'answer-caption') record.captions += 1;
+        }
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.evaluate(
@@ -50,6 +54,7 @@ async function openMode(page: Page, mode: string): Promise<Snapshot> {
 }
 
 const blinks = (page: Page) => page.evaluate(() => (window as unknown as { blinks: number }).blinks);
+const captions = (page: Page) => page.evaluate(() => (window as unknown as { captions: number }).captions);
 
 async function counted(page: Page, before: Snapshot, wrong: number, correct: number): Promise<void> {
   await expect
@@ -177,7 +182,7 @@ for (const [mode, screen, looked] of FOUR_CORNERS) {
     }
     // A tap on a wrong picture only shows its word.
     await page.getByTestId('wrong-picture').first().getByTestId('answer-bubble').click();
-    await expect(page.getByTestId('answer-caption')).toBeVisible();
+    await expect.poll(() => captions(page)).toBe(1);
     await drag(page, page.getByTestId(`${screen}-word`), page.getByTestId('wrong-picture').nth(1));
     await counted(page, before, 1, 0);
     await expect(game).toHaveAttribute('data-state', 'WAITING');
