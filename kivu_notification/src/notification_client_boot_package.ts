@@ -29,8 +29,11 @@ export class NotificationClientBootPackage extends BootPackage {
     return {};
   }
 
-  /** The notification settings are not restored yet, so nothing is reported as applied. */
+  /**
+   * The member is empty until the notification settings and the inbox take part in the backup:
+   * there is nothing to restore, and nothing on this device is touched.
+   */
   async packageSyncDataFromServer(_data: JsonMap): Promise<boolean> {
-    return false;
+    return true;
   }
 }

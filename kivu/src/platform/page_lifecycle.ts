@@ -39,20 +39,3 @@ export function suspendWhilePageHidden(store: Suspendable, label: string): () =>
     shown: () => store.resume(),
   });
 }
-
-/**
- * Follows the app going to the background: the page becoming hidden (another app or tab in
- * front, the screen turned off, the app left), every time it happens. The answered function
- * stops following.
- */
-export function followAppPause(
-  paused: () => void,
-  doc: Document | undefined = globalThis.document,
-): () => void {
-  if (!doc) return () => {};
-  const onChange = () => {
-    if (doc.visibilityState === 'hidden') paused();
-  };
-  doc.addEventListener('visibilitychange', onChange);
-  return () => doc.removeEventListener('visibilitychange', onChange);
-}

@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { AppModel } from 'kivu/package/app_model.ts';
 import { whenIdle } from 'kivu/platform/idle.ts';
-import { followAppPause } from 'kivu/platform/page_lifecycle.ts';
+import { platform } from 'kivu/platform/services.ts';
 import { loadUserSession } from '../session/user_session.ts';
 
 export const SESSION_START_DELAY_MS = 3000;
@@ -31,7 +31,7 @@ export function AppSyncManagerWidget({ children }: { children?: ReactNode }) {
         })
         .catch((error: unknown) => console.warn('The account session could not start', error));
     };
-    const stopEarlyPause = followAppPause(() => start(true));
+    const stopEarlyPause = platform().appLifecycle.onPause(() => start(true));
     const timer = setTimeout(() => (cancelIdle = whenIdle(() => start(false))), SESSION_START_DELAY_MS);
     return () => {
       gone = true;

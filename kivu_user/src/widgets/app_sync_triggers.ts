@@ -3,7 +3,7 @@
 // download, so every screen shows the restored data.
 import { isBackTrapEntry } from 'kivu/helper/widget/dialogs/back_press.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
-import { followAppPause } from 'kivu/platform/page_lifecycle.ts';
+import { platform } from 'kivu/platform/services.ts';
 import { CompleteAppSyncState, RunAppSyncEvent, type AppSyncBloc } from '../blocs/app_sync/app_sync_bloc.ts';
 import { showAppSyncProgress } from '../blocs/app_sync/show_app_sync_progress.ts';
 import { UserAuthenticated } from '../blocs/state/user_state.ts';
@@ -21,6 +21,11 @@ interface BackButtonDetail {
   register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
 }
 
+// The signed-in state the triggers last answered. They follow the home screen's life and may
+// start after a sign-in (the session comes first), or again after a restart: each signed-in
+// state starts one run, whenever the triggers first see it.
+let answeredSignIn: unknown = null;
+
 /** Adds a run when automatic sync is on; returns as soon as the event is added. */
 export function startAutomaticSync(bloc: AppSyncBloc): void {
   void UserConst.getAutoAppSync().then((auto) => {
@@ -30,7 +35,7 @@ export function startAutomaticSync(bloc: AppSyncBloc): void {
 
 /** Follows every trigger for the home screen's life; the answered function stops. */
 export function followSyncTriggers({ userBloc, syncBloc }: UserSession, model: AppModel): () => void {
-  const stopPause = followAppPause(() => startAutomaticSync(syncBloc));
+  const stopPause = platform().appLifecycle.onPause(() => startAutomaticSync(syncBloc));
   // With sync off in the configuration, pauses still add runs, which the state holder ignores.
   if (!UserConfig.enableAppSync) return stopPause;
 
@@ -44,9 +49,13 @@ export function followSyncTriggers({ userBloc, syncBloc }: UserSession, model: A
       }, RESTART_AFTER_DOWNLOAD_MS);
     }
   });
-  const stopUser = userBloc.subscribe((state) => {
-    if (state instanceof UserAuthenticated) startAutomaticSync(syncBloc);
-  });
+  const onUserState = (state: unknown) => {
+    if (!(state instanceof UserAuthenticated) || state === answeredSignIn) return;
+    answeredSignIn = state;
+    startAutomaticSync(syncBloc);
+  };
+  const stopUser = userBloc.subscribe(onUserState);
+  onUserState(userBloc.state);
   const onHardwareBack = (event: Event) => {
     if (window.location.pathname !== HOME_PATH) return;
     (event as CustomEvent<BackButtonDetail>).detail?.register?.(SYNC_BACK_PRIORITY, (next) => {

@@ -3,7 +3,14 @@
 // stored token's expiry.
 import { platform } from 'kivu/platform/services.ts';
 import type { StandInSocialSignIn, SocialProvider } from 'kivu/platform/social_sign_in.ts';
-import { RunAppSyncEvent } from 'kivu_user/blocs/app_sync/app_sync_bloc.ts';
+import {
+  CompleteAppSyncState,
+  ErrorAppSyncState,
+  InitialAppSyncState,
+  RunAppSyncEvent,
+  RunningAppSyncState,
+  type AppSyncState,
+} from 'kivu_user/blocs/app_sync/app_sync_bloc.ts';
 import { showAppSyncProgress } from 'kivu_user/blocs/app_sync/show_app_sync_progress.ts';
 import {
   LoginUser,
@@ -12,14 +19,39 @@ import {
   RegisterUser,
   type UserEvent,
 } from 'kivu_user/blocs/event/user_event.ts';
-import { UserAuthenticated, UserNoAuthenticated, type UserState } from 'kivu_user/blocs/state/user_state.ts';
+import {
+  UserAuthenticated,
+  UserError,
+  UserLoadingAuthenticated,
+  UserNoAuthenticated,
+  type UserState,
+} from 'kivu_user/blocs/state/user_state.ts';
 import { UserConst } from 'kivu_user/const/user_const.ts';
 import { loadUserSession } from 'kivu_user/session/user_session.ts';
 
-/** The state's class name, and the user's e-mail when signed in. */
+// Class names do not survive the build's minifier: each state is named here.
+const USER_STATES = [
+  [UserNoAuthenticated, 'UserNoAuthenticated'],
+  [UserLoadingAuthenticated, 'UserLoadingAuthenticated'],
+  [UserAuthenticated, 'UserAuthenticated'],
+  [UserError, 'UserError'],
+] as const;
+const SYNC_STATES = [
+  [InitialAppSyncState, 'InitialAppSyncState'],
+  [RunningAppSyncState, 'RunningAppSyncState'],
+  [CompleteAppSyncState, 'CompleteAppSyncState'],
+  [ErrorAppSyncState, 'ErrorAppSyncState'],
+] as const;
+
+const nameOf = (
+  state: object,
+  table: ReadonlyArray<readonly [abstract new (...a: never[]) => object, string]>,
+) => table.find(([type]) => state instanceof type)?.[1] ?? 'unknown';
+
+/** The state's name, and the user's e-mail when signed in. */
 function describe(state: UserState): { state: string; email: string | null } {
   return {
-    state: state.constructor.name,
+    state: nameOf(state, USER_STATES),
     email: state instanceof UserAuthenticated ? state.user.email : null,
   };
 }
@@ -74,9 +106,10 @@ const accounts = {
   async syncState() {
     const { syncBloc } = await loadUserSession();
     await syncBloc.settled();
-    const state = syncBloc.state as { status?: string; lastSyncTime?: Date };
+    const current: AppSyncState = syncBloc.state;
+    const state = current as { status?: string; lastSyncTime?: Date };
     return {
-      state: syncBloc.state.constructor.name,
+      state: nameOf(current, SYNC_STATES),
       status: state.status ?? null,
       lastSyncTime: state.lastSyncTime?.toISOString() ?? null,
     };
