@@ -151,10 +151,19 @@ test.describe('settings tab', () => {
   });
 });
 
-test('the privacy policy and the terms of use open from the server; the licences list the packages', async ({
+test('the privacy policy and the terms of use open from the server; the licences list the packages @looks', async ({
   page,
-}) => {
+}, testInfo) => {
   await openSettings(page);
+  // The end of the list: the rating row, the app's information and its links; the reminder row
+  // tells that the browser refuses notifications.
+  await expect(page.getByTestId('reminder-status')).toBeVisible();
+  await page.getByTestId('reminder-status').scrollIntoViewIfNeeded();
+  await settle(page);
+  await shootBothLooks(page, testInfo, 'settings-tab-reminder');
+  await page.getByTestId('app-info-review_introduction').scrollIntoViewIfNeeded();
+  await settle(page);
+  await shootBothLooks(page, testInfo, 'settings-tab-end');
   for (const [link, file] of [
     ['app-info-privacy_policy', 'privacy.html'],
     ['app-info-terms_of_use', 'terms.html'],
@@ -164,9 +173,13 @@ test('the privacy policy and the terms of use open from the server; the licences
     const frame = page.getByTestId('web-view').locator('iframe');
     await expect(frame).toHaveAttribute('src', new RegExp(`/public_static/${file}$`));
     await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('body')).not.toBeEmpty();
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath(`web-view-${file}.png`) });
     await page.goBack();
     await expect(page.getByTestId('settings-page')).toBeVisible();
   }
   await page.getByTestId('app-info-open_source_licenses').click();
   await expect(page.getByTestId('open-source-licences')).toContainText('@ionic/react');
+  await settle(page);
+  await shootBothLooks(page, testInfo, 'licences-page');
 });

@@ -11,14 +11,11 @@ import {
   learnerRecord,
   openPage,
   openSettings,
+  pendingNotifications,
   shootBothLooks,
 } from './settings_support.ts';
 
-type Pending = { id: number; title: string; body: string; hour: number; minute: number };
-type Hooks = { notifications: { pending(): Pending[] } };
-
-const pending = (page: Page) =>
-  page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.notifications.pending());
+const pending = pendingNotifications;
 
 /** The language pairs the category list was asked for, in order. */
 function categoryRequests(page: Page): Array<{ learn: number; native: number }> {

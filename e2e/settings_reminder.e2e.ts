@@ -1,7 +1,6 @@
 // The daily reminder from the settings: the dial sets the time in five-minute steps, "confirm"
 // stores it and leaves exactly one pending reminder (id 2) at that time; a browser that refuses
 // notifications is shown as such, with a way to ask again.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   appText,
@@ -9,14 +8,11 @@ import {
   learnerRecord,
   openPage,
   openSettings,
+  pendingNotifications,
   shootBothLooks,
 } from './settings_support.ts';
 
-type Pending = { id: number; title: string; body: string; hour: number; minute: number };
-type Hooks = { notifications: { pending(): Pending[] } };
-
-const pending = (page: Page) =>
-  page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.notifications.pending());
+const pending = pendingNotifications;
 
 test.describe('reminder setting', () => {
   test('the dial sets the time and one reminder waits at it @looks', async ({ page }, testInfo) => {

@@ -4,18 +4,12 @@ import type { Page, TestInfo } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expectAccessible } from './a11y.ts';
-import { closeDailyCheckIn, expect, readPreference, settle } from './fixtures.ts';
+import { closeDailyCheckIn, expect, LAUNCHED_CORE, readPreference, settle } from './fixtures.ts';
 
 export const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
 export const CORE_RECORD = '_CURRENT_CORE_LOCAL_STORAGE';
 
-export const CORE = {
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'vi',
-  launched: true,
-};
+export const CORE = LAUNCHED_CORE;
 
 /** Learning English (22), native Vietnamese (23). */
 export const LEARNER = { currentLearnLanguageId: 22, currentNativeLanguageId: 23 };
@@ -94,6 +88,15 @@ export async function appText(key: string, language = 'en'): Promise<string> {
   }
   return tables.get(language)![key] ?? key;
 }
+
+export type PendingNotification = { id: number; title: string; body: string; hour: number; minute: number };
+type NotificationHooks = { notifications: { pending(): PendingNotification[] } };
+
+/** The notifications the recording platform holds pending (seeded with fakeNotifications). */
+export const pendingNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { zerloTest: NotificationHooks }).zerloTest.notifications.pending(),
+  );
 
 export const isDark = (page: Page) =>
   page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));

@@ -338,22 +338,25 @@ export class FakeLocalNotifications implements LocalNotifications {
   async scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome> {
     checkTime(notification);
     this.calls.push({ kind: 'schedule', notification });
-    if (this.permissionAnswer !== 'granted') {
-      const reason = this.permissionAnswer === 'unsupported' ? 'unsupported' : 'denied';
-      return { scheduled: false, reason, message: `Permission ${this.permissionAnswer}` };
-    }
-    if (this.failWith !== null) return { scheduled: false, reason: 'failed', message: this.failWith };
+    const refused = this.refusal();
+    if (refused) return refused;
     this.pending.set(notification.id, notification);
     return { scheduled: true, repeatsDaily: true };
   }
 
-  async showNow(notification: ImmediateNotification): Promise<ScheduleOutcome> {
-    this.calls.push({ kind: 'show', notification });
+  /** The answer of a refused permission or of a set failure; null when the request goes through. */
+  private refusal(): ScheduleOutcome | null {
     if (this.permissionAnswer !== 'granted') {
       const reason = this.permissionAnswer === 'unsupported' ? 'unsupported' : 'denied';
       return { scheduled: false, reason, message: `Permission ${this.permissionAnswer}` };
     }
-    if (this.failWith !== null) return { scheduled: false, reason: 'failed', message: this.failWith };
+    return this.failWith === null ? null : { scheduled: false, reason: 'failed', message: this.failWith };
+  }
+
+  async showNow(notification: ImmediateNotification): Promise<ScheduleOutcome> {
+    this.calls.push({ kind: 'show', notification });
+    const refused = this.refusal();
+    if (refused) return refused;
     this.shown.push(notification);
     return { scheduled: true, repeatsDaily: false };
   }

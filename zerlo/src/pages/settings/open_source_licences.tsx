@@ -41,7 +41,8 @@ export function OpenSourceLicences() {
         {licences === null ? (
           <AppLoading />
         ) : (
-          <ul className="licences__list">
+          // Focusable, so a keyboard can scroll the long list.
+          <ul className="licences__list" tabIndex={0} aria-label={t('open_source_licenses')}>
             {licences.map((entry) => (
               <li key={`${entry.name}@${entry.version}`} className="licences__entry">
                 <span className="licences__name">{entry.name}</span>

@@ -82,6 +82,33 @@ function useTopicLists(): TopicListSinks {
   };
 }
 
+/** The flags with the chosen language in the middle, over the searchable list. */
+function LanguagePicker({
+  languages,
+  selected,
+  onChoose,
+  testId,
+}: {
+  languages: readonly LexoLanguage[];
+  selected: LexoLanguage | null;
+  onChoose: (language: LexoLanguage) => void;
+  testId: string;
+}) {
+  const selectedIndex = selected ? languages.findIndex((language) => language.id === selected.id) : -1;
+  return (
+    <div className="intro-languages">
+      <FlagCarousel
+        languages={languages}
+        selectedIndex={selectedIndex}
+        failed={false}
+        onRetry={() => undefined}
+        onIndex={(index) => languages[index] && onChoose(languages[index])}
+      />
+      <LanguageDropdown languages={languages} selected={selected} onChange={onChoose} testId={testId} />
+    </div>
+  );
+}
+
 const PAGE_TEXTS: Record<LanguageSelectType, { heading: string; description: string; testId: string }> = {
   NativeSelect: { heading: 'your_language', description: 'choose your native language', testId: 'native' },
   LearnSelect: { heading: 'do_you_want_to_learn', description: 'choose_learn_language_des', testId: 'learn' },
@@ -101,7 +128,6 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
   const [refused, setRefused] = useState(false);
   const [busy, setBusy] = useState(false);
   const texts = PAGE_TEXTS[type];
-  const selectedIndex = selected ? languages.findIndex((language) => language.id === selected.id) : -1;
   const confirm = async () => {
     if (!selected || busy) return;
     setBusy(true);
@@ -132,21 +158,12 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
         </div>
       }
       body={
-        <div className="intro-languages">
-          <FlagCarousel
-            languages={languages}
-            selectedIndex={selectedIndex}
-            failed={false}
-            onRetry={() => undefined}
-            onIndex={(index) => setSelected(languages[index] ?? null)}
-          />
-          <LanguageDropdown
-            languages={languages}
-            selected={selected}
-            onChange={setSelected}
-            testId={`language-choice-${texts.testId}`}
-          />
-        </div>
+        <LanguagePicker
+          languages={languages}
+          selected={selected}
+          onChoose={setSelected}
+          testId={`language-choice-${texts.testId}`}
+        />
       }
     />
   );
@@ -218,7 +235,6 @@ export function LanguageSelectWidget() {
   const languages = useLanguages();
   const current = useCurrentLanguage(LanguageSelectType.LearnSelect);
   const [refused, setRefused] = useState(false);
-  const selectedIndex = current ? languages.findIndex((language) => language.id === current.id) : -1;
   const change = async (language: LexoLanguage) => {
     if (current?.equals(language)) return;
     const yes = await showAppDialog<boolean>(
@@ -232,21 +248,12 @@ export function LanguageSelectWidget() {
   };
   return (
     <div className="language-select" data-testid="language-select">
-      <div className="intro-languages">
-        <FlagCarousel
-          languages={languages}
-          selectedIndex={selectedIndex}
-          failed={false}
-          onRetry={() => undefined}
-          onIndex={(index) => languages[index] && void change(languages[index])}
-        />
-        <LanguageDropdown
-          languages={languages}
-          selected={current}
-          onChange={(language) => void change(language)}
-          testId="language-select-choice"
-        />
-      </div>
+      <LanguagePicker
+        languages={languages}
+        selected={current}
+        onChoose={(language) => void change(language)}
+        testId="language-select-choice"
+      />
       {refused && (
         <p className="setting-not-saved" role="alert" data-testid="setting-not-saved">
           {t('setting_not_saved')}

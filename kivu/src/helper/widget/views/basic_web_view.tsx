@@ -1,14 +1,7 @@
 // A screen that shows one of the server's static pages (terms, privacy) in a sandboxed frame.
-// Any other address is refused with a message: the frame never loads outside content.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+// Any other address is refused with a message: the frame never loads outside content. It fills
+// the page it is pushed on (pushToMe), so it brings no page of its own.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { MaterialIcon } from './material_icons.tsx';
 import { checkWebViewUrl } from './web_view_url.ts';
@@ -26,7 +19,7 @@ export function BasicWebView({ url, title, allowedBase }: BasicWebViewProps) {
   const t = useT();
   const check = checkWebViewUrl(url, allowedBase, window.location.origin);
   return (
-    <IonPage data-testid="web-view">
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -35,7 +28,7 @@ export function BasicWebView({ url, title, allowedBase }: BasicWebViewProps) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="web-view__content" scrollY={false}>
+      <IonContent className="web-view__content" scrollY={false} data-testid="web-view">
         {check.allowed ? (
           <iframe
             className="web-view__frame"
@@ -54,6 +47,6 @@ export function BasicWebView({ url, title, allowedBase }: BasicWebViewProps) {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
