@@ -1,10 +1,11 @@
-// Game modes benchmark: main-thread long tasks while each of game modes 2, 3 and 4 (and their
+// Game modes benchmark: main-thread long tasks while each of game modes 2 to 8 (and their
 // variants) is played, from the mode's first frame through the right answer to the next screen
 // (the word summary, as each session is forced to that one mode), in Chromium on a phone-sized
 // page with the main thread slowed 4×. Each run gets a fresh browser context. Game mode 1, whose
 // own benchmark holds it to its goal, is the floor: it is played the same way in every round,
 // alternating with the others, and each mode's longest task is reported beside it as a paired
 // ratio, so a busy machine slows both alike.
+// The memory and line modes, the likeliest to miss the goal, are played in all their layouts.
 // Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
 // (before the mode's first frame) is reported apart.
 //
@@ -14,7 +15,7 @@
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/src/index.ts';
 import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
@@ -55,6 +56,74 @@ const dragPictureOntoWord: Answer = async (page) => {
   await page.mouse.up();
 };
 
+/** Drags with pointer events in small steps, as a finger would. */
+async function dragBetween(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await from.boundingBox();
+  const end = await to.boundingBox();
+  if (!start || !end) throw new Error('A dragged item or its target is not on screen');
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+const marksOf = (page: Page, testId: string, field: string) =>
+  page
+    .getByTestId(testId)
+    .evaluateAll(
+      (elements, field) => elements.map((element) => (element as HTMLElement).dataset[field] ?? ''),
+      field,
+    );
+
+/** Each tile onto the masked word in the word's order. */
+const spellInOrder: Answer = async (page) => {
+  const pieces = await page.getByTestId('letter-tile').count();
+  for (let position = 0; position < pieces; position++)
+    await dragBetween(
+      page,
+      page.locator(`[data-testid="letter-tile"][data-position="${position}"]`),
+      page.getByTestId('game-mode-5-mask'),
+    );
+};
+
+/** Each left item onto the right item of its word. */
+const matchEveryLine: Answer = async (page) => {
+  const lefts = await marksOf(page, 'line-left', 'word');
+  const rights = await marksOf(page, 'line-right', 'word');
+  const taken = new Set<number>();
+  for (const [row, word] of lefts.entries()) {
+    const partner = rights.findIndex((text, index) => text === word && !taken.has(index));
+    taken.add(partner);
+    await dragBetween(
+      page,
+      page.getByTestId('line-left').nth(row),
+      page.getByTestId('line-right').nth(partner),
+    );
+  }
+};
+
+/** Both cards of every word, pair after pair. */
+const findEveryPair: Answer = async (page) => {
+  const pairs = new Map<string, number[]>();
+  for (const [cell, word] of (await marksOf(page, 'memory-card', 'word')).entries())
+    pairs.set(word, [...(pairs.get(word) ?? []), cell]);
+  for (const cells of pairs.values())
+    for (const cell of cells) await page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`).click();
+};
+
+/** The scripted recogniser hears the word when the microphone is pressed. */
+const sayTheWord: Answer = async (page) => {
+  const word = await page.getByTestId('game-mode-8').getAttribute('data-word');
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { zerloTest: { speech: { answer(text: string): void } } }
+      ).zerloTest.speech.answer(text),
+    word ?? '',
+  );
+  await page.getByTestId('game-mode-8-microphone').click();
+};
+
 const tapRightPictureOfModeOne: Answer = (page) => page.getByTestId('right-picture').click();
 
 /** The floor: game mode 1. */
@@ -72,6 +141,17 @@ const MODES: Readonly<Record<string, { screen: string; answer: Answer }>> = {
   Mode_7: { screen: 'game-mode-3', answer: tapRightPicture },
   Mode_4: { screen: 'game-mode-4', answer: dragPictureOntoWord },
   Mode_5: { screen: 'game-mode-4', answer: dragPictureOntoWord },
+  Mode_13: { screen: 'game-mode-5', answer: spellInOrder },
+  Mode_23: { screen: 'game-mode-5', answer: spellInOrder },
+  Mode_10: { screen: 'game-mode-6', answer: matchEveryLine },
+  Mode_11: { screen: 'game-mode-6', answer: matchEveryLine },
+  Mode_12: { screen: 'game-mode-6', answer: matchEveryLine },
+  Mode_14: { screen: 'game-mode-7', answer: findEveryPair },
+  Mode_16: { screen: 'game-mode-7', answer: findEveryPair },
+  Mode_17: { screen: 'game-mode-7', answer: findEveryPair },
+  Mode_18: { screen: 'game-mode-7', answer: findEveryPair },
+  Mode_19: { screen: 'game-mode-7', answer: findEveryPair },
+  Mode_15: { screen: 'game-mode-8', answer: sayTheWord },
 };
 
 /**

@@ -104,6 +104,7 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
           data-testid="game-mode-8"
           data-state={round.playState}
           data-listening={state.isListening}
+          data-word={word.lexoWord}
           role="group"
           aria-label={`${t('game_say_word')}: ${word.lexoWord}`}
         >
