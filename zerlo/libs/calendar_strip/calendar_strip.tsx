@@ -3,6 +3,7 @@
 // tapping an in-range day selects it. Every newly shown week is reported to the owner, the
 // first one after the first frame.
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -11,6 +12,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import {
   calculateDateRange,
   initialDateOf,
@@ -72,7 +74,7 @@ function Chevron({ direction, color }: { direction: 'left' | 'right'; color: str
   );
 }
 
-export function CalendarStrip({
+function CalendarStripView({
   startDate,
   endDate,
   onDateSelected,
@@ -133,9 +135,9 @@ export function CalendarStrip({
     if (direction) move(direction);
   };
 
-  const monthName = new Intl.DateTimeFormat(language, { month: 'long' });
-  const dayName = new Intl.DateTimeFormat(language, { weekday: 'short' });
-  const fullDate = new Intl.DateTimeFormat(language, { dateStyle: 'full' });
+  const monthName = dateFormat(language, { month: 'long' });
+  const dayName = dateFormat(language, { weekday: 'short' });
+  const fullDate = dateFormat(language, { dateStyle: 'full' });
   const label = monthLabel(rowStart, (date) => monthName.format(date));
   const color = iconColor ?? '#000';
 
@@ -220,3 +222,6 @@ export function CalendarStrip({
     </div>
   );
 }
+
+/** Rebuilt only when its own inputs change, not with every rebuild of its owner. */
+export const CalendarStrip = memo(CalendarStripView);

@@ -3,6 +3,7 @@
 // the way to the day's detail. A tap folds or unfolds it and tells the owner a second later.
 import { useEffect, useRef, useState } from 'react';
 import { useLocale, useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
 import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
@@ -83,9 +84,7 @@ export function DailyTopCard({
       {showDate && (
         <>
           <div className="ticket-top__date" data-testid="ticket-date">
-            {new Intl.DateTimeFormat(canonicalLanguage(language), { dateStyle: 'long' }).format(
-              dailyData.date,
-            )}
+            {dateFormat(canonicalLanguage(language), { dateStyle: 'long' }).format(dailyData.date)}
           </div>
           <hr className="ticket-divider" />
         </>

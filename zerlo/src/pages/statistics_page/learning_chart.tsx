@@ -13,6 +13,7 @@ import {
   type ChartOptions,
   type Plugin,
 } from 'chart.js';
+import { memo, useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
@@ -40,6 +41,8 @@ const pointPlaces: Plugin<'line'> = {
     chart.canvas.dataset.points = places;
   },
 };
+
+const PLUGINS = [pointPlaces];
 
 export interface LearningChartProps {
   week: readonly ChartDailyData[];
@@ -75,11 +78,16 @@ export function lineBarData(week: readonly ChartDailyData[], labels: { learned: 
   };
 }
 
-export function LearningChart({ week, labelColor, axisColor, onDaySelected }: LearningChartProps) {
-  const t = useT();
+/** The chart's configuration for the week: axes, labels, tooltips and the touch that selects a day. */
+function chartOptions(
+  week: readonly ChartDailyData[],
+  labelColor: string,
+  axisColor: string,
+  onDaySelected: (day: ChartDailyData) => void,
+): ChartOptions<'line'> {
   const step = labelStep(week);
   const font = { size: 16, weight: 700 as const };
-  const options: ChartOptions<'line'> = {
+  return {
     maintainAspectRatio: false,
     // Room for the dots at the edges.
     layout: { padding: 8 },
@@ -125,13 +133,23 @@ export function LearningChart({ week, labelColor, axisColor, onDaySelected }: Le
       if (day) onDaySelected(day);
     },
   };
-  const labels = { learned: t('seen'), completed: t('completed') };
+}
+
+function LearningChartView({ week, labelColor, axisColor, onDaySelected }: LearningChartProps) {
+  const t = useT();
+  const labels = useMemo(() => ({ learned: t('seen'), completed: t('completed') }), [t]);
+  // Made again only for a new week or look: a new configuration makes the chart lay out anew.
+  const options = useMemo(
+    () => chartOptions(week, labelColor, axisColor, onDaySelected),
+    [week, labelColor, axisColor, onDaySelected],
+  );
+  const data = useMemo(() => lineBarData(week, labels), [week, labels]);
   return (
     <div className="learning-chart" data-testid="learning-chart">
       <Line
-        data={lineBarData(week, labels)}
+        data={data}
         options={options}
-        plugins={[pointPlaces]}
+        plugins={PLUGINS}
         role="img"
         aria-label={`${t('tracking_chart')}: ${labels.learned}, ${labels.completed}`}
       />
@@ -157,5 +175,7 @@ export function LearningChart({ week, labelColor, axisColor, onDaySelected }: Le
     </div>
   );
 }
+
+export const LearningChart = memo(LearningChartView);
 
 export default LearningChart;

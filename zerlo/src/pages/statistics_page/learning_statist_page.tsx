@@ -3,7 +3,7 @@
 // the folding ticket of the selected day. Picking a week loads it; a day tapped in the strip or
 // touched on the chart is selected in both. Everything is read from the day records; nothing is
 // written here.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocale, useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { dateOnly } from 'kivu/helper/dates.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
@@ -58,13 +58,34 @@ function useWeek() {
   return { week, selectedDate, setSelectedDate, onWeekChange };
 }
 
-/** Today's targets as the learner has set them now, once the settings have loaded. */
-function useTodayTargets(): { targetWords: number; targetMinutes: number } | null {
+/** The loaded week with today's targets as the learner has set them now (once the settings have loaded). */
+function useWeekWithTodayTargets(loaded: readonly ChartDailyData[]): readonly ChartDailyData[] {
   const minutes = useLearnerSetting('dailyTargetLearning');
   const words = useLearnerSetting('dailyTargetLearningWords');
-  if (minutes === undefined || words === undefined) return null;
-  return { targetWords: dailyTargetWords(words), targetMinutes: dailyTargetMinutes(minutes) };
+  return useMemo(
+    () =>
+      withTodayTargets(
+        loaded,
+        minutes === undefined || words === undefined
+          ? null
+          : { targetWords: dailyTargetWords(words), targetMinutes: dailyTargetMinutes(minutes) },
+      ),
+    [loaded, minutes, words],
+  );
 }
+
+/** The strip's range, 360 days back to now, made anew when the day changes (the strip compares days). */
+function useStripRange(): { startDate: Date; endDate: Date } {
+  const today = dateOnly(new Date()).getTime();
+  return useMemo(() => {
+    const now = new Date();
+    return { startDate: new Date(now.getTime() - RANGE_MS), endDate: now };
+    // The day is what the range depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [today]);
+}
+
+const monthLabel = (label: string) => <span className="week-card__month">{label}</span>;
 
 export function ChartLearned() {
   const t = useT();
@@ -73,10 +94,20 @@ export function ChartLearned() {
   const strip = useRef<CalendarStripState>(null);
   const end = useRef<HTMLDivElement>(null);
   const { week: loaded, selectedDate, setSelectedDate, onWeekChange } = useWeek();
-  const week = withTodayTargets(loaded, useTodayTargets());
+  const week = useWeekWithTodayTargets(loaded);
+  // The chart follows in a render of its own, so a new week reaches the screen in two short steps.
+  const chartWeek = useDeferredValue(week);
   const shownDay = selectedDate && dayOfMonthIn(week, selectedDate);
   const totals = weekTotals(week);
-  const now = new Date();
+  const range = useStripRange();
+  const stripLabels = useMemo(() => ({ previousWeek: t('previous_week'), nextWeek: t('next_week') }), [t]);
+  const onDaySelected = useCallback(
+    (day: ChartDailyData) => {
+      setSelectedDate(day.date);
+      strip.current?.setSelectedDate(day.date);
+    },
+    [setSelectedDate],
+  );
 
   // A failed load keeps what the section showed; the failure goes where uncaught ones go.
   const onWeekSelected = useCallback((weekStart: Date) => void onWeekChange(weekStart), [onWeekChange]);
@@ -107,28 +138,25 @@ export function ChartLearned() {
         <div className="week-card" data-testid="week-card">
           <CalendarStrip
             ref={strip}
-            startDate={new Date(now.getTime() - RANGE_MS)}
-            endDate={now}
+            startDate={range.startDate}
+            endDate={range.endDate}
             iconColor={isDarkMode ? '#ffffff' : 'var(--ion-color-primary, #1976d2)'}
             language={language}
-            labels={{ previousWeek: t('previous_week'), nextWeek: t('next_week') }}
+            labels={stripLabels}
             onDateSelected={setSelectedDate}
             onWeekSelected={onWeekSelected}
-            monthLabelBuilder={(label) => <span className="week-card__month">{label}</span>}
+            monthLabelBuilder={monthLabel}
           />
           <div className="week-card__chart">
-            {week.length === 0 ? (
+            {chartWeek.length === 0 ? (
               <Loading />
             ) : (
               <Suspense fallback={<Loading />}>
                 <LearningChart
-                  week={week}
+                  week={chartWeek}
                   labelColor={isDarkMode ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'}
                   axisColor={isDarkMode ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.2)'}
-                  onDaySelected={(day) => {
-                    setSelectedDate(day.date);
-                    strip.current?.setSelectedDate(day.date);
-                  }}
+                  onDaySelected={onDaySelected}
                 />
               </Suspense>
             )}

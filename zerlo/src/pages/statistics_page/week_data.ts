@@ -3,6 +3,7 @@
 // section derives from them: the title, the totals and averages, the chart's label step and
 // the day a date selects. Days step by calendar, so a summer-time change keeps every day.
 import { addCalendarDays, dateOnly, isSameCalendarDay } from 'kivu/helper/dates.ts';
+import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import { ChartDailyData } from '../../helper/level_ladder.ts';
 import type { DailyStatisticsHive } from '../../models/local/daily_statistics_hive.ts';
 
@@ -116,6 +117,6 @@ export function leftAxisLabel(value: number, step: number): string {
 /** " 1 April - 7 April": a blank, then the first and last day as month name and day of month. */
 export function weekTitle(week: readonly ChartDailyData[], language: string): string {
   if (week.length === 0) return '';
-  const format = new Intl.DateTimeFormat(language, { month: 'long', day: 'numeric' });
+  const format = dateFormat(language, { month: 'long', day: 'numeric' });
   return ` ${format.format(week[0].date)} - ${format.format(week[week.length - 1].date)}`;
 }

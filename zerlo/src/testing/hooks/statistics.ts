@@ -8,6 +8,8 @@ import { LocalLearnCategoryHive } from '../../models/local/local_learn_category_
 import { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { LexoRepository } from '../../repository/lexo_repository.ts';
+import { loadWeek } from '../../pages/statistics_page/week_data.ts';
+import { weekStartOf } from '../../../libs/calendar_strip/index.ts';
 
 /** A day's figures from its distance to today: varied, but the same on every run. */
 function yearDay(back: number): DailyStatisticsValues {
@@ -74,6 +76,20 @@ const statistics = {
     }
     await box.addAll(records);
     await box.flush();
+  },
+  /**
+   * Milliseconds of each of `repeats` loads of the week `weeksBack` weeks before this one, as
+   * the statistics tab loads a week (the store's query and the seven days built from it).
+   */
+  async weekLoadMs(weeksBack: number, repeats: number): Promise<number[]> {
+    const monday = addCalendarDays(weekStartOf(new Date()), -7 * weeksBack);
+    const times: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const started = performance.now();
+      await loadWeek(await GameConst.gameLocalStorage, monday);
+      times.push(performance.now() - started);
+    }
+    return times;
   },
   /** Changes today's record (created when missing) and stores it. */
   async setToday(values: Partial<Record<keyof DailyStatisticsValues, number | boolean>>): Promise<void> {

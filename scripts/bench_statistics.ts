@@ -1,0 +1,283 @@
+// Statistics tab benchmark, in Chromium on a phone-sized page with the main thread slowed 4×:
+// a learner with a year of day records and 20,000 word records against the floor of a new
+// learner (no records at all), alternating in one run, each in a fresh browser context.
+//   - week load: the store's query and the seven days built from it, as the tab loads a week,
+//     timed inside the page (median of repeated loads of this week and of weeks back);
+//   - tab shown: from the tap on the statistics tab to the week's title and chart on screen;
+//   - paging: from each tap on the previous-week chevron to the new week's title, and every
+//     main-thread task over 50 ms while the weeks page.
+// Goals: a week load within 20 ms; no main-thread task over 50 ms while paging weeks.
+//
+//   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile]
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser, Page } from '@playwright/test';
+import { createDevServer } from '../devserver/src/index.ts';
+import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
+import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
+import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
+import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import { median, min, ms, table } from '../bench/lib/stats.ts';
+
+const CPU_SLOWDOWN = 4;
+const WEEK_LOAD_GOAL_MS = 20;
+const LONG_TASK_GOAL_MS = 50;
+const DAYS = 365;
+const WORDS = 20_000;
+const WEEK_LOADS = 15;
+const STEP_TIMEOUT_MS = 180_000;
+const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
+
+type Variant = 'year' | 'floor';
+
+interface StatisticsHooks {
+  statistics: {
+    seedYear(options: { days: number }): Promise<void>;
+    seedWordRecords(count: number): Promise<void>;
+    weekLoadMs(weeksBack: number, repeats: number): Promise<number[]>;
+  };
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface RunResult {
+  weekLoad: number;
+  tabShown: number;
+  pageSteps: number[];
+  pagingTasks: LongTask[];
+}
+
+const LONG_TASK_COLLECTOR = `(() => {
+  window.__benchStatistics = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchStatistics.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+})()`;
+
+/**
+ * Resolves with the page's time once the week title reads other than it does when the script
+ * starts (or, with `first`, reads anything) and the chart is in.
+ */
+function weekShownScript(first: boolean): string {
+  return `new Promise((resolve) => {
+    const title = () => document.querySelector('[data-testid="week-title"]')?.textContent ?? '';
+    const before = ${first} ? '' : title();
+    const shown = () =>
+      title().trim() !== '' && title() !== before &&
+      document.querySelector('[data-testid="learning-chart"] canvas') !== null;
+    new MutationObserver((_, observer) => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`;
+}
+
+const hooks = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { zerloTest?: Partial<StatisticsHooks> }).zerloTest?.statistics !== undefined,
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+
+/** Where a finger taps the element: its centre (found before the timing starts). */
+async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox({ timeout: STEP_TIMEOUT_MS });
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps there and answers the time until the new week shows, noted by the page itself: no
+ * driver query runs in the page meanwhile, so the measuring adds no tasks of its own.
+ */
+async function timedTap(page: Page, at: { x: number; y: number }, first = false): Promise<number> {
+  const shown = page.evaluate(weekShownScript(first)) as Promise<number>;
+  const tappedAt = (await page.evaluate(() => performance.now())) as number;
+  await page.mouse.click(at.x, at.y);
+  return (await shown) - tappedAt;
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  variant: Variant,
+  weeks: number,
+  profile = false,
+): Promise<RunResult> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript({ content: SEED_LAUNCHED_START });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
+    await hooks(page);
+    if (variant === 'year') {
+      await page.evaluate(
+        async ({ days, words }) => {
+          const { statistics } = (window as unknown as { zerloTest: StatisticsHooks }).zerloTest;
+          await statistics.seedYear({ days });
+          await statistics.seedWordRecords(words);
+        },
+        { days: DAYS, words: WORDS },
+      );
+    }
+    // The records are read back from the store as a later start reads them.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await hooks(page);
+    await page.waitForTimeout(1000);
+    const session = await throttleCpu(page, CPU_SLOWDOWN);
+    const tabShown = await timedTap(page, await centreOf(page, 'home-tab-1'), true);
+    // Let the entrance and the first week's chart animation settle.
+    await page.waitForTimeout(800 * CPU_SLOWDOWN);
+    // One load after another: this week, then one further back.
+    const loads: number[] = [];
+    for (const back of [0, Math.min(weeks, 26)]) {
+      loads.push(
+        ...(await page.evaluate(
+          ({ back, repeats }) =>
+            (window as unknown as { zerloTest: StatisticsHooks }).zerloTest.statistics.weekLoadMs(
+              back,
+              repeats,
+            ),
+          { back, repeats: WEEK_LOADS },
+        )),
+      );
+    }
+    // The chevron stays in its place from week to week.
+    const previous = await centreOf(page, 'strip-prev');
+    await page.evaluate(LONG_TASK_COLLECTOR);
+    if (profile) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+    }
+    const pagingFrom = (await page.evaluate(() => performance.now())) as number;
+    const pageSteps: number[] = [];
+    for (let week = 0; week < weeks; week++) {
+      pageSteps.push(await timedTap(page, previous));
+      // The tiles' entry and the chart's change run out before the next tap.
+      await page.waitForTimeout(150 * CPU_SLOWDOWN);
+    }
+    await page.waitForTimeout(300);
+    if (profile) {
+      // Where the paging's main-thread time goes, by function of the app's sources.
+      const { profile: taken } = await session.send('Profiler.stop');
+      const origin = new URL(url).origin;
+      const summary = summariseProfile(taken as CpuProfile, sourceResolver(new Map([[origin, E2E_DIST]])));
+      console.log(
+        table([
+          ['function (paging)', 'self'],
+          ...topEntries(summary.byFunction, 20).map(([k, v]) => [k.slice(0, 110), ms(v)]),
+        ]),
+      );
+    }
+    const tasks = ((await page.evaluate('window.__benchStatistics')) as LongTask[]).filter(
+      (task) => task.start + task.duration > pagingFrom,
+    );
+    return { weekLoad: median(loads), tabShown, pageSteps, pagingTasks: tasks };
+  } finally {
+    await context.close();
+  }
+}
+
+const loadMs = (value: number) => `${value.toFixed(2)} ms`;
+
+const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+/** Median and min–max of the paired ratios year ÷ floor. */
+function ratios(pairs: readonly [number, number][]): string {
+  const values = pairs.map(([year, floor]) => year / floor);
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${median(values).toFixed(2)}× (${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)})`;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      weeks: { type: 'string', default: '8' },
+      rebuild: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
+  const weeks = Math.max(1, Number.parseInt(values.weeks, 10) || 8);
+  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
+    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
+    await viteBuild(APP_CONFIG, {
+      mode: 'e2e',
+      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+  }
+  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const browser = await launchChromium();
+  try {
+    const results: Record<Variant, RunResult[]> = { year: [], floor: [] };
+    for (let run = 0; run < runs; run++) {
+      // Alternating, and each pair in the other order than the last.
+      const order: Variant[] = run % 2 === 0 ? ['year', 'floor'] : ['floor', 'year'];
+      for (const variant of order) {
+        const result = await measureRun(browser, `${server.url}/`, variant, weeks, values.profile);
+        results[variant].push(result);
+        console.log(
+          `run ${run + 1}/${runs} ${variant}: week load ${loadMs(result.weekLoad)}, tab shown ${ms(result.tabShown)}, ` +
+            `page step ${ms(median(result.pageSteps))}, ${result.pagingTasks.length} long task(s) paging, ` +
+            `longest ${ms(longest(result.pagingTasks))}`,
+        );
+      }
+    }
+    const pick = (variant: Variant, f: (r: RunResult) => number) => results[variant].map(f);
+    const pairs = (f: (r: RunResult) => number) =>
+      results.year.map((r, i) => [f(r), f(results.floor[i])] as [number, number]);
+    const spread = (variant: Variant, f: (r: RunResult) => number, format: (v: number) => string) =>
+      `${format(median(pick(variant, f)))} (${format(min(pick(variant, f)))}–${format(Math.max(...pick(variant, f)))})`;
+    const row = (label: string, f: (r: RunResult) => number, format: (v: number) => string = ms) => [
+      label,
+      spread('year', f, format),
+      spread('floor', f, format),
+      ratios(pairs(f)),
+    ];
+    console.log(
+      `\nStatistics tab, ${DAYS} day records and ${WORDS} word records against no records, ` +
+        `${runs} alternating pairs, ${CPU_SLOWDOWN}× CPU slowdown, ${weeks} weeks paged per run:`,
+    );
+    console.log(
+      table([
+        ['', 'a year of records: median (min–max)', 'no records', 'paired ratio (min–max)'],
+        row('week load', (r) => r.weekLoad, loadMs),
+        row('tab tap → week shown', (r) => r.tabShown),
+        row('chevron tap → week shown', (r) => median(r.pageSteps)),
+        row('longest task paging', (r) => longest(r.pagingTasks)),
+      ]),
+    );
+    const worstLoad = Math.max(...pick('year', (r) => r.weekLoad));
+    const worstTask = Math.max(...pick('year', (r) => longest(r.pagingTasks)));
+    console.log(
+      `Goal: a week load within ${WEEK_LOAD_GOAL_MS} ms — ` +
+        (worstLoad <= WEEK_LOAD_GOAL_MS
+          ? `met (worst median ${ms(worstLoad)})`
+          : `NOT met (${ms(worstLoad)})`) +
+        `; no main-thread task over ${LONG_TASK_GOAL_MS} ms while paging — ` +
+        (worstTask <= LONG_TASK_GOAL_MS
+          ? `met (longest ${ms(worstTask)})`
+          : `NOT met (longest ${ms(worstTask)})`) +
+        '.',
+    );
+    if (worstLoad > WEEK_LOAD_GOAL_MS || worstTask > LONG_TASK_GOAL_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
