@@ -102,13 +102,15 @@ const matchEveryLine: Answer = async (page) => {
   }
 };
 
-/** Both cards of every word, pair after pair. */
+/** Both cards of every word, pair after pair (the blank centre of the 3 × 3 grid is no card). */
 const findEveryPair: Answer = async (page) => {
-  const pairs = new Map<string, number[]>();
-  for (const [cell, word] of (await marksOf(page, 'memory-card', 'word')).entries())
-    pairs.set(word, [...(pairs.get(word) ?? []), cell]);
-  for (const cells of pairs.values())
-    for (const cell of cells) await page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`).click();
+  const words = await marksOf(page, 'memory-card', 'word');
+  const cells = await marksOf(page, 'memory-card', 'cell');
+  const pairs = new Map<string, string[]>();
+  for (const [index, word] of words.entries())
+    pairs.set(word, [...(pairs.get(word) ?? []), cells[index] ?? '']);
+  for (const pair of pairs.values())
+    for (const cell of pair) await page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`).click();
 };
 
 /** The scripted recogniser hears the word when the microphone is pressed. */
@@ -335,7 +337,7 @@ async function main(): Promise<void> {
     ]);
   }
   console.log(
-    `\nGame modes 2 to 4 beside game mode 1, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
+    `\nGame modes 2 to 8 beside game mode 1, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
   );
   console.log(table(rows));
   console.log(
