@@ -28,6 +28,12 @@ import {
 } from 'kivu_user/blocs/state/user_state.ts';
 import { UserConst } from 'kivu_user/const/user_const.ts';
 import { loadUserSession } from 'kivu_user/session/user_session.ts';
+import { signedInUser } from 'kivu_user/blocs/state/user_state.ts';
+import { LexoTopic } from '../../models/lexo_topic.ts';
+import { LexoWord } from '../../models/lexo_word.ts';
+import { LexoWordTranslate } from '../../models/lexo_word_translate.ts';
+import { LocalLearnCategoryHive } from '../../models/local/local_learn_category_hive.ts';
+import { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts';
 
 // Class names do not survive the build's minifier: each state is named here.
 const USER_STATES = [
@@ -116,6 +122,82 @@ const accounts = {
   },
   async syncTime() {
     return (await UserConst.getSyncTime()).toISOString();
+  },
+  /** Fills the word box with `count` records over topics of 40 words (the benchmark's backup). */
+  async fillWords(count: number) {
+    const now = Date.now();
+    const topics: LocalLearnCategoryHive[] = [];
+    const words: LocalLearnWordHive[] = [];
+    for (let i = 0; i < count; i++) {
+      const topic = Math.floor(i / 40) + 1;
+      if (i % 40 === 0) {
+        topics.push(
+          new LocalLearnCategoryHive({
+            learnLanguageId: 22,
+            lexoCategoryId: topic,
+            learnAt: new Date(now - topic * 60_000),
+            lexoCategoryJson: JSON.stringify(new LexoTopic(topic, { total: 40 }).toJson()),
+          }),
+        );
+      }
+      const id = topic * 1000 + (i % 40);
+      const word = new LexoWord(id, {
+        imageUrl: `https://example.org/words/${id}.png`,
+        learnTranslate: new LexoWordTranslate({
+          id,
+          word: `word ${id}`,
+          mean: `meaning of word ${id}`,
+          example: 'An example.',
+        }),
+        nativeTranslate: new LexoWordTranslate({ id: id + 1e6, word: `từ ${id}`, mean: `nghĩa ${id}` }),
+      });
+      words.push(
+        new LocalLearnWordHive({
+          learnLanguageId: 22,
+          lexoCategoryId: topic,
+          lexoWordId: id,
+          learnAt: new Date(now - i * 3_600_000),
+          completed: i % 2 === 0,
+          lexoWordJson: JSON.stringify(word.toJson()),
+        }),
+      );
+    }
+    await (await LocalLearnCategoryHive.currentBox).replaceAll(topics);
+    await (await LocalLearnWordHive.currentBox).replaceAll(words);
+  },
+  /** One sync run timed from its start to its answer (what the learner waits for). */
+  async timedSync() {
+    const { repository, userBloc } = await loadUserSession();
+    const account = signedInUser(userBloc.state);
+    if (!account) throw new Error('Nobody is signed in');
+    const started = performance.now();
+    const status = await repository.syncData({ account });
+    return { ms: performance.now() - started, status };
+  },
+  /** The floor: the same exchange as bare requests (the stored bearer, no build, gzip or restore). */
+  async timedBareExchange(direction: 'upload' | 'download', body: string) {
+    const token = JSON.parse((await platform().secureStore.get('app_token')) ?? '{}') as {
+      access_token?: string;
+    };
+    const headers = {
+      authorization: `Bearer ${token.access_token ?? ''}`,
+      'content-type': 'application/json',
+    };
+    const started = performance.now();
+    if (direction === 'upload') {
+      const sent = JSON.parse(body) as Record<string, unknown>;
+      sent.syncTime = new Date(Date.now() - 86_400_000 * 365 * 5).toISOString().slice(0, 23);
+      const answer = await fetch('/api/user/app_sync', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(sent),
+      });
+      await answer.json();
+    } else {
+      const answer = await fetch('/api/user/app_sync?appId=com.zerlo.app', { headers });
+      await answer.json();
+    }
+    return performance.now() - started;
   },
   async isSignedOut() {
     const { userBloc } = await loadUserSession();
