@@ -8,11 +8,10 @@ import { setPlatformServices } from '../kivu/src/platform/services.ts';
 import { backgroundSettled } from '../zerlo/src/local_storage/background.ts';
 import { GameLocalStorage } from '../zerlo/src/local_storage/game_local_storage.ts';
 import { LexoTopic } from '../zerlo/src/models/lexo_topic.ts';
-import { LexoWord } from '../zerlo/src/models/lexo_word.ts';
-import { LexoWordTranslate } from '../zerlo/src/models/lexo_word_translate.ts';
 import { DailyStatisticsHive } from '../zerlo/src/models/local/daily_statistics_hive.ts';
 import { LocalLearnCategoryHive } from '../zerlo/src/models/local/local_learn_category_hive.ts';
 import { LocalLearnWordHive } from '../zerlo/src/models/local/local_learn_word_hive.ts';
+import { syntheticWord } from '../zerlo/src/testing/synthetic_progress.ts';
 
 const TOPICS = 500;
 const WORDS_PER_TOPIC = 40;
@@ -33,18 +32,7 @@ async function repeat(times: number, run: () => Promise<unknown>): Promise<numbe
   return results;
 }
 
-function word(id: number): LexoWord {
-  return new LexoWord(id, {
-    imageUrl: `https://example.org/words/${id}.png`,
-    learnTranslate: new LexoWordTranslate({
-      id,
-      word: `word ${id}`,
-      mean: `meaning of word ${id}`,
-      example: 'An example.',
-    }),
-    nativeTranslate: new LexoWordTranslate({ id: id + 1e6, word: `từ ${id}`, mean: `nghĩa ${id}` }),
-  });
-}
+const word = syntheticWord;
 
 async function populate(): Promise<void> {
   const now = Date.now();

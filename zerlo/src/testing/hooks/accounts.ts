@@ -29,11 +29,9 @@ import {
 import { UserConst } from 'kivu_user/const/user_const.ts';
 import { loadUserSession } from 'kivu_user/session/user_session.ts';
 import { signedInUser } from 'kivu_user/blocs/state/user_state.ts';
-import { LexoTopic } from '../../models/lexo_topic.ts';
-import { LexoWord } from '../../models/lexo_word.ts';
-import { LexoWordTranslate } from '../../models/lexo_word_translate.ts';
 import { LocalLearnCategoryHive } from '../../models/local/local_learn_category_hive.ts';
 import { LocalLearnWordHive } from '../../models/local/local_learn_word_hive.ts';
+import { syntheticProgress } from '../synthetic_progress.ts';
 
 // Class names do not survive the build's minifier: each state is named here.
 const USER_STATES = [
@@ -125,43 +123,7 @@ const accounts = {
   },
   /** Fills the word box with `count` records over topics of 40 words (the benchmark's backup). */
   async fillWords(count: number) {
-    const now = Date.now();
-    const topics: LocalLearnCategoryHive[] = [];
-    const words: LocalLearnWordHive[] = [];
-    for (let i = 0; i < count; i++) {
-      const topic = Math.floor(i / 40) + 1;
-      if (i % 40 === 0) {
-        topics.push(
-          new LocalLearnCategoryHive({
-            learnLanguageId: 22,
-            lexoCategoryId: topic,
-            learnAt: new Date(now - topic * 60_000),
-            lexoCategoryJson: JSON.stringify(new LexoTopic(topic, { total: 40 }).toJson()),
-          }),
-        );
-      }
-      const id = topic * 1000 + (i % 40);
-      const word = new LexoWord(id, {
-        imageUrl: `https://example.org/words/${id}.png`,
-        learnTranslate: new LexoWordTranslate({
-          id,
-          word: `word ${id}`,
-          mean: `meaning of word ${id}`,
-          example: 'An example.',
-        }),
-        nativeTranslate: new LexoWordTranslate({ id: id + 1e6, word: `từ ${id}`, mean: `nghĩa ${id}` }),
-      });
-      words.push(
-        new LocalLearnWordHive({
-          learnLanguageId: 22,
-          lexoCategoryId: topic,
-          lexoWordId: id,
-          learnAt: new Date(now - i * 3_600_000),
-          completed: i % 2 === 0,
-          lexoWordJson: JSON.stringify(word.toJson()),
-        }),
-      );
-    }
+    const { topics, words } = syntheticProgress(count, 22);
     await (await LocalLearnCategoryHive.currentBox).replaceAll(topics);
     await (await LocalLearnWordHive.currentBox).replaceAll(words);
   },
