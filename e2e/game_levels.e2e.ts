@@ -1,41 +1,54 @@
 // A lesson opened from the home screen at each game-mode level: the first word is played through
 // the modes its level draws, each answered right, to the word summary. No mode of the draw is
-// left out for want of a screen; only a lesson too short for a mode may leave it out.
+// left out for want of a screen; only a lesson that cannot supply a mode may leave it out.
 import type { Page } from '@playwright/test';
-import { expect, settle, test } from './fixtures.ts';
+import { animationsSettled, expect, settle, test } from './fixtures.ts';
 import { LEARNER, openLesson, seed } from './lesson_support.ts';
-
-/**
- * Modes whose screens are still being built: a draw may leave them out for now. Empty once
- * every mode has its screen.
- */
-const SCREENS_TO_COME = new Set(['Mode_10', 'Mode_11', 'Mode_12', 'Mode_15']);
 
 const body = (page: Page) => page.locator('.game-play-body');
 
 /** Answers the mode on screen right, by its screen; fails on a mode it does not know. */
 async function answerRight(page: Page, mode: string): Promise<void> {
-  const game = page.locator('[data-testid^="game-mode-"][data-state]').first();
-  await expect(game).toHaveAttribute('data-state', 'WAITING');
+  // Read at once, never waited for: between two modes there is no screen with a play state.
+  const state = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid^="game-mode-"][data-state]')?.getAttribute('data-state') ?? null,
+    );
+  const waiting = async () =>
+    (await body(page).getAttribute('data-mode')) === mode && (await state()) === 'WAITING';
+  await expect.poll(waiting).toBe(true);
+  // The choices fly or slide out before they can be aimed at.
+  await animationsSettled(page);
   const picture = page.getByTestId('right-picture');
   const tiles = page.getByTestId('letter-tile');
+  const skip = page.getByTestId('game-mode-8-skip');
   const word = page.getByTestId('right-word');
-  if (await picture.isVisible()) await picture.click();
-  else if (await word.isVisible()) await word.locator('[role="button"]').click();
-  else if (await page.getByTestId('game-mode-2').isVisible()) {
-    // Whether the compared word is the played one is not shown: the check, else the cross.
-    await page.getByTestId('answer-check').click();
-    if ((await game.getAttribute('data-state')) === 'WAITING') await page.getByTestId('answer-cross').click();
-  } else if ((await tiles.count()) > 0) {
-    // Spelling: the tiles in their order, each dropping itself on the word from the keyboard.
-    for (let position = 0; (await game.getAttribute('data-state')) === 'WAITING'; position++) {
-      const tile = page.locator(`[data-testid="letter-tile"][data-position="${position}"]`);
-      if ((await tile.count()) === 0) break;
-      await tile.focus();
-      await page.keyboard.press('Enter');
-    }
-  } else throw new Error(`The journey cannot answer ${mode} yet`);
-  await expect(game).not.toHaveAttribute('data-state', 'WAITING');
+  const answer = async () => {
+    if (await picture.isVisible()) await picture.click();
+    else if (await word.isVisible()) await word.locator('[role="button"]').click();
+    else if (await page.getByTestId('game-mode-2').isVisible()) {
+      // Whether the compared word is the played one is not shown: the check, else the cross.
+      await page.getByTestId('answer-check').click();
+      if (await waiting()) await page.getByTestId('answer-cross').click();
+    } else if (await skip.isVisible()) {
+      // Saying the word: skip counts as right (headless browsers have no recognition).
+      await skip.click();
+    } else if ((await tiles.count()) > 0) {
+      // Spelling: the tiles in their order, each dropping itself on the word from the keyboard.
+      for (let position = 0; position < 9 && (await waiting()); position++) {
+        const tile = page.locator(`[data-testid="letter-tile"][data-position="${position}"]`);
+        if ((await tile.count()) === 0) continue;
+        await tile.focus();
+        await page.keyboard.press('Enter');
+      }
+    } else throw new Error(`The journey cannot answer ${mode} yet`);
+  };
+  // A tap the idle hint took (it shows after 15 s without a touch on a slow machine) is made again.
+  await expect(async () => {
+    if (await waiting()) await answer();
+    await expect.poll(waiting, { timeout: 2_000 }).toBe(false);
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const level of ['Simple', 'Normal', 'Advance'] as const) {
@@ -55,11 +68,8 @@ for (const level of ['Simple', 'Normal', 'Advance'] as const) {
 
     const drawn = ((await body(page).getAttribute('data-modes')) ?? '').split(' ');
     const leftOut = ((await body(page).getAttribute('data-left-out')) ?? '').split(' ').filter(Boolean);
-    const wanting = leftOut
-      .filter((entry) => entry.endsWith(':no-screen'))
-      .map((entry) => entry.split(':')[0]);
     expect(
-      wanting.filter((mode) => !SCREENS_TO_COME.has(mode!)),
+      leftOut.filter((entry) => entry.endsWith(':no-screen')),
       `modes of ${drawn.join(', ')} without a screen`,
     ).toEqual([]);
 
