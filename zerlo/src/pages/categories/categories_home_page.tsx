@@ -22,6 +22,7 @@ import { CategoryRow } from '../../widgets/categories/category_row.tsx';
 import { useLayoutBox } from '../../widgets/categories/layout_box.ts';
 import { LevelHeaderBar, SearchButton, useLearnerLevel } from '../../widgets/home_list/level_header_bar.tsx';
 import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
+import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
 import { ResultLearned } from '../../widgets/lesson_entry/result_learned.tsx';
 import './categories_home_page.css';
 
@@ -51,12 +52,12 @@ export function CategoriesHomePage() {
   const fetchFailed = useFetchFailed(categories);
   const t = useT();
 
-  // Every visit: refresh the counts of a loaded list, or (re)try a load that has not happened.
-  useEffect(() => {
-    const current = categories.state;
-    if (current instanceof CategoryLoaded) categories.add(new UpdateLockedCategories());
-    else if (current instanceof CategoryLoading) categories.add(new FetchCategories());
-  }, [categories]);
+  useListVisit(categories, {
+    isLoaded: (current) => current instanceof CategoryLoaded,
+    isLoading: (current) => current instanceof CategoryLoading,
+    refresh: () => new UpdateLockedCategories(),
+    fetch: () => new FetchCategories(),
+  });
 
   if (!(state instanceof SearchCategoryLoaded)) {
     return (

@@ -3,7 +3,6 @@
 // first visit (unless a language change fetched them already); each later visit refreshes their
 // counts, and a failed fetch keeps the loading view until the next visit tries again. The list
 // comes from the filter state holder, so an open search narrows it here too.
-import { useEffect } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
@@ -11,6 +10,7 @@ import { TrendFilterBloc } from '../../blocs/bloc/trend_filter_bloc.ts';
 import { FetchTrends, UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
 import { SearchTrendLoaded, TrendLoaded, TrendLoading } from '../../blocs/state/trend_state.ts';
 import { LevelHeaderBar, SearchButton, useLearnerLevel } from '../../widgets/home_list/level_header_bar.tsx';
+import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
 import { TrendLearned } from '../../widgets/lesson_entry/trend_learned.tsx';
 import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
 import { TrendRow } from '../../widgets/trends/trend_row.tsx';
@@ -22,12 +22,12 @@ export function TrendsHomePage() {
   const state = useBlocState(filter);
   const level = useLearnerLevel();
 
-  // Every visit: refresh the counts of loaded trends, or (re)try a fetch that has not happened.
-  useEffect(() => {
-    const current = trends.state;
-    if (current instanceof TrendLoaded) trends.add(new UpdateLockedTrends());
-    else if (current instanceof TrendLoading) trends.add(new FetchTrends());
-  }, [trends]);
+  useListVisit(trends, {
+    isLoaded: (current) => current instanceof TrendLoaded,
+    isLoading: (current) => current instanceof TrendLoading,
+    refresh: () => new UpdateLockedTrends(),
+    fetch: () => new FetchTrends(),
+  });
 
   if (!(state instanceof SearchTrendLoaded)) {
     return (

@@ -3,6 +3,7 @@
 // it out of the bar.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { SEARCH_ICON_PATHS } from 'kivu/helper/widget/search/search_icons.ts';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 import { UserLevelRepository, type UserLevelData } from '../../helper/level_ladder.ts';
 import './home_list.css';
@@ -77,9 +78,6 @@ function LevelIcon({ step, color }: { step: number; color: string }) {
   );
 }
 
-export const SEARCH_PATH =
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
-
 /** The bar's search button (24 points, in the hint colour). */
 export function SearchButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
   const t = useT();
@@ -91,7 +89,7 @@ export function SearchButton({ onPressed, testId }: { onPressed: () => void; tes
       onClick={onPressed}
       data-testid={testId}
     >
-      <Icon path={SEARCH_PATH} size={24} />
+      <Icon path={SEARCH_ICON_PATHS.search} size={24} />
     </button>
   );
 }
