@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
-import { openTraining as openTrainingWith, shot } from './practice_support.ts';
+import { openTraining as openTrainingWith, shot, type PracticeHooks } from './practice_support.ts';
 
 const TOPICS = 3;
 const WORDS_PER_TOPIC = 8;
@@ -20,12 +20,7 @@ interface Board {
 }
 
 type Hooks = {
-  practice: {
-    seedCompletedWords(
-      topics: number,
-      wordsPerTopic: number,
-    ): Promise<Array<{ topicId: number; words: string[] }>>;
-    soundsPlayed(): string[];
+  practice: PracticeHooks['practice'] & {
     crossword(): Board | null;
     showSampleResult(kind: 'normal' | 'chart'): Promise<void>;
   };

@@ -126,6 +126,39 @@ export function PracticeActionButton({
   );
 }
 
+/** The row of the restart and hint actions under a practice, spaced apart. */
+export function RestartHintActions({
+  onRestart,
+  onHint,
+  testIdPrefix,
+  className,
+}: {
+  onRestart: () => void;
+  onHint: () => void;
+  /** Their test ids are this followed by "-restart" and "-hint". */
+  testIdPrefix: string;
+  /** The row's own layout. */
+  className: string;
+}) {
+  const t = useT();
+  return (
+    <div className={className}>
+      <PracticeActionButton
+        icon="replay"
+        label={t('restart')}
+        onPressed={onRestart}
+        testId={`${testIdPrefix}-restart`}
+      />
+      <PracticeActionButton
+        icon="hint"
+        label={t('hint')}
+        onPressed={onHint}
+        testId={`${testIdPrefix}-hint`}
+      />
+    </div>
+  );
+}
+
 export function OverlayScaffold({ color }: { color: string }) {
   return (
     <div className="practice-overlay" style={{ background: color }}>

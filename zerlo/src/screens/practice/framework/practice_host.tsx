@@ -2,6 +2,8 @@
 // its route (and gives them back when it goes), owns a stopwatch and an answer store for exactly
 // as long as the route lives, and leaves by popping back to the chooser.
 import { useEffect, useState, type ReactNode } from 'react';
+import { PracticeModeWrapper } from './practice_chrome.tsx';
+import { showPracticeResult } from '../results/practice_results.tsx';
 import { useParams } from 'react-router-dom';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import type { RouteArguments } from '../practice_routes.ts';
@@ -35,4 +37,35 @@ export function PracticeHost({ children }: { children: (stores: PracticeStores) 
   }));
   useEffect(() => () => stores.timer.dispose(), [stores]);
   return <TimerWidget value={stores.timer}>{children(stores)}</TimerWidget>;
+}
+
+/**
+ * A practice route's page: its screen with the route's arguments and fresh stores, or the bare
+ * frame when the arguments are gone (a reloaded practice), whose back arrow leaves.
+ */
+export function PracticeRoutePage<T>({
+  routes,
+  testId,
+  children,
+}: {
+  routes: RouteArguments<T>;
+  testId: string;
+  children: (args: T, stores: PracticeStores) => ReactNode;
+}) {
+  const args = useRouteArguments(routes);
+  if (!args) {
+    return (
+      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId={testId}>
+        {null}
+      </PracticeModeWrapper>
+    );
+  }
+  return <PracticeHost>{(stores) => children(args, stores)}</PracticeHost>;
+}
+
+/** Shows a result; leaving it other than by its buttons leaves the practice. */
+export function showResultOrLeave(page: ReactNode, label: string): void {
+  void showPracticeResult(page, label).then((stays) => {
+    if (!stays) leavePractice();
+  });
 }

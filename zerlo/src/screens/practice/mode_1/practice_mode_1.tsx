@@ -16,7 +16,7 @@ import {
 import { PracticeRound } from '../framework/practice_round.ts';
 import type { ResultManager } from '../framework/result_manager.ts';
 import type { TimerService } from '../framework/timer_service.ts';
-import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
+import { leavePractice, PracticeRoutePage } from '../framework/practice_host.tsx';
 import { crosswordRoutes, type CrosswordArguments } from '../practice_routes.ts';
 import { GameKeywordResult, showPracticeResult } from '../results/practice_results.tsx';
 import { BOARD_COLUMNS, CrosswordPlay, rawContentOf, type BoardCell } from './crossword_play.ts';
@@ -25,18 +25,10 @@ import { showWordPicture } from '../picture_view.tsx';
 import './practice_mode_1.css';
 
 export function PracticeMode1() {
-  const args = useRouteArguments(crosswordRoutes);
-  if (!args) {
-    return (
-      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-1">
-        <p className="crossword__missing">{'…'}</p>
-      </PracticeModeWrapper>
-    );
-  }
   return (
-    <PracticeHost>
-      {({ timer, results }) => <CrosswordScreen args={args} timer={timer} results={results} />}
-    </PracticeHost>
+    <PracticeRoutePage routes={crosswordRoutes} testId="practice-mode-1">
+      {(args, { timer, results }) => <CrosswordScreen args={args} timer={timer} results={results} />}
+    </PracticeRoutePage>
   );
 }
 

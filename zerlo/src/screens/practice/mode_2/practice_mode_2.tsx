@@ -6,30 +6,22 @@ import { useEffect, useState } from 'react';
 import { useModel } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { practiceFeedback } from '../framework/practice_feedback.ts';
-import { PracticeActionButton, PracticeModeWrapper, ProgressHeader } from '../framework/practice_chrome.tsx';
-import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
+import { RestartHintActions, PracticeModeWrapper, ProgressHeader } from '../framework/practice_chrome.tsx';
+import { leavePractice, PracticeRoutePage, showResultOrLeave } from '../framework/practice_host.tsx';
 import { PracticeRound } from '../framework/practice_round.ts';
 import type { ResultManager } from '../framework/result_manager.ts';
 import type { TimerService } from '../framework/timer_service.ts';
 import { scrambledRoutes, type WordPracticeArguments } from '../practice_routes.ts';
-import { GameNormalResult, showPracticeResult } from '../results/practice_results.tsx';
+import { GameNormalResult } from '../results/practice_results.tsx';
 import { WordCircle } from '../word_circle.tsx';
 import { BOARD_COLUMNS, SpellingPlay } from './spelling_play.ts';
 import './practice_mode_2.css';
 
 export function PracticeMode2() {
-  const args = useRouteArguments(scrambledRoutes);
-  if (!args) {
-    return (
-      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-2">
-        {null}
-      </PracticeModeWrapper>
-    );
-  }
   return (
-    <PracticeHost>
-      {({ timer, results }) => <SpellingScreen args={args} timer={timer} results={results} />}
-    </PracticeHost>
+    <PracticeRoutePage routes={scrambledRoutes} testId="practice-mode-2">
+      {(args, { timer, results }) => <SpellingScreen args={args} timer={timer} results={results} />}
+    </PracticeRoutePage>
   );
 }
 
@@ -49,12 +41,10 @@ function SpellingScreen({
     const round = new PracticeRound(args.words, practiceFeedback());
     const spelling: SpellingPlay = new SpellingPlay(round, results, timer, {
       showResult: () => {
-        void showPracticeResult(
+        showResultOrLeave(
           <GameNormalResult time={timer.formattedTimer} onRetry={() => spelling.retry()} />,
           t('game_result'),
-        ).then((stays) => {
-          if (!stays) leavePractice();
-        });
+        );
       },
     });
     return spelling;
@@ -140,20 +130,12 @@ function SpellingScreen({
               );
             })}
           </div>
-          <div className="spelling__actions">
-            <PracticeActionButton
-              icon="replay"
-              label={t('restart')}
-              onPressed={() => play.clear()}
-              testId="spelling-restart"
-            />
-            <PracticeActionButton
-              icon="hint"
-              label={t('hint')}
-              onPressed={() => play.hint()}
-              testId="spelling-hint"
-            />
-          </div>
+          <RestartHintActions
+            className="spelling__actions"
+            onRestart={() => play.clear()}
+            onHint={() => play.hint()}
+            testIdPrefix="spelling"
+          />
         </div>
       )}
     </PracticeModeWrapper>

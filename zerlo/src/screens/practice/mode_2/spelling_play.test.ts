@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../../helper/seeded_random.ts';
 import { LexoWord } from '../../../models/lexo_word.ts';
 import { LexoWordTranslate } from '../../../models/lexo_word_translate.ts';
-import { PracticeRound, RESULT_DELAY_MS, type PracticeFeedback } from '../framework/practice_round.ts';
+import { PracticeRound, RESULT_DELAY_MS } from '../framework/practice_round.ts';
+import { recordingFeedback } from '../framework/recording_feedback.ts';
 import { ResultManager } from '../framework/result_manager.ts';
 import { TimerService } from '../framework/timer_service.ts';
 import { COMPLETE_FADE_MS, SpellingPlay } from './spelling_play.ts';
@@ -11,27 +12,14 @@ const word = (id: number, text: string) =>
   new LexoWord(id, { learnTranslate: new LexoWordTranslate({ word: text }) });
 
 function playOf(words: readonly LexoWord[]) {
-  const ends: Array<() => void> = [];
-  const sounds: boolean[] = [];
-  const feedback: PracticeFeedback = {
-    vibrating: () => Promise.resolve(),
-    cancelVibration: () => {},
-    soundEffect: (correct) => {
-      sounds.push(correct);
-      return Promise.resolve();
-    },
-    pronounce: (_word, onEnd) => {
-      if (onEnd) ends.push(onEnd);
-    },
-    release: () => {},
-  };
+  const { feedback, sounds, heard } = recordingFeedback();
   const round = new PracticeRound(words, feedback);
   const results = new ResultManager();
   const timer = new TimerService(() => Date.now());
   const showResult = vi.fn();
   const play = new SpellingPlay(round, results, timer, { showResult, random: seededRandom(3) });
   play.start();
-  return { play, round, results, timer, showResult, sounds, heard: () => ends.shift()?.() };
+  return { play, round, results, timer, showResult, sounds, heard };
 }
 
 /** Taps the free keys of the given letters in order. */

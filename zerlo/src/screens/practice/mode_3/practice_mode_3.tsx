@@ -12,7 +12,7 @@ import type { LexoWord } from '../../../models/lexo_word.ts';
 import type { WordTest } from '../../../repository/practice_repository.ts';
 import { practiceFeedback } from '../framework/practice_feedback.ts';
 import { PracticeActionButton, PracticeModeWrapper, ProgressHeader } from '../framework/practice_chrome.tsx';
-import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
+import { leavePractice, PracticeRoutePage, showResultOrLeave } from '../framework/practice_host.tsx';
 import { PracticeRound } from '../framework/practice_round.ts';
 import type { ResultManager } from '../framework/result_manager.ts';
 import type { TimerService } from '../framework/timer_service.ts';
@@ -20,7 +20,6 @@ import { PracticeIcon } from '../practice_icons.tsx';
 import type { PracticeModes } from '../practice_modes.ts';
 import { quizRoutes, type WordPracticeArguments } from '../practice_routes.ts';
 import { showWordPicture } from '../picture_view.tsx';
-import { showPracticeResult } from '../results/practice_results.tsx';
 import { WordCircle } from '../word_circle.tsx';
 import { QuizPlay, quizWords, type PracticeState } from './quiz_play.ts';
 import './practice_mode_3.css';
@@ -43,19 +42,13 @@ export const QUIZ_VARIANTS: Readonly<Partial<Record<PracticeModes, QuizVariant>>
 };
 
 export function PracticeMode3() {
-  const args = useRouteArguments(quizRoutes);
-  const variant = args ? QUIZ_VARIANTS[args.mode] : undefined;
-  if (!args || !variant) {
-    return (
-      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-3">
-        {null}
-      </PracticeModeWrapper>
-    );
-  }
   return (
-    <PracticeHost>
-      {({ timer, results }) => <QuizScreen args={args} variant={variant} timer={timer} results={results} />}
-    </PracticeHost>
+    <PracticeRoutePage routes={quizRoutes} testId="practice-mode-3">
+      {(args, { timer, results }) => {
+        const variant = QUIZ_VARIANTS[args.mode];
+        return variant ? <QuizScreen args={args} variant={variant} timer={timer} results={results} /> : null;
+      }}
+    </PracticeRoutePage>
   );
 }
 
@@ -79,7 +72,7 @@ function QuizScreen({
     const quiz: QuizPlay = new QuizPlay(round, results, timer, variant.where, variant.autoPlayAudio, {
       showResult: () => {
         void import('../results/game_chart_result.tsx').then(({ GameChartResult }) =>
-          showPracticeResult(
+          showResultOrLeave(
             <GameChartResult
               correct={results.correctAmount}
               wrong={results.wrongAmount}
@@ -88,9 +81,7 @@ function QuizScreen({
               onRetry={() => quiz.retry()}
             />,
             t('game_result'),
-          ).then((stays) => {
-            if (!stays) leavePractice();
-          }),
+          ),
         );
       },
     });
@@ -121,17 +112,17 @@ function QuizScreen({
         </div>
       ) : play.group.length === 0 || !word ? null : (
         <div className="quiz" data-testid="quiz" data-variant={variant.name} data-word={word.lexoWord}>
-          <div className={lastLeaving ? 'quiz__progress quiz__fade-out' : 'quiz__progress'}>
+          <div className={lastLeaving ? 'quiz__progress practice-fade-out' : 'quiz__progress'}>
             <ProgressHeader current={round.index + 1} total={round.vocabularies.length} />
           </div>
           <div
             key={`${round.index}_${round.isCompleted}`}
             className={
               round.isCompleted || lastLeaving
-                ? 'quiz__prompt quiz__fade-out'
+                ? 'quiz__prompt practice-fade-out'
                 : variant.name === 'sound'
                   ? 'quiz__prompt'
-                  : 'quiz__prompt quiz__fade-in'
+                  : 'quiz__prompt practice-fade-in'
             }
             onAnimationEnd={(event) => {
               // Only the prompt's own fade: the sound waves inside animate too.

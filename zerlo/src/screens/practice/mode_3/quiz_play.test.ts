@@ -3,7 +3,8 @@ import { seededRandom } from '../../../helper/seeded_random.ts';
 import { LexoWord } from '../../../models/lexo_word.ts';
 import { LexoWordTranslate } from '../../../models/lexo_word_translate.ts';
 import { PracticeRepository } from '../../../repository/practice_repository.ts';
-import { PracticeRound, RESULT_DELAY_MS, type PracticeFeedback } from '../framework/practice_round.ts';
+import { PracticeRound, RESULT_DELAY_MS } from '../framework/practice_round.ts';
+import { recordingFeedback } from '../framework/recording_feedback.ts';
 import { ResultManager } from '../framework/result_manager.ts';
 import { TimerService } from '../framework/timer_service.ts';
 import { LEAVE_MS, QuizPlay, quizWords } from './quiz_play.ts';
@@ -17,28 +18,9 @@ function word(id: number, text: string, native = ''): LexoWord {
 
 const WORDS = [word(1, 'apple', 'táo'), word(2, 'pear', 'lê'), word(3, 'plum'), word(4, 'lime', 'chanh')];
 
-/** Feedback whose pronunciations end when the test says so. */
-function feedback() {
-  const pending: Array<() => void> = [];
-  const sounds: boolean[] = [];
-  const api: PracticeFeedback = {
-    vibrating: () => Promise.resolve(),
-    cancelVibration: () => {},
-    soundEffect: (correct) => {
-      sounds.push(correct);
-      return Promise.resolve();
-    },
-    pronounce: (_word, onEnd) => {
-      if (onEnd) pending.push(onEnd);
-    },
-    release: () => {},
-  };
-  return { api, sounds, endPronunciation: () => pending.shift()?.() };
-}
-
 async function quizOf(words: readonly LexoWord[]) {
-  const sound = feedback();
-  const round = new PracticeRound(words, sound.api);
+  const sound = recordingFeedback();
+  const round = new PracticeRound(words, sound.feedback);
   const results = new ResultManager();
   const timer = new TimerService(() => Date.now());
   const showResult = vi.fn();
@@ -55,7 +37,7 @@ async function quizOf(words: readonly LexoWord[]) {
 /** Chooses, hears the word out and lets the question close. */
 async function answer(play: Awaited<ReturnType<typeof quizOf>>, text: string) {
   play.quiz.choose(text);
-  play.sound.endPronunciation();
+  play.sound.heard();
   await vi.advanceTimersByTimeAsync(250 + LEAVE_MS + 10);
 }
 
@@ -100,7 +82,7 @@ describe('the four-choice quiz', () => {
     play.quiz.choose('apple');
     await vi.advanceTimersByTimeAsync(5000);
     expect(play.round.index).toBe(1);
-    play.sound.endPronunciation();
+    play.sound.heard();
     await vi.advanceTimersByTimeAsync(250 + LEAVE_MS + 10);
     await answer(play, 'plum');
     expect(play.timer.isRunning).toBe(false);

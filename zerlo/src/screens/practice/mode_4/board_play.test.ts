@@ -3,7 +3,8 @@ import type { BoardBuilder } from '../../../helper/boggle/board_builder.ts';
 import type { BoardAnswer, BoardRequest } from '../../../helper/boggle/board_task.ts';
 import { LexoWord } from '../../../models/lexo_word.ts';
 import { LexoWordTranslate } from '../../../models/lexo_word_translate.ts';
-import { PracticeRound, RESULT_DELAY_MS, type PracticeFeedback } from '../framework/practice_round.ts';
+import { PracticeRound, RESULT_DELAY_MS } from '../framework/practice_round.ts';
+import { recordingFeedback } from '../framework/recording_feedback.ts';
 import { ResultManager } from '../framework/result_manager.ts';
 import { TimerService } from '../framework/timer_service.ts';
 import {
@@ -40,13 +41,7 @@ function scriptedBuilder() {
 }
 
 function playOf() {
-  const feedback: PracticeFeedback = {
-    vibrating: () => Promise.resolve(),
-    cancelVibration: () => {},
-    soundEffect: () => Promise.resolve(),
-    pronounce: () => {},
-    release: () => {},
-  };
+  const { feedback } = recordingFeedback();
   const { builder, pending } = scriptedBuilder();
   const results = new ResultManager();
   const showResult = vi.fn();

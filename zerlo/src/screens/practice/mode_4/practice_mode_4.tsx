@@ -13,36 +13,28 @@ import { DialogPauseBasic } from '../../../widgets/lesson/dialog_pause.tsx';
 import { practiceFeedback } from '../framework/practice_feedback.ts';
 import {
   OverlayScaffold,
-  PracticeActionButton,
+  RestartHintActions,
   PracticeModeWrapper,
   ProgressHeader,
   showConfirmAction,
 } from '../framework/practice_chrome.tsx';
-import { leavePractice, PracticeHost, useRouteArguments } from '../framework/practice_host.tsx';
+import { leavePractice, PracticeRoutePage, showResultOrLeave } from '../framework/practice_host.tsx';
 import { PracticeRound } from '../framework/practice_round.ts';
 import type { ResultManager } from '../framework/result_manager.ts';
 import type { TimerService } from '../framework/timer_service.ts';
 import { showWordPicture } from '../picture_view.tsx';
 import { boardRoutes, type WordPracticeArguments } from '../practice_routes.ts';
-import { GameNormalResult, showPracticeResult } from '../results/practice_results.tsx';
+import { GameNormalResult } from '../results/practice_results.tsx';
 import { WordImage } from '../word_circle.tsx';
 import { BoardPlay, type HiddenWord, type NextBoardChoice } from './board_play.ts';
 import { BogglePattern } from './boggle_pattern.tsx';
 import './practice_mode_4.css';
 
 export function PracticeMode4() {
-  const args = useRouteArguments(boardRoutes);
-  if (!args) {
-    return (
-      <PracticeModeWrapper gradientColors={[]} onBack={leavePractice} testId="practice-mode-4">
-        {null}
-      </PracticeModeWrapper>
-    );
-  }
   return (
-    <PracticeHost>
-      {({ timer, results }) => <BoardScreen args={args} timer={timer} results={results} />}
-    </PracticeHost>
+    <PracticeRoutePage routes={boardRoutes} testId="practice-mode-4">
+      {(args, { timer, results }) => <BoardScreen args={args} timer={timer} results={results} />}
+    </PracticeRoutePage>
   );
 }
 
@@ -79,12 +71,10 @@ function BoardScreen({
     const round = new PracticeRound(args.words, practiceFeedback());
     const board: BoardPlay = new BoardPlay(round, results, timer, workerBoardBuilder(), {
       showResult: () => {
-        void showPracticeResult(
+        showResultOrLeave(
           <GameNormalResult time={timer.formattedTimer} onRetry={() => board.restart()} />,
           t('game_result'),
-        ).then((stays) => {
-          if (!stays) leavePractice();
-        });
+        );
       },
       showNextDialog: showNextBoardDialog,
       leave: leavePractice,
@@ -147,20 +137,12 @@ function BoardScreen({
             />
           ))}
         </ul>
-        <div className="letter-board__actions">
-          <PracticeActionButton
-            icon="replay"
-            label={t('restart')}
-            onPressed={() => void replay()}
-            testId="letter-board-restart"
-          />
-          <PracticeActionButton
-            icon="hint"
-            label={t('hint')}
-            onPressed={() => play.hint()}
-            testId="letter-board-hint"
-          />
-        </div>
+        <RestartHintActions
+          className="letter-board__actions"
+          onRestart={() => void replay()}
+          onHint={() => play.hint()}
+          testIdPrefix="letter-board"
+        />
       </div>
     </PracticeModeWrapper>
   );
