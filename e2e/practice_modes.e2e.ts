@@ -86,7 +86,7 @@ test.describe('four-choice quiz', () => {
         // Hearing the word again while its pronunciation after the choice is under way must not
         // keep the quiz from moving on.
         during:
-          variant === 'sound' ? () => page.getByTestId('quiz-speaker').click({ force: true }) : undefined,
+          variant === 'sound' ? () => page.getByTestId('quiz-speaker').dispatchEvent('click') : undefined,
       });
       expect(asked).toBe(4);
       const result = page.getByTestId('chart-result');

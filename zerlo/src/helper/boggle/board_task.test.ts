@@ -65,12 +65,21 @@ describe('a board task', () => {
     expect(answer).toEqual({ outcome: 'noNewWords', letters: '', words: [], tries: 0 });
   });
 
-  it('stops at its time budget when no board it makes holds enough new words', () => {
+  it('stops at its time budget when no board it makes holds enough new words, after a first batch', () => {
     let clock = 0;
-    // Each look at the clock is 30 ms later: the budget of 80 ms is spent after the third board.
+    // Each look at the clock is 100 ms later: the budget of 80 ms is spent at the first look,
+    // which comes only once the first batch of boards has been tried.
     const answer = runBoardTask(
-      { words: TWENTY, count: 4, excluded: TWENTY.slice(0, 16), seed: 'hard', tries: 1000, timeBudgetMs: 80 },
-      () => (clock += 30),
+      {
+        words: TWENTY,
+        count: 4,
+        excluded: TWENTY.slice(0, 16),
+        seed: 'hard',
+        tries: 1000,
+        minTries: 3,
+        timeBudgetMs: 80,
+      },
+      () => (clock += 100),
     );
     expect(answer).toMatchObject({ outcome: 'exhausted', tries: 3 });
   });

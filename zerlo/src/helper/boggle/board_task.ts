@@ -4,13 +4,19 @@
 //
 // A task never runs away: before grinding it checks that enough new words can be laid with the
 // dice at all, and it stops at its try budget or its time budget, whichever comes first. Either
-// way it answers "no board", which the screen takes as the end of the practice.
+// way it answers "no board", which the screen takes as the end of the practice. The clock only
+// counts once a first batch of boards has been tried.
 import { Boggle } from './boggle.ts';
 import { Grinder } from './grinder.ts';
 import { Trie } from './trie.ts';
 
 export const WORDS_PER_BOARD = 4;
 export const BOARD_TRIES = 1000;
+/**
+ * Boards always tried before the clock may stop a task, so a busy device gets the same boards
+ * as an idle one and only a long search is cut short.
+ */
+export const MIN_BOARD_TRIES = 100;
 /**
  * Wall-clock budget of one task. The first board is awaited behind the loading indicator; the
  * next ones are built while the learner plays, so only a board that cannot be had costs this.
@@ -28,6 +34,7 @@ export interface BoardRequest {
   /** Seeds the task's boards: the same seed gives the same boards. */
   readonly seed: string;
   readonly tries?: number;
+  readonly minTries?: number;
   readonly timeBudgetMs?: number;
 }
 
@@ -99,13 +106,14 @@ export function runBoardTask(
   const grinder = new Grinder({ trie: new Trie([...layable]) });
   const tries = request.tries ?? BOARD_TRIES;
   const budget = request.timeBudgetMs ?? BOARD_TIME_BUDGET_MS;
+  const minTries = request.minTries ?? MIN_BOARD_TRIES;
   for (let attempt = 0; attempt < tries; attempt++) {
     const board = grinder.grind(`${request.seed}:${attempt}`, 10);
     const words = board.getDistinctWords(trie);
     if (words.filter((word) => !excluded.has(word)).length >= count) {
       return { outcome: 'found', letters: lettersOf(board), words, tries: attempt + 1 };
     }
-    if (now() - started >= budget)
+    if (attempt + 1 >= minTries && now() - started >= budget)
       return { outcome: 'exhausted', letters: '', words: [], tries: attempt + 1 };
   }
   return { outcome: 'exhausted', letters: '', words: [], tries };
