@@ -6,7 +6,10 @@
 // Goal: no main-thread task over 50 ms while the chooser builds.
 //
 //   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile]
-import { join } from 'node:path';
+//                                    [--baseline <dir of another journeys' build>]
+//
+// With --baseline the runs alternate between that build and this one, reported side by side.
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/src/index.ts';
@@ -169,12 +172,42 @@ async function measureRun(
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
+function runTable(results: ReadonlyArray<RunResult>): string {
+  return table([
+    [
+      'run',
+      'select all → ready',
+      'long tasks',
+      'longest',
+      'durations (ms)',
+      'same search on the main thread',
+    ],
+    ...results.map((result, run) => [
+      `${run + 1}`,
+      ms(result.build),
+      `${result.tasks.length}`,
+      ms(longest(result.tasks)),
+      result.tasks.map((task) => task.duration.toFixed(0)).join(' '),
+      ms(result.inline),
+    ]),
+    [
+      'median',
+      ms(median(results.map((r) => r.build))),
+      '',
+      ms(median(results.map((r) => longest(r.tasks)))),
+      '',
+      ms(median(results.map((r) => r.inline))),
+    ],
+  ]);
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '3' },
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
+      baseline: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
@@ -186,52 +219,51 @@ async function main(): Promise<void> {
     });
   }
   const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const baseline = values.baseline
+    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
+    : null;
   const browser = await launchChromium();
   try {
     const results: Array<RunResult & { seeded: number }> = [];
+    const baselineResults: Array<RunResult & { seeded: number }> = [];
     for (let run = 0; run < runs; run++) {
-      const result = await measureRun(
-        browser,
-        `${server.url}/`,
-        values.profile ? new URL(server.url).origin : null,
-      );
-      results.push(result);
-      console.log(
-        `run ${run + 1}/${runs}: ${result.seeded} words, select all → ready ${ms(result.build)}, ` +
-          `${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
-      );
+      // Alternating, the baseline first every other pair, so a change of load hits both alike.
+      const order = baseline && run % 2 === 1 ? ['this', 'baseline'] : ['baseline', 'this'];
+      for (const which of order) {
+        if (which === 'baseline' && !baseline) continue;
+        const target = which === 'this' ? server : baseline!;
+        const result = await measureRun(
+          browser,
+          `${target.url}/`,
+          values.profile ? new URL(target.url).origin : null,
+        );
+        (which === 'this' ? results : baselineResults).push(result);
+        console.log(
+          `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: ${result.seeded} words, select all → ready ` +
+            `${ms(result.build)}, ${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
+        );
+      }
     }
     console.log(
       `\nTopic chooser, crosswords of ${WORDS} words built after "select all", ${CPU_SLOWDOWN}× CPU slowdown:`,
     );
-    console.log(
-      table([
-        [
-          'run',
-          'select all → ready',
-          'long tasks',
-          'longest',
-          'durations (ms)',
-          'same search on the main thread',
-        ],
-        ...results.map((result, run) => [
-          `${run + 1}`,
-          ms(result.build),
-          `${result.tasks.length}`,
-          ms(longest(result.tasks)),
-          result.tasks.map((task) => task.duration.toFixed(0)).join(' '),
-          ms(result.inline),
-        ]),
-        [
-          'median',
-          ms(median(results.map((r) => r.build))),
-          '',
-          ms(median(results.map((r) => longest(r.tasks)))),
-          '',
-          ms(median(results.map((r) => r.inline))),
-        ],
-      ]),
-    );
+    if (baseline) {
+      console.log('\nbaseline build:');
+      console.log(runTable(baselineResults));
+      console.log('\nthis build:');
+    }
+    console.log(runTable(results));
+    if (baseline) {
+      const ratios = results.map(
+        (result, run) =>
+          Math.max(longest(result.tasks), LONG_TASK_GOAL_MS) /
+          Math.max(longest(baselineResults[run].tasks), LONG_TASK_GOAL_MS),
+      );
+      console.log(
+        `Longest task, this build / baseline, paired by run: median ${median(ratios).toFixed(2)}× ` +
+          `(min ${Math.min(...ratios).toFixed(2)}×, max ${Math.max(...ratios).toFixed(2)}×).`,
+      );
+    }
     const worst = Math.max(...results.map((result) => longest(result.tasks)));
     console.log(
       `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms while the chooser builds — ` +
@@ -242,6 +274,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await baseline?.close();
   }
 }
 

@@ -4,12 +4,16 @@
 // Goal: no task over 50 ms between the tap and the cheer.
 //
 //   npx tsx scripts/bench_game_session.ts [--runs 5] [--rebuild] [--profile] [--no-profile]
+//                                          [--baseline <dir of another journeys' build>]
+//
+// With --baseline the runs alternate between that build and this one (a before/after in one run
+// on a machine whose load changes), and both are reported side by side.
 //
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, so a rebuild of zerlo/dist-e2e elsewhere cannot swap files
 // mid-run. --profile records a CPU profile of the drop-to-cheer part in extra runs even when the
 // goal is met; they run by themselves when it is not.
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/src/index.ts';
@@ -304,6 +308,34 @@ function printProfile(results: readonly RunResult[]): void {
   );
 }
 
+function runTable(results: readonly RunResult[]): string {
+  return table([
+    ['run', 'tap → cheer', 'long tasks', 'longest', 'total', 'durations (ms)'],
+    ...results.map((result, run) => [
+      `${run + 1}`,
+      ms(result.window),
+      `${result.tasks.length}`,
+      ms(longest(result.tasks)),
+      ms(total(result.tasks)),
+      result.tasks.map((task) => `${task.duration.toFixed(0)}`).join(' '),
+    ]),
+    [
+      'median',
+      ms(median(results.map((result) => result.window))),
+      `${median(results.map((result) => result.tasks.length))}`,
+      ms(median(results.map((result) => longest(result.tasks)))),
+      ms(median(results.map((result) => total(result.tasks)))),
+      '',
+    ],
+  ]);
+}
+
+/** A run without long tasks counts as a 50 ms task, so a ratio stays defined. */
+const ratioOf = (value: number, base: number) =>
+  Math.max(value, LONG_TASK_GOAL_MS) / Math.max(base, LONG_TASK_GOAL_MS);
+const overGoal = (results: readonly RunResult[]) =>
+  results.filter((result) => longest(result.tasks) > LONG_TASK_GOAL_MS).length;
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -311,6 +343,7 @@ async function main(): Promise<void> {
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
       'no-profile': { type: 'boolean', default: false },
+      baseline: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
@@ -326,42 +359,46 @@ async function main(): Promise<void> {
   }
 
   const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const baseline = values.baseline
+    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
+    : null;
   const browser = await launchChromium();
   const complaints = new Map<string, number>();
   try {
     const url = `${server.url}/`;
     const results: RunResult[] = [];
+    const baselineResults: RunResult[] = [];
     for (let run = 0; run < runs; run++) {
-      const result = await measureRun(browser, url, complaints);
-      results.push(result);
-      console.log(
-        `run ${run + 1}/${runs}: tap → cheer ${ms(result.window)}, ${result.tasks.length} long task(s), ` +
-          `longest ${ms(longest(result.tasks))}`,
-      );
+      // Alternating, the baseline first every other pair, so a change of load hits both alike.
+      const order = baseline && run % 2 === 1 ? ['this', 'baseline'] : ['baseline', 'this'];
+      for (const which of order) {
+        if (which === 'baseline' && !baseline) continue;
+        const result = await measureRun(browser, which === 'this' ? url : `${baseline!.url}/`, complaints);
+        (which === 'this' ? results : baselineResults).push(result);
+        console.log(
+          `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: tap → cheer ${ms(result.window)}, ` +
+            `${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
+        );
+      }
     }
 
     console.log(`\nGame mode 1, tap on the word → right drop → cheer, ${CPU_SLOWDOWN}× CPU slowdown:`);
-    console.log(
-      table([
-        ['run', 'tap → cheer', 'long tasks', 'longest', 'total', 'durations (ms)'],
-        ...results.map((result, run) => [
-          `${run + 1}`,
-          ms(result.window),
-          `${result.tasks.length}`,
-          ms(longest(result.tasks)),
-          ms(total(result.tasks)),
-          result.tasks.map((task) => `${task.duration.toFixed(0)}`).join(' '),
-        ]),
-        [
-          'median',
-          ms(median(results.map((result) => result.window))),
-          `${median(results.map((result) => result.tasks.length))}`,
-          ms(median(results.map((result) => longest(result.tasks)))),
-          ms(median(results.map((result) => total(result.tasks)))),
-          '',
-        ],
-      ]),
-    );
+    if (baseline) {
+      console.log('\nbaseline build:');
+      console.log(runTable(baselineResults));
+      console.log('\nthis build:');
+    }
+    console.log(runTable(results));
+    if (baseline) {
+      const ratios = results.map((result, run) =>
+        ratioOf(longest(result.tasks), longest(baselineResults[run].tasks)),
+      );
+      console.log(
+        `Longest task, this build / baseline, paired by run: median ${median(ratios).toFixed(2)}× ` +
+          `(min ${Math.min(...ratios).toFixed(2)}×, max ${Math.max(...ratios).toFixed(2)}×); ` +
+          `runs with a task over ${LONG_TASK_GOAL_MS} ms: baseline ${overGoal(baselineResults)}/${runs}, this ${overGoal(results)}/${runs}.`,
+      );
+    }
     const worst = Math.max(...results.map((result) => longest(result.tasks)));
     console.log(
       `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from tap to cheer — ` +
@@ -381,6 +418,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await baseline?.close();
   }
 }
 

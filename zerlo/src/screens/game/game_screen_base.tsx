@@ -1,16 +1,9 @@
 // What every game mode screen is built on: the session's per-word context, the play of the
 // screen (GameRound) bound to the app's counters, sounds and lesson clock, the touch listener
 // that postpones the idle hint, and the views of the end of a right answer.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
+import { useTransitionUpdates } from 'kivu/base/use_transition_updates.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
@@ -122,10 +115,9 @@ export function useGameRound({
         addWrong: () => GameConst.addWrongTimeToStatistics({ topicResults }),
       }),
   );
-  useSyncExternalStore(
-    (listener) => round.subscribe(listener),
-    () => `${round.playState}|${round.givenAnswer ?? ''}`,
-  );
+  // The screen follows its round in a transition: React renders it in slices between other
+  // work instead of in the answer's own event, so a right answer never makes one long task.
+  useTransitionUpdates(useCallback((onChange: () => void) => round.subscribe(onChange), [round]));
 
   useEffect(() => {
     const hint: IdleHint | null = enableHelper

@@ -39,13 +39,20 @@ interface DragArenaValue {
 const DragArenaContext = createContext<DragArenaValue | null>(null);
 let nextTargetId = 1;
 
-function targetAt(targets: Map<number, DropTargetEntry>, x: number, y: number): number | null {
-  for (const [id, entry] of targets) {
-    const box = entry.element.current?.getBoundingClientRect();
+type TargetBoxes = Map<number, DOMRect | undefined>;
+
+function boxesOf(targets: Map<number, DropTargetEntry>): TargetBoxes {
+  return new Map([...targets].map(([id, entry]) => [id, entry.element.current?.getBoundingClientRect()]));
+}
+
+function targetAt(boxes: TargetBoxes, x: number, y: number): number | null {
+  for (const [id, box] of boxes) {
     if (box && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return id;
   }
   return null;
 }
+
+const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 
 /** The area in which bubbles are dragged; the dragged copy is drawn above everything in it. */
 export function DragArena({ children }: { children: ReactNode }) {
@@ -54,6 +61,11 @@ export function DragArena({ children }: { children: ReactNode }) {
   const [hovered, setHovered] = useState<number | null>(null);
   const hoveredRef = useRef<number | null>(null);
   const dragRef = useRef<Dragging | null>(null);
+  // The copy follows the pointer by its own style, not by a render: a move re-renders nothing
+  // unless it enters or leaves a drop target.
+  const feedbackRef = useRef<HTMLDivElement>(null);
+  // The targets' boxes as the drag began: a move only compares numbers, it forces no layout.
+  const boxesRef = useRef<TargetBoxes>(new Map());
 
   const hover = useCallback((id: number | null) => {
     const before = hoveredRef.current;
@@ -63,6 +75,7 @@ export function DragArena({ children }: { children: ReactNode }) {
     setHovered(id);
   }, []);
 
+  const dragging = drag?.data ?? null;
   const value = useMemo<DragArenaValue>(
     () => ({
       register(id, entry) {
@@ -70,17 +83,22 @@ export function DragArena({ children }: { children: ReactNode }) {
         return () => targets.current.delete(id);
       },
       hovered,
-      dragging: drag?.data ?? null,
+      dragging,
       start(next) {
+        boxesRef.current = boxesOf(targets.current);
         dragRef.current = next;
         setDrag(next);
       },
       move(x, y) {
-        setDrag((current) => (current ? { ...current, x, y } : current));
-        hover(targetAt(targets.current, x, y));
+        const current = dragRef.current;
+        if (!current) return;
+        dragRef.current = { ...current, x, y };
+        hover(targetAt(boxesRef.current, x, y));
+        if (feedbackRef.current) feedbackRef.current.style.transform = translate(x, y);
       },
       end(x, y, dropped) {
-        const id = dropped ? targetAt(targets.current, x, y) : null;
+        // The drop is judged on the boxes as they are now.
+        const id = dropped ? targetAt(boxesOf(targets.current), x, y) : null;
         const data = dragRef.current?.data;
         const before = hoveredRef.current;
         hoveredRef.current = null;
@@ -91,7 +109,7 @@ export function DragArena({ children }: { children: ReactNode }) {
         else if (before !== null) targets.current.get(before)?.onLeave();
       },
     }),
-    [drag, hovered, hover],
+    [dragging, hovered, hover],
   );
 
   return (
@@ -99,9 +117,12 @@ export function DragArena({ children }: { children: ReactNode }) {
       {children}
       {drag && (
         <div
+          ref={feedbackRef}
           className="game-drag-feedback"
           data-testid="drag-feedback"
-          style={{ transform: `translate(${drag.x}px, ${drag.y}px)` }}
+          // React writes the start position once; it leaves the moves' writes alone, as the prop
+          // it rendered last has not changed.
+          style={{ transform: translate(drag.x, drag.y) }}
         >
           {drag.feedback}
         </div>

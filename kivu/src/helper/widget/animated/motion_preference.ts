@@ -8,9 +8,15 @@ const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 let override: boolean | null = null;
 const overrideListeners = new Set<() => void>();
 
+// Asked once per page (every animated view reads it on each render): the list follows the
+// system setting by itself. A stand-in `matchMedia` (tests) is asked anew.
+let query: { readonly of: typeof globalThis.matchMedia; readonly list: MediaQueryList } | null = null;
+
 function systemQuery(): MediaQueryList | undefined {
-  if (typeof globalThis.matchMedia !== 'function') return undefined;
-  return globalThis.matchMedia(REDUCED_MOTION_QUERY);
+  const matchMedia = globalThis.matchMedia;
+  if (typeof matchMedia !== 'function') return undefined;
+  if (query?.of !== matchMedia) query = { of: matchMedia, list: matchMedia(REDUCED_MOTION_QUERY) };
+  return query.list;
 }
 
 /** Forces the wish on or off (tests, settings); `null` follows the system again. */
@@ -30,11 +36,11 @@ export function motionDuration(milliseconds: number): number {
 
 function subscribeReducedMotion(changed: () => void): () => void {
   overrideListeners.add(changed);
-  const query = systemQuery();
-  query?.addEventListener?.('change', changed);
+  const system = systemQuery();
+  system?.addEventListener?.('change', changed);
   return () => {
     overrideListeners.delete(changed);
-    query?.removeEventListener?.('change', changed);
+    system?.removeEventListener?.('change', changed);
   };
 }
 

@@ -3,7 +3,7 @@
 // opens the practice. For the crossword the keyword crosswords are built in a worker while the
 // learner ticks; a start during a build waits for it, with the start button showing it works.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -12,6 +12,7 @@ import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog
 import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx';
 import { GameConst } from '../../../const/game_const.ts';
 import { workerCrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
+import type { LexoTopic } from '../../../models/lexo_topic.ts';
 import { TopicResultManager } from '../../../providers/topic_result_manager.ts';
 import { PracticeIcon } from '../practice_icons.tsx';
 import {
@@ -200,55 +201,80 @@ function Chooser({ args }: { args: ChooserArguments }) {
             <EmptyDataWidget title={t('let_start_learning')} />
           </div>
         ) : (
-          <ul className="chooser__topics" data-testid="chooser-topics">
-            {args.topicWords.map(({ topic }, position) => {
-              const total = topic.total ?? 0;
-              const share = total <= 0 ? 0 : Math.min(1, topic.totalCompleted / total);
-              return (
-                <li
+          // One disabled switch for every row while a build runs: the rows themselves render
+          // again only when their own tick changes.
+          <fieldset className="chooser__topics-set" disabled={state.isLoading}>
+            <ul className="chooser__topics" data-testid="chooser-topics">
+              {args.topicWords.map(({ topic }, position) => (
+                <TopicRow
                   key={topic.id}
-                  className="chooser__topic"
-                  style={{ animationDelay: `${position * 60}ms` }}
-                >
-                  <label className="chooser__topic-row">
-                    <span className="chooser__topic-names">
-                      <span className="chooser__topic-learn">{topic.nameLearn}</span>
-                      <span className="chooser__topic-native">{topic.nameNative}</span>
-                      <span className="chooser__topic-progress">
-                        <span
-                          className="chooser__topic-bar"
-                          style={{ background: isDarkMode ? 'rgba(255,255,255,0.3)' : `${first}4D` }}
-                        >
-                          <span
-                            className="chooser__topic-fill"
-                            style={{ width: `${share * 100}%`, background: isDarkMode ? '#fff' : second }}
-                          />
-                        </span>
-                        <span className="chooser__topic-count">
-                          {topic.totalCompleted}/{total}
-                        </span>
-                      </span>
-                    </span>
-                    <input
-                      type="checkbox"
-                      checked={state.isSelected(topic)}
-                      disabled={state.isLoading}
-                      onChange={(event) =>
-                        event.target.checked ? state.addTopic(topic) : state.removeTopic(topic)
-                      }
-                      data-testid={`chooser-topic-${topic.id}`}
-                      style={{ accentColor: isDarkMode ? '#fff' : second }}
-                    />
-                  </label>
-                </li>
-              );
-            })}
-          </ul>
+                  state={state}
+                  topic={topic}
+                  position={position}
+                  selected={state.isSelected(topic)}
+                  colours={args.gradientColors}
+                  isDarkMode={isDarkMode}
+                />
+              ))}
+            </ul>
+          </fieldset>
         )}
       </IonContent>
     </IonPage>
   );
 }
+
+interface TopicRowProps {
+  readonly state: TopicChooserState;
+  readonly topic: LexoTopic;
+  readonly position: number;
+  readonly selected: boolean;
+  readonly colours: readonly [string, string];
+  readonly isDarkMode: boolean;
+}
+
+const TopicRow = memo(function TopicRow({
+  state,
+  topic,
+  position,
+  selected,
+  colours: [first, second],
+  isDarkMode,
+}: TopicRowProps) {
+  const total = topic.total ?? 0;
+  const share = total <= 0 ? 0 : Math.min(1, topic.totalCompleted / total);
+  return (
+    <li className="chooser__topic" style={{ animationDelay: `${position * 60}ms` }}>
+      <label className="chooser__topic-row">
+        <span className="chooser__topic-names">
+          <span className="chooser__topic-learn">{topic.nameLearn}</span>
+          <span className="chooser__topic-native">{topic.nameNative}</span>
+          <span className="chooser__topic-progress">
+            <span
+              className="chooser__topic-bar"
+              style={{ background: isDarkMode ? 'rgba(255,255,255,0.3)' : `${first}4D` }}
+            >
+              <span
+                className="chooser__topic-fill"
+                style={{ width: `${share * 100}%`, background: isDarkMode ? '#fff' : second }}
+              />
+            </span>
+            <span className="chooser__topic-count">
+              {topic.totalCompleted}/{total}
+            </span>
+          </span>
+        </span>
+        <input
+          type="checkbox"
+          checked={selected}
+          onChange={(event) => (event.target.checked ? state.addTopic(topic) : state.removeTopic(topic))}
+          data-testid={`chooser-topic-${topic.id}`}
+          style={{ accentColor: isDarkMode ? '#fff' : second }}
+        />
+      </label>
+    </li>
+  );
+});
 
 function DialogNotEnoughWords({ minimum }: { minimum: number }) {
   const t = useT();
