@@ -17,7 +17,6 @@ import { CategoryProviderModel } from '../../providers/category_provider_model.t
 import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { useQuery } from '../statistics/use_query.ts';
 import { attendedCount, GIFT_RUN, giftEarned, monthDayLabel, weekdayLabel } from './attendance.ts';
-import { showGiftDialog } from './gift_dialog.tsx';
 import './login_daily.css';
 
 /** The check-in card's title, which names the sheet that holds it. */
@@ -87,7 +86,11 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
         updateLockedTrends: () => trends.add(new UpdateLockedTrends()),
       });
       setAsked((n) => n + 1);
-      void showGiftDialog(topic, categories, onClose);
+      // The gift's dialog (with the topic's picture and the media cache behind it) loads when a
+      // gift is taken, not with the sheet.
+      void import('./gift_dialog.tsx').then(({ showGiftDialog }) =>
+        showGiftDialog(topic, categories, onClose),
+      );
     } catch (error) {
       // No topic could be drawn (none loaded yet): the day keeps its gift for a later tap.
       console.warn('The check-in gift could not be drawn', error);
