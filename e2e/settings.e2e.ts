@@ -183,3 +183,17 @@ test('the privacy policy and the terms of use open from the server; the licences
   await settle(page);
   await shootBothLooks(page, testInfo, 'licences-page');
 });
+
+test('"see the introduction again" shows the introduction in place of the settings; a reload is home again', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await page.getByTestId('app-info-review_introduction').scrollIntoViewIfNeeded();
+  await page.getByTestId('app-info-review_introduction').click();
+  await expect(page).toHaveURL(/\/app_intro$/);
+  await expect(page.getByTestId('intro-next')).toBeVisible();
+  // Nothing stored changed: the next start is a launched one.
+  expect(await coreRecord(page)).toMatchObject({ launched: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
