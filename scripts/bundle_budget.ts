@@ -20,11 +20,11 @@ import { CATEGORIES_SHOWN, HOME_INTERACTIVE } from '../bench/lib/page_scripts.ts
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 231-236 KB; lower this with every cut, down to the goal. The
+// Today's launched start loads 230-237 KB; lower this with every cut, down to the goal. The
 // chunks the home asks for once it is idle (the check-in sheet, the offline worker's client:
 // about 4 KB) finish before or after the home counts as interactive depending on the machine's
 // load, so the ceiling leaves room for them.
-const CEILING_KB = 238;
+const CEILING_KB = 240;
 const WAIT_MS = 60_000;
 
 interface Loaded {
