@@ -4,8 +4,13 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, settle, test } from './fixtures.ts';
 import { LEARNER, openLesson, seed } from './lesson_support.ts';
+import { GAME_MODES_BY_LEVEL } from '../zerlo/src/repository/lexo_selection.ts';
 
 const body = (page: Page) => page.locator('.game-play-body');
+
+interface GameHooks {
+  game: { openWord(options: { modes?: string[]; index?: number }): Promise<unknown> };
+}
 
 /** Answers the mode on screen right, by its screen; fails on a mode it does not know. */
 async function answerRight(page: Page, mode: string): Promise<void> {
@@ -34,6 +39,41 @@ async function answerRight(page: Page, mode: string): Promise<void> {
     } else if (await skip.isVisible()) {
       // Saying the word: skip counts as right (headless browsers have no recognition).
       await skip.click();
+    } else if (await page.getByTestId('game-mode-6').isVisible()) {
+      // Lines: each left item picked from the keyboard, then the right item of its word.
+      const lefts = page.getByTestId('line-left');
+      const rights = page.getByTestId('line-right');
+      const wordsOf = (items: typeof lefts) =>
+        items.evaluateAll((elements) =>
+          elements.map((element) => (element as HTMLElement).dataset.word ?? ''),
+        );
+      const [leftWords, rightWords] = [await wordsOf(lefts), await wordsOf(rights)];
+      const taken = new Set<number>();
+      for (let row = 0; row < leftWords.length; row++) {
+        const partner = rightWords.findIndex((text, index) => text === leftWords[row] && !taken.has(index));
+        taken.add(partner);
+        await lefts.nth(row).getByRole('button').focus();
+        await page.keyboard.press('Enter');
+        await rights.nth(partner).getByRole('button').focus();
+        await page.keyboard.press('Enter');
+      }
+    } else if (await page.getByTestId('game-mode-7').isVisible()) {
+      // Memory: the two cards of each word, by the cards' own marks.
+      const marks = await page
+        .getByTestId('memory-card')
+        .evaluateAll((elements) =>
+          elements.map((element) => [
+            (element as HTMLElement).dataset.word ?? '',
+            (element as HTMLElement).dataset.cell,
+          ]),
+        );
+      const cells = new Map<string, string[]>();
+      for (const [text, cell] of marks) cells.set(text!, [...(cells.get(text!) ?? []), cell!]);
+      for (const pair of cells.values())
+        for (const cell of pair) {
+          await page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`).focus();
+          await page.keyboard.press('Enter');
+        }
     } else if ((await tiles.count()) > 0) {
       // Spelling: the tiles in their order, each dropping itself on the word from the keyboard.
       for (let position = 0; position < 9 && (await waiting()); position++) {
@@ -87,3 +127,30 @@ for (const level of ['Simple', 'Normal', 'Advance'] as const) {
     for (const mode of drawn) expect(accounted, `${mode} of ${level}`).toContain(mode);
   });
 }
+
+test('a session through every mode the levels offer is answered to its summary', async ({ page }) => {
+  test.setTimeout(240_000);
+  const modes = [...new Set(Object.values(GAME_MODES_BY_LEVEL).flat())];
+  await seed(page, LEARNER);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('login-daily-close').click();
+  await page.waitForFunction(() => (window as unknown as { zerloTest?: Partial<GameHooks> }).zerloTest?.game);
+  await page.evaluate(
+    (modes) => (window as unknown as { zerloTest: GameHooks }).zerloTest.game.openWord({ modes, index: 4 }),
+    modes,
+  );
+  await expect(body(page)).toHaveAttribute('data-modes', /Mode_/);
+  await settle(page);
+  expect((await body(page).getAttribute('data-left-out')) ?? '').toBe('');
+  const played: string[] = [];
+  for (let guard = 0; guard <= modes.length; guard++) {
+    const mode = (await body(page).getAttribute('data-mode')) ?? 'summary';
+    if (mode === 'summary') break;
+    played.push(mode);
+    await answerRight(page, mode);
+    await expect(body(page)).not.toHaveAttribute('data-mode', mode, { timeout: 15_000 });
+  }
+  await expect(page.getByTestId('game-summary')).toBeVisible();
+  expect(played.sort()).toEqual([...modes].sort());
+});
