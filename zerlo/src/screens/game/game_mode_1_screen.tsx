@@ -15,7 +15,7 @@ import {
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
-  ResumingWidget,
+  ResumingPicture,
   SlideUpText,
   useChoiceRound,
   wordAnswer,
@@ -50,11 +50,7 @@ export function GameMode1Screen({
   const state = round.playState;
 
   if (state === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size} />;
   }
 
   const validating = state === 'VALIDATING';

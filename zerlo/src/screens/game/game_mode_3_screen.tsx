@@ -26,7 +26,7 @@ import {
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
-  ResumingWidget,
+  ResumingPicture,
   SlideUpText,
   useChoiceRound,
   wordAnswer,
@@ -65,11 +65,7 @@ export function GameMode3Screen({
   const state = round.playState;
 
   if (state === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size} />;
   }
 
   const validating = state === 'VALIDATING';

@@ -28,7 +28,7 @@ import {
   defaultDisplayField,
   HelperWrapper,
   ImageCircle,
-  ResumingWidget,
+  ResumingPicture,
   SlideUpText,
   useChoiceRound,
   wordAnswer,
@@ -80,11 +80,7 @@ export function GameMode4Screen({
   const state = round.playState;
 
   if (state === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size} />;
   }
 
   const validating = state === 'VALIDATING';

@@ -25,7 +25,7 @@ import { AnimatedFeedback } from '../../widgets/game/animated_feedback.tsx';
 import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { CheerThenWord, gameIcon, useTimeout } from './game_mode_parts.tsx';
-import { HelperWrapper, ImageCircle, ResumingWidget, useGameRound } from './game_screen_base.tsx';
+import { HelperWrapper, ResumingPicture, useGameRound } from './game_screen_base.tsx';
 import { connectorPath, LineMatching, meaningText, type Point } from './line_matching.ts';
 import './game_modes_b.css';
 
@@ -88,11 +88,7 @@ export function GameMode6Screen({
 
   if (!word) return null;
   if (round.playState === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size} />;
   }
   if (phase === 'finished') {
     return (

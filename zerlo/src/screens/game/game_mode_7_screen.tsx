@@ -24,7 +24,7 @@ import { cssColor, readableOnPage } from '../../models/colors.ts';
 import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import type { MemoryLayout } from './board_mode_words.ts';
 import { CheerThenWord, useTimeout } from './game_mode_parts.tsx';
-import { HelperWrapper, ImageCircle, ResumingWidget, useGameRound } from './game_screen_base.tsx';
+import { HelperWrapper, ResumingPicture, useGameRound } from './game_screen_base.tsx';
 import './game_modes_b.css';
 
 export interface GameMode7ScreenProps {
@@ -116,11 +116,7 @@ export function GameMode7Screen({
 
   if (!word) return null;
   if (round.playState === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size} />;
   }
 
   const tap = (cell: number) => {

@@ -23,13 +23,7 @@ import {
   type GameActions,
 } from './game_actions.tsx';
 import { gameIcon, useTimeout } from './game_mode_parts.tsx';
-import {
-  HelperWrapper,
-  ImageCircle,
-  ResumingWidget,
-  SlideUpText,
-  useGameRound,
-} from './game_screen_base.tsx';
+import { HelperWrapper, ResumingPicture, SlideUpText, useGameRound } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
 import './game_modes_b.css';
 
@@ -73,11 +67,7 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
   if (!word) return null;
 
   if (round.playState === 'RESUME') {
-    return (
-      <ResumingWidget round={round}>
-        <ImageCircle word={word} size={size * 1.1} />
-      </ResumingWidget>
-    );
+    return <ResumingPicture round={round} word={word} size={size * 1.1} />;
   }
 
   const phonetic = word.learnTranslate?.phonetic ?? '';

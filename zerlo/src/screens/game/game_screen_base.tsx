@@ -243,3 +243,12 @@ export function useChoiceRound() {
   };
   return { round, fromRef, toRef, answer, announcer, t };
 }
+
+/** The paused round's screen of the picture-and-board modes: the word's own picture. */
+export function ResumingPicture({ round, word, size }: { round: GameRound; word: LexoWord; size: number }) {
+  return (
+    <ResumingWidget round={round}>
+      <ImageCircle word={word} size={size} />
+    </ResumingWidget>
+  );
+}
