@@ -41,6 +41,20 @@ describe('the back button stack', () => {
     expect(calls).toEqual(['top', 'first']);
   });
 
+  it('tells its listeners of every press, whether a handler takes it or none does', () => {
+    const button = new FakeBackButton();
+    const heard = vi.fn();
+    const stop = button.onPress(heard);
+    expect(button.press()).toBe(false);
+    const off = button.push(() => true);
+    expect(button.press()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
+    off();
+    stop();
+    button.press();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('a failing handler still takes the press', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const button = new FakeBackButton();
@@ -80,5 +94,14 @@ describe("Ionic's back button event", () => {
     off();
     button.push(() => false);
     expect(fire(target)).toEqual({ priorities: [BACK_BUTTON_PRIORITY], routerBack: true });
+  });
+
+  it('with only a listener, tells it and lets the router go back', () => {
+    const target = new EventTarget();
+    const button = new IonicBackButton(target);
+    const heard = vi.fn();
+    button.onPress(heard);
+    expect(fire(target)).toEqual({ priorities: [BACK_BUTTON_PRIORITY], routerBack: true });
+    expect(heard).toHaveBeenCalledOnce();
   });
 });

@@ -10,11 +10,28 @@ export type BackHandler = () => boolean | void;
 export interface BackButtonService {
   /** Puts `handler` on top; the answered function takes it off (wherever it is by then). */
   push(handler: BackHandler): () => void;
+  /**
+   * Tells `listener` of every press before the stack answers it; a listener takes nothing
+   * (the automatic backup starts on a back press whatever then handles it).
+   */
+  onPress(listener: () => void): () => void;
 }
 
 /** The stack itself: the newest handler first. */
 export class BackHandlerStack implements BackButtonService {
   private readonly handlers: Array<{ run: BackHandler }> = [];
+  private readonly listeners = new Set<() => void>();
+
+  onPress(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** Whether a press has anyone to tell or hand it to. */
+  protected get attended(): boolean {
+    return this.handlers.length > 0 || this.listeners.size > 0;
+  }
 
   push(handler: BackHandler): () => void {
     const entry = { run: handler };
@@ -31,6 +48,13 @@ export class BackHandlerStack implements BackButtonService {
 
   /** Hands a press to the handlers from the top; answers whether one took it. */
   protected dispatch(): boolean {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A back button listener failed', error);
+      }
+    }
     for (const entry of [...this.handlers].reverse()) {
       try {
         if (entry.run() !== false) return true;
@@ -56,7 +80,7 @@ export class IonicBackButton extends BackHandlerStack {
   constructor(target: EventTarget | null = typeof document === 'undefined' ? null : document) {
     super();
     target?.addEventListener('ionBackButton', (event) => {
-      if (this.depth === 0) return;
+      if (!this.attended) return;
       (event as CustomEvent<IonicBackButtonDetail>).detail?.register?.(BACK_BUTTON_PRIORITY, (next) => {
         if (!this.dispatch()) next();
       });

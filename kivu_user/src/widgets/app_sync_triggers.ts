@@ -14,13 +14,6 @@ import type { UserSession } from '../session/user_session.ts';
 
 export const RESTART_AFTER_DOWNLOAD_MS = 500;
 const HOME_PATH = '/home';
-/** Runs before the home screen's own back handling, which then goes ahead. */
-const SYNC_BACK_PRIORITY = 11;
-
-interface BackButtonDetail {
-  register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
-}
-
 // The signed-in state the triggers last answered. They follow the home screen's life and may
 // start after a sign-in (the session comes first), or again after a restart: each signed-in
 // state starts one run, whenever the triggers first see it.
@@ -56,26 +49,22 @@ export function followSyncTriggers({ userBloc, syncBloc }: UserSession, model: A
   };
   const stopUser = userBloc.subscribe(onUserState);
   onUserState(userBloc.state);
-  const onHardwareBack = (event: Event) => {
-    if (window.location.pathname !== HOME_PATH) return;
-    (event as CustomEvent<BackButtonDetail>).detail?.register?.(SYNC_BACK_PRIORITY, (next) => {
-      startAutomaticSync(syncBloc);
-      next();
-    });
-  };
+  // A press of the device's back button on the home screen, whatever then answers it.
+  const stopBack = platform().backButton.onPress(() => {
+    if (window.location.pathname === HOME_PATH) startAutomaticSync(syncBloc);
+  });
   // The home screen keeps a guard entry on top of its own: the browser's back on the home
   // screen pops that entry and lands on the home entry beneath it.
   const onPop = (event: PopStateEvent) => {
     if (window.location.pathname === HOME_PATH && !isBackTrapEntry(event.state)) startAutomaticSync(syncBloc);
   };
-  document.addEventListener('ionBackButton', onHardwareBack);
   window.addEventListener('popstate', onPop);
   return () => {
     stopPause();
     stopSync();
     stopUser();
     if (restart) clearTimeout(restart);
-    document.removeEventListener('ionBackButton', onHardwareBack);
+    stopBack();
     window.removeEventListener('popstate', onPop);
   };
 }
