@@ -2,20 +2,18 @@
 // above and below it; the learner drags the word onto its picture or taps the picture. From the
 // keyboard the pictures are two buttons, top first, and Enter or Space drops the word on one.
 import { useEffect, useState, type RefObject } from 'react';
-import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import { shuffleInPlace, type RandomSource } from '../../repository/lexo_selection.ts';
-import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
 import {
   defaultDisplayField,
   HelperWrapper,
-  ImageCircle,
   ResumingPicture,
+  RightPictureFace,
   SlideUpText,
   useChoiceRound,
   wordAnswer,
@@ -153,15 +151,7 @@ function RightPicture({
       onClick={() => onAnswer(wordAnswer(word))}
       {...keyboardDropProps(label, () => onAnswer(wordAnswer(word)), !validating)}
     >
-      {validating ? (
-        <ImageCircle word={word} size={size} />
-      ) : (
-        <CircleImageBox
-          imageUrl={word.httpImageUrl}
-          size={size}
-          overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
-        />
-      )}
+      <RightPictureFace word={word} size={size} validating={validating} hovered={hovered} />
     </div>
   );
 }

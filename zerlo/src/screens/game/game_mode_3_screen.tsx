@@ -4,11 +4,9 @@
 // shows its word. From the keyboard the pictures are four buttons in reading order, named by their
 // place, and Enter or Space drops the word on one.
 import { useState, type RefObject } from 'react';
-import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import type { RandomSource } from '../../repository/lexo_selection.ts';
-import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { keyboardDropProps } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { DraggingWidget, TargetBubble } from '../../widgets/game/target_bubble.tsx';
@@ -25,8 +23,8 @@ import { WrongPictureBubble } from './wrong_picture.tsx';
 import {
   defaultDisplayField,
   HelperWrapper,
-  ImageCircle,
   ResumingPicture,
+  RightPictureFace,
   SlideUpText,
   useChoiceRound,
   wordAnswer,
@@ -155,15 +153,7 @@ function RightPicture({
         onClick={() => onAnswer(wordAnswer(word))}
         {...keyboardDropProps(label, () => onAnswer(wordAnswer(word)), !validating)}
       >
-        {validating ? (
-          <ImageCircle word={word} size={size} />
-        ) : (
-          <CircleImageBox
-            imageUrl={word.httpImageUrl}
-            size={size}
-            overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
-          />
-        )}
+        <RightPictureFace word={word} size={size} validating={validating} hovered={hovered} />
       </div>
     </CornerBubble>
   );

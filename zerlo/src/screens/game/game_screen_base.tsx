@@ -6,6 +6,8 @@ import { useProvided } from 'kivu/base/providers.tsx';
 import { useTransitionUpdates } from 'kivu/base/use_transition_updates.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
+import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import {
@@ -250,5 +252,31 @@ export function ResumingPicture({ round, word, size }: { round: GameRound; word:
     <ResumingWidget round={round}>
       <ImageCircle word={word} size={size} />
     </ResumingWidget>
+  );
+}
+
+/**
+ * The right picture of the picture-choice modes: the word's picture while the learner aims
+ * (shaded while a drag hovers it), its framed circle once the answer is being checked.
+ */
+export function RightPictureFace({
+  word,
+  size,
+  validating,
+  hovered,
+}: {
+  word: LexoWord;
+  size: number;
+  validating: boolean;
+  hovered: boolean;
+}) {
+  return validating ? (
+    <ImageCircle word={word} size={size} />
+  ) : (
+    <CircleImageBox
+      imageUrl={word.httpImageUrl}
+      size={size}
+      overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
+    />
   );
 }
