@@ -174,12 +174,15 @@ test.describe('the statistics tab', () => {
     await expect(ticketDate(page)).toHaveText('December 10, 2026');
     const canvas = page.getByTestId('learning-chart').locator('canvas');
     await expect(canvas).toHaveAttribute('data-points', /;/);
-    const places = (await canvas.getAttribute('data-points'))!
-      .split(';')
-      .map((p) => p.split(',').map(Number));
-    const [x, y] = places[4];
-    await canvas.click({ position: { x, y } });
-    await expect(ticketDate(page)).toHaveText('December 11, 2026');
+    // The points move while the chart animates to the new week: aim again until the touch lands.
+    await expect(async () => {
+      const places = (await canvas.getAttribute('data-points'))!
+        .split(';')
+        .map((p) => p.split(',').map(Number));
+      const [x, y] = places[4];
+      await canvas.click({ position: { x, y } });
+      await expect(ticketDate(page)).toHaveText('December 11, 2026', { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.locator('[data-testid="strip-day"][data-selected="true"]')).toHaveAttribute(
       'data-day',
       '11',
