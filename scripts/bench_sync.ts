@@ -53,6 +53,15 @@ async function device(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
+async function answeredSignIn(page: Page): Promise<void> {
+  for (;;) {
+    const { state } = await call<{ state: string }>(page, 'syncState');
+    if (state === 'CompleteAppSyncState') return;
+    if (state === 'ErrorAppSyncState') throw new Error('The sign-in sync run failed');
+    await page.waitForTimeout(100);
+  }
+}
+
 const spread = (values: number[]) => `${min(values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
 
 try {
@@ -62,9 +71,12 @@ try {
   await call(a.page, 'fillWords', WORDS);
   const b = await device();
   await call(b.page, 'login', email, 'bench-password');
-  // The sign-ins' own runs end first; then A holds the words and the newest time.
-  await call(a.page, 'syncState');
-  await call(b.page, 'syncState');
+  // The sign-ins' own runs end first; then A holds the words and the newest time. Each run
+  // starts only once the deferred session has loaded, so wait for its answer rather than for an
+  // idle state holder: a late sign-in run on B would otherwise upload in the middle of the rounds
+  // and make A's next run a download.
+  await answeredSignIn(a.page);
+  await answeredSignIn(b.page);
   const first = await call<{ ms: number; status: string }>(a.page, 'timedSync');
   const stored = (await (await fetch(`${server.url}/__dev/backups`)).json()) as Array<{
     email: string;
