@@ -1,5 +1,5 @@
 // The notifications package "kivu_notification": the inbox box is opened with the others at
-// start-up; the notification manager, push messages and the inbox come with their feature.
+// start-up; the inbox's state holder is made on first use (blocs/local_notification/inbox_session).
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';

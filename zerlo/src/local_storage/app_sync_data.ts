@@ -5,7 +5,7 @@ import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
 import { LocalLearnCategoryHive } from '../models/local/local_learn_category_hive.ts';
 import { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
-import { LocalRecordFormatError } from '../models/local/record_fields.ts';
+import { LocalRecordFormatError } from 'kivu/db/record_json.ts';
 
 export const LEARN_CATEGORIES_KEY = 'learnCategories';
 export const LEARN_WORDS_KEY = 'learnWords';

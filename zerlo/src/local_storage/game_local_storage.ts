@@ -9,7 +9,7 @@ import type { LexoWord } from '../models/lexo_word.ts';
 import { DailyStatisticsHive } from '../models/local/daily_statistics_hive.ts';
 import { LocalLearnCategoryHive, newestFirst } from '../models/local/local_learn_category_hive.ts';
 import { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
-import { LocalRecordFormatError } from '../models/local/record_fields.ts';
+import { LocalRecordFormatError } from 'kivu/db/record_json.ts';
 import { WordProgressIndex } from '../models/local/word_progress_index.ts';
 import { buildSyncMember, decodeProgress, restoreProgress } from './app_sync_data.ts';
 import { inBackground } from './background.ts';

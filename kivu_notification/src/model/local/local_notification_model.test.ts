@@ -44,3 +44,41 @@ describe('stored inbox message', () => {
     expect(back).toMatchObject({ title: 'only a title', dataJson: '{}', isRead: false, isServerSync: false });
   });
 });
+
+describe('what a message carries', () => {
+  it.each([
+    ['{}', [], null],
+    ['null', [], null],
+    ['not json', [], null],
+    [
+      '{"routeName":"x","images":["https://a.example/1.png","javascript:alert(1)","http://b.example/2.png"]}',
+      ['https://a.example/1.png', 'http://b.example/2.png'],
+      'x',
+    ],
+    ['{"routeName":5,"images":"https://a.example/1.png"}', [], null],
+    ['{"images":["https://a.example/1.png",7]}', [], null],
+  ])('data %s gives the pictures %j and the route %j', (dataJson, images, routeName) => {
+    const record = new LocalNotificationModel({ dataJson });
+    expect(record.images).toEqual(images);
+    expect(record.routeName).toBe(routeName);
+  });
+
+  it('reads its JSON form back, and fills what is missing as a new message would', () => {
+    const record = new LocalNotificationModel({
+      createdAt: new Date(2024, 3, 1, 8, 30, 0, 250),
+      title: 'Café',
+      body: 'B',
+      dataJson: '{"a":1}',
+      isRead: true,
+      isServerSync: true,
+    });
+    const json = record.toJson();
+    expect(Object.keys(json)).toEqual(['title', 'createdAt', 'body', 'dataJson', 'isServerSync', 'isRead']);
+    expect(LocalNotificationModel.fromJson(JSON.parse(JSON.stringify(json))).props()).toEqual(record.props());
+    const sparse = LocalNotificationModel.fromJson({ title: 'T', createdAt: 'not a date' });
+    expect(sparse).toMatchObject({ dataJson: '{}', isRead: false, isServerSync: false, body: null });
+    expect(sparse.createdAt).toBeInstanceOf(Date);
+    expect(() => LocalNotificationModel.fromJson({ isRead: 'yes' })).toThrow(/isRead/);
+    expect(() => LocalNotificationModel.fromJson(5)).toThrow();
+  });
+});

@@ -8,8 +8,8 @@ import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import { dateOnly } from 'kivu/helper/dates.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { DAILY_STATISTICS_HIVE, DAILY_STATISTICS_HIVE_TYPE_ID } from './record_names.ts';
-import { RecordBoxRef } from './record_box.ts';
-import { tableFromJson, tableToJson } from './record_fields.ts';
+import { RecordBoxRef } from 'kivu/db/record_box_ref.ts';
+import { tableFromJson, tableToJson } from 'kivu/db/record_json.ts';
 
 export interface DailyStatisticsValues {
   learningWords?: number | null;

@@ -12,8 +12,8 @@ import { learnerSettingsStore } from '../../local_storage/learner_settings_store
 import { LexoTopic } from '../lexo_topic.ts';
 import { LocalLearnWordHive } from './local_learn_word_hive.ts';
 import { LOCAL_LEARN_CATEGORY_HIVE, LOCAL_LEARN_CATEGORY_HIVE_TYPE_ID } from './record_names.ts';
-import { RecordBoxRef } from './record_box.ts';
-import { decodeJsonText, tableFromJson, tableToJson } from './record_fields.ts';
+import { RecordBoxRef } from 'kivu/db/record_box_ref.ts';
+import { decodeJsonText, tableFromJson, tableToJson } from 'kivu/db/record_json.ts';
 import { WordProgressIndex } from './word_progress_index.ts';
 
 export interface LocalLearnCategoryValues {

@@ -8,8 +8,8 @@ import { RecordTypeAdapter } from 'kivu/db/type_adapter.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { LexoWord } from '../lexo_word.ts';
 import { LOCAL_LEARN_WORD_HIVE, LOCAL_LEARN_WORD_HIVE_TYPE_ID } from './record_names.ts';
-import { RecordBoxRef } from './record_box.ts';
-import { decodeJsonText, tableFromJson, tableToJson } from './record_fields.ts';
+import { RecordBoxRef } from 'kivu/db/record_box_ref.ts';
+import { decodeJsonText, tableFromJson, tableToJson } from 'kivu/db/record_json.ts';
 
 export interface LocalLearnWordValues {
   learnLanguageId?: number | null;

@@ -1,8 +1,8 @@
 // The open box of one record type, kept after the first use. A reference to a box that has
 // since been closed (the store was closed or reset) is dropped and the box opened again.
-import type { Box } from 'kivu/db/box.ts';
-import { RecordStore } from 'kivu/db/record_store.ts';
-import type { TypeAdapter } from 'kivu/db/type_adapter.ts';
+import type { Box } from './box.ts';
+import { RecordStore } from './record_store.ts';
+import type { TypeAdapter } from './type_adapter.ts';
 
 export class RecordBoxRef<T> {
   private box: Box<T> | null = null;

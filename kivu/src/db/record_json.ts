@@ -1,9 +1,9 @@
-// The JSON form of the progress records, from their field tables (which also give the adapters'
+// The JSON form of stored records, from their field tables (which also give the adapters'
 // numbered-field payload): typed readers of the backup form, so a broken backup fails with a
 // clear error instead of planting wrong values.
-import type { FieldTable } from 'kivu/db/field_table.ts';
-import { parseIsoDateTime, toLocalIsoString } from 'kivu/helper/dates.ts';
-import type { JsonMap } from 'kivu/package/boot_package.ts';
+import type { FieldTable } from './field_table.ts';
+import { parseIsoDateTime, toLocalIsoString } from '../helper/dates.ts';
+import type { JsonMap } from '../package/boot_package.ts';
 
 /** A backup element that cannot become a record. */
 export class LocalRecordFormatError extends Error {
