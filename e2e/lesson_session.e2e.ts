@@ -142,18 +142,29 @@ test.describe('lesson clock', () => {
     });
     await expect(page.getByTestId('dialog-pause')).toHaveCount(0);
 
-    // More time: the lesson length page, on the stored length; 30 minutes bring the lesson back.
+    // More time: the settings' lesson length page, on the stored length; leaving it by its back
+    // arrow changes nothing, and 30 minutes bring the lesson back.
+    const lengths = page.getByTestId('time-per-lesson-setting-page');
     await page.getByTestId('get-more-study-time').click();
-    const lengths = page.getByTestId('time-per-lesson-page');
     await expect(lengths).toBeVisible();
-    await expect(page.getByTestId('time-per-lesson-Minutes15')).toBeChecked();
+    await expect(page.getByTestId('time-per-lesson-setting-page-Minutes15')).toBeChecked();
+    // The page transition runs on the held clock.
+    await page.clock.runFor(1000);
+    await animationsDone(lengths);
+    await page.getByTestId('setting-page-back').click();
+    await page.clock.runFor(1000);
+    await expect(lengths).toHaveCount(0);
+    await expect(page.getByTestId('end-lesson-card')).toBeVisible();
+    await expect(page.getByTestId('lesson-unfinished-dialog')).toHaveCount(0);
+    await page.getByTestId('end-lesson-timer').click();
+    await expect(lengths).toBeVisible();
     await page.clock.runFor(1000);
     await animationsDone(lengths);
     await shootLive(page, testInfo, 'time-per-lesson');
-    await page.getByTestId('time-per-lesson-Minutes30').check();
-    await page.getByTestId('time-per-lesson-confirm').click();
+    await page.getByTestId('time-per-lesson-setting-page-Minutes30').check();
+    await page.getByTestId('setting-page-confirm').click();
     await page.clock.runFor(1000);
-    await expect(lengths).toBeHidden();
+    await expect(lengths).toHaveCount(0);
     await expect(page.getByTestId('end-lesson-card')).toHaveCount(0);
     await expect(page.getByTestId('lesson-pager')).toBeVisible();
     const stored = (await readPreference(page, '_CURRENT_LOCAL_USER_STORAGE')) as string | object;

@@ -19,7 +19,7 @@ import { CountLearningTime } from '../widgets/lesson/count_learning_time.tsx';
 import { EndLessonTimeWidget } from '../widgets/lesson/end_lesson_time_widget.tsx';
 import { LessonIcon } from '../widgets/lesson/lesson_icons.tsx';
 import { StatisticsEndTopic } from '../pages/statistics_end_topic/statistics_end_topic.tsx';
-import { showTimePerLessonPage } from '../widgets/lesson/time_per_lesson_page.tsx';
+import { pushTimePerLessonPage } from '../widgets/settings/time_per_lesson_widget.tsx';
 import {
   lessonArgumentsOf,
   lessonClosed,
@@ -145,7 +145,7 @@ export function LearningScreen() {
                 className="lesson-screen__more-time"
                 data-testid="get-more-study-time"
                 style={{ color: cssColor(readableOnPage(topic.color, false)) }}
-                onClick={() => void showTimePerLessonPage(timerModel)}
+                onClick={() => void pushTimePerLessonPage(timerModel)}
               >
                 {t('get_more_study_time')}
               </button>

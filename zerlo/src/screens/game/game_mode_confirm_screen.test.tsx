@@ -70,6 +70,19 @@ describe('the word summary', () => {
     expect([onWordDone, onNextWord].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
+  it('offers both choices as round action buttons of their own, named by their titles', () => {
+    const { onReplay } = show();
+    for (const name of ['learning_again', 'learning_done']) {
+      const button = screen.getByRole('button', { name });
+      expect(button.dataset.action).toBe('NO_ACTION');
+      expect(button.classList.contains('game-action-button')).toBe(true);
+    }
+    // The button runs its own choice, not an action of the screen's.
+    fireEvent.click(screen.getByRole('button', { name: 'learning_again' }));
+    act(() => vi.advanceTimersByTime(SUMMARY_ZOOM_MS));
+    expect(onReplay).toHaveBeenCalledOnce();
+  });
+
   it('resumes the clock and leaves no timer when it goes without a choice', () => {
     const { events } = show();
     cleanup();

@@ -17,6 +17,7 @@ import { cssColor } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
 import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
+import { GameActionButton } from './game_actions.tsx';
 import { centreOf, FIRST_LAYOUT_DELAY_MS } from './game_screen_base.tsx';
 import { HELPER_INTERVAL_MS } from './game_round.ts';
 
@@ -217,19 +218,21 @@ function ChoiceButton({
   return (
     <div className={`game-summary-choice ${hidden ? 'game-summary-choice-hidden' : ''}`}>
       <div ref={target} className="game-summary-target">
-        <button
-          type="button"
-          className="game-summary-button"
-          data-testid={testId}
-          aria-label={title}
-          style={{ width: size, height: size }}
-          onClick={onChoose}
-        >
-          <svg viewBox="0 0 24 24" width={size * 0.7} height={size * 0.7} aria-hidden>
-            <path d={path} fill={colour} />
-          </svg>
-          {hovered && <span className="game-summary-hover" />}
-        </button>
+        <GameActionButton
+          size={size}
+          iconScale={0.7}
+          action="NO_ACTION"
+          background="#ffffff"
+          label={title}
+          testId={testId}
+          onPressed={onChoose}
+          icon={(iconSize) => (
+            <svg viewBox="0 0 24 24" width={iconSize} height={iconSize} aria-hidden>
+              <path d={path} fill={colour} />
+            </svg>
+          )}
+        />
+        {hovered && <span className="game-summary-hover" />}
       </div>
       <span className="game-summary-title">{title}</span>
     </div>

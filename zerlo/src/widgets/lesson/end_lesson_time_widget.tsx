@@ -8,7 +8,7 @@ import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
 import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { LessonIcon } from './lesson_icons.tsx';
 import { showStatisticsEndClass } from '../../pages/statistics_end_class/statistics_end_class.tsx';
-import { showTimePerLessonPage } from './time_per_lesson_page.tsx';
+import { pushTimePerLessonPage } from '../settings/time_per_lesson_widget.tsx';
 import './lesson.css';
 
 export interface EndLessonTimeWidgetProps {
@@ -67,7 +67,7 @@ export function EndLessonTimeWidget({ topic, onNewLesson, onTopicSummary }: EndL
           className="end-lesson__timer"
           data-testid="end-lesson-timer"
           aria-label={t('time_for_each_lesson')}
-          onClick={() => void showTimePerLessonPage(model)}
+          onClick={() => void pushTimePerLessonPage(model)}
         >
           <LessonIcon icon="timer" />
         </button>

@@ -4,7 +4,7 @@ import { GameConst } from '../../const/game_const.ts';
 import { learnerSettingsStore } from '../../local_storage/learner_settings_store.ts';
 import { closeStores, freshStores } from '../../local_storage/test_support.ts';
 import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
-import { confirmTimePerLesson } from '../lesson/time_per_lesson_page.tsx';
+import { confirmTimePerLesson } from '../lesson/lesson_length.ts';
 import { levelLabel } from './level_game_mode.tsx';
 import { changeSettings } from './setting_change.ts';
 import { lessonLengthLabel } from './time_per_lesson_widget.tsx';

@@ -6,10 +6,11 @@ import {
   SettingChoicePage,
   SettingChoiceRow,
 } from 'kivu/helper/widget/settings/setting_choice.tsx';
+import { GameConst } from '../../const/game_const.ts';
 import type { TimePerLesson } from '../../local_storage/learner_enums.ts';
 import { useLearnerSetting } from '../../local_storage/use_learner_setting.ts';
 import { LessonTimerModel } from '../../providers/lesson_timer_model.ts';
-import { confirmTimePerLesson, TIME_PER_LESSON_CHOICES } from '../lesson/time_per_lesson_page.tsx';
+import { confirmTimePerLesson, TIME_PER_LESSON_CHOICES } from '../lesson/lesson_length.ts';
 import { changeSettings } from './setting_change.ts';
 import { SettingPicture } from './setting_picture.tsx';
 
@@ -60,4 +61,13 @@ export function TimePerLessonWidget() {
       testId="setting-time-per-lesson"
     />
   );
+}
+
+/**
+ * Pushes the page on the stored length, as the end-of-lesson card does when a lesson is used up;
+ * completes with the confirmed length, or null when it was left by the back arrow.
+ */
+export async function pushTimePerLessonPage(model: LessonTimerModel): Promise<TimePerLesson | null> {
+  const stored = await GameConst.getTimePerLesson().catch(() => null);
+  return pushSettingPage<TimePerLesson>(<TimePerLessonPage value={stored} model={model} />);
 }
