@@ -4,8 +4,10 @@
 // swiper asks first, then switches the learning language and leaves the texts alone.
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 import {
   appText,
+  backFromPage,
   confirmPage,
   coreRecord,
   learnerRecord,
@@ -100,4 +102,85 @@ test('the native language switches the texts, the categories and the reminder; t
   await expect(page.getByTestId('setting-language-learn-value')).toHaveText(en.name);
   await expect.poll(() => asked.slice(learnBefore)).toContainEqual({ learn: en.id, native: vi.id });
   await expect(page.getByTestId('setting-language-app')).toContainText(await appText('your_language', 'vi'));
+});
+
+/** Drags the flag strip by `flags` flag steps (positive: towards later flags). */
+async function dragFlags(page: Page, pageId: string, flags: number): Promise<void> {
+  const strip = page.getByTestId(pageId).getByTestId('flag-carousel');
+  // Hovering waits until the page takes pointer events (Ionic holds them during a transition).
+  await strip.hover();
+  const box = (await strip.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // Two flag centres lie 40 % of the strip apart.
+  const distance = flags * box.width * 0.4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - distance / 2, y, { steps: 5 });
+  await page.mouse.move(x - distance, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('the language page follows a drag of its flags; the learning page refuses the native language; a refused locale puts the texts back', async ({
+  page,
+  api,
+}) => {
+  const languages = await api.languages();
+  const byCode = (code: string) => languages.find((language) => language.langCode === code)!;
+  const [en, fr] = [byCode('en'), byCode('fr')];
+  await openSettings(page, {
+    learner: { currentLearnLanguageId: fr.id, currentNativeLanguageId: en.id },
+    core: {
+      currentTheme: 'ThemeCollection.Default',
+      beforeDartTheme: 'ThemeCollection.Default',
+      appLocale: 'en',
+      appLocaleSecond: 'fr',
+      launched: true,
+    },
+  });
+
+  // Dragging the strip one flag on chooses the next language; the flag under the finger is no tap.
+  await openPage(page, 'setting-language-learn', 'language-page-learn');
+  await expect(page.getByTestId('language-choice-learn')).toContainText(fr.name);
+  const next = languages[languages.findIndex((language) => language.id === fr.id) + 1];
+  await dragFlags(page, 'language-page-learn', 1);
+  await expect(
+    page.getByTestId('language-page-learn').getByTestId('flag-card-selected'),
+  ).toHaveAccessibleName(next.name);
+  await expect(page.getByTestId('language-choice-learn')).toContainText(next.name);
+  await dragFlags(page, 'language-page-learn', -1);
+  await expect(page.getByTestId('language-choice-learn')).toContainText(fr.name);
+
+  // The learner's own language cannot be the one to learn: nothing is stored, the page stays.
+  await page.getByTestId('language-choice-learn').click();
+  await page.getByTestId('language-option-en').click();
+  await page.getByTestId('setting-page-confirm').click();
+  await expect(page.getByTestId('setting-page-status')).toHaveText(
+    await appText('learn_language_same_as_native'),
+  );
+  await expect(page.getByTestId('language-page-learn')).toBeVisible();
+  expect(await learnerRecord(page)).toMatchObject({ currentLearnLanguageId: fr.id });
+  await expectAccessible(page, 'learning-language-refused');
+  await backFromPage(page, 'language-page-learn');
+
+  // The core record (the locales) refuses its writes: the texts stay English, nothing is stored.
+  await page.evaluate(() => {
+    const plain = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.endsWith('_CURRENT_CORE_LOCAL_STORAGE')) {
+        throw new DOMException('The store is full', 'QuotaExceededError');
+      }
+      plain.call(this, key, value);
+    };
+  });
+  await openPage(page, 'setting-language-app', 'language-page-native');
+  await page.getByTestId('language-choice-native').click();
+  await page.getByTestId('language-option-fr').click();
+  await page.getByTestId('setting-page-confirm').click();
+  await expect(page.getByTestId('setting-page-status')).toHaveText(await appText('setting_not_saved'));
+  await expect(page.getByTestId('setting-page-confirm')).toHaveText(await appText('confirm'));
+  expect(await learnerRecord(page)).toMatchObject({ currentNativeLanguageId: en.id });
+  expect(await coreRecord(page)).toMatchObject({ appLocale: 'en' });
+  await backFromPage(page, 'language-page-native');
+  await expect(page.getByTestId('setting-language-app-value')).toHaveText(en.name);
+  await expect(page.getByTestId('setting-language-app')).toContainText(await appText('your_language'));
 });

@@ -20,23 +20,50 @@ export class CoreConst {
     return (await CoreLocalStorage.getInstance()).appLocale;
   }
 
-  /** Shows the new interface language at once (the model notifies), then stores it. */
-  static async setAppLocale(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
-    appModel.setLocaleDelegate(canonicalLanguageCode(locale));
-    const record = await CoreLocalStorage.getInstance();
-    record.appLocale = locale;
-    return record.save();
+  /**
+   * Shows the new interface language at once (the model notifies), then stores it. A refused
+   * save puts the language in force back, in the record and on screen, and answers false.
+   */
+  static setAppLocale(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
+    return CoreConst.changeLocale(
+      'appLocale',
+      locale,
+      () => appModel.locale,
+      (code) => appModel.setLocaleDelegate(code),
+    );
   }
 
   static async getAppLocaleSecond(): Promise<LanguageCode> {
     return (await CoreLocalStorage.getInstance()).appLocaleSecond;
   }
 
-  static async setAppLocaleSecond(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
-    appModel.setLocaleSecondDelegate(canonicalLanguageCode(locale));
+  /** The language of the words learned; a refused save puts the one in force back. */
+  static setAppLocaleSecond(locale: LanguageCode, appModel: AppModel): Promise<boolean> {
+    return CoreConst.changeLocale(
+      'appLocaleSecond',
+      locale,
+      () => appModel.localeSecond,
+      (code) => appModel.setLocaleSecondDelegate(code),
+    );
+  }
+
+  private static async changeLocale(
+    key: 'appLocale' | 'appLocaleSecond',
+    locale: LanguageCode,
+    shown: () => LanguageCode,
+    show: (code: LanguageCode) => void,
+  ): Promise<boolean> {
+    const before = shown();
+    show(canonicalLanguageCode(locale));
     const record = await CoreLocalStorage.getInstance();
-    record.appLocaleSecond = locale;
-    return record.save();
+    const stored = record[key];
+    record[key] = locale;
+    const saved = await record.save().catch(() => false);
+    if (!saved) {
+      record[key] = stored;
+      show(before);
+    }
+    return saved;
   }
 
   static async getLocalTheme(): Promise<ThemeCollection> {

@@ -120,6 +120,28 @@ describe('CoreConst setters', () => {
     expect(await CoreConst.setLaunched(true)).toBe(false);
   });
 
+  it.each([
+    ['the interface language', 'setAppLocale', 'locale'],
+    ['the language learned', 'setAppLocaleSecond', 'localeSecond'],
+  ] as const)(
+    'puts %s back on the screen and in the record when its save is refused',
+    async (_n, set, shown) => {
+      const appModel = model();
+      await CoreConst[set]('fr', appModel);
+      const seen: string[] = [];
+      appModel.addListener(() => seen.push(appModel[shown]));
+      store.failWrites = true;
+      expect(await CoreConst[set]('de', appModel)).toBe(false);
+      // The new language showed at once, then the one in force came back.
+      expect(seen).toEqual(['de', 'fr']);
+      const record = await CoreLocalStorage.getInstance();
+      expect(set === 'setAppLocale' ? record.appLocale : record.appLocaleSecond).toBe('fr');
+      store.failWrites = false;
+      await CoreConst.setLaunched(true);
+      expect(stored()).toMatchObject({ [set === 'setAppLocale' ? 'appLocale' : 'appLocaleSecond']: 'fr' });
+    },
+  );
+
   it('lets the last save write the newest state when an earlier write is slow', async () => {
     let releaseFirst!: () => void;
     const firstGate = new Promise<void>((resolve) => (releaseFirst = resolve));

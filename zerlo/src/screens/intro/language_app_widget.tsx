@@ -2,7 +2,7 @@
 // language) or the language to learn. The choice is stored only by "confirm". The language to
 // learn starts on one other than the native language, and the native one is refused there.
 import { IonButton } from '@ionic/react';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { unAccent } from 'kivu/helper/extension/string_ex.ts';
@@ -16,6 +16,7 @@ import { GameConst } from '../../const/game_const.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import { CustomIntroWidget, IntroMainButton } from './custom_intro_widget.tsx';
 import type { PagerHandle } from './introduction_screen.tsx';
+import { DRAG_SLOP, dragOffset, draggedIndex } from './flag_drag.ts';
 import { IntroIcon } from './intro_icons.tsx';
 import { IntroPicture } from './intro_picture.tsx';
 import { LanguageFlag } from './language_flag.tsx';
@@ -177,9 +178,14 @@ export function LanguageAppWidget({
   );
 }
 
+/** How the learner moves the flags: taps on a neighbour, drags as well, or not at all. */
+export type FlagCarouselMoves = 'tap' | 'drag' | 'none';
+
 /**
- * The flags, the chosen one in the middle at full size and its neighbours at half size. It is
- * not swiped by hand: it follows the choice, and a tap on a neighbour chooses that language.
+ * The flags, the chosen one in the middle at full size and its neighbours at half size. It
+ * follows the choice; with `moves` "tap" a tap on a neighbour chooses that language, with "drag"
+ * the learner may also drag the strip (the flag that ends in the middle is chosen), with "none"
+ * only the choice moves it.
  */
 export function FlagCarousel({
   languages,
@@ -187,14 +193,22 @@ export function FlagCarousel({
   failed,
   onRetry,
   onIndex,
+  moves = 'tap',
 }: {
   languages: readonly LexoLanguage[];
   selectedIndex: number;
   failed: boolean;
   onRetry: () => void;
   onIndex: (index: number) => void;
+  moves?: FlagCarouselMoves;
 }) {
   const t = useT();
+  const strip = useRef<HTMLDivElement | null>(null);
+  const {
+    offset: dragged,
+    handlers,
+    justDragged,
+  } = useFlagDrag(strip, languages.length, selectedIndex, onIndex, moves === 'drag');
   if (languages.length === 0) {
     return (
       <div className="flag-carousel flag-carousel--waiting">
@@ -212,32 +226,118 @@ export function FlagCarousel({
     );
   }
   const centre = Math.max(0, selectedIndex);
+  const tappable = moves !== 'none';
   return (
-    <div className="flag-carousel" data-testid="flag-carousel">
+    <div
+      ref={strip}
+      className={`flag-carousel${moves === 'drag' ? ' flag-carousel--draggable' : ''}${dragged !== 0 ? ' flag-carousel--dragging' : ''}`}
+      data-testid="flag-carousel"
+      {...handlers}
+    >
       {languages.map((language, index) => {
         const offset = index - centre;
         if (Math.abs(offset) > 2) return null;
         const isCentre = offset === 0 && selectedIndex >= 0;
-        return (
+        const style = {
+          transform: `translateX(calc(${offset * 80}% + ${dragged}px)) scale(${isCentre ? 1 : 0.5})`,
+        };
+        const face = (
+          <>
+            <LanguageFlag language={language} className="flag-card__flag" />
+            <span className="flag-card__shade" />
+            <span className="flag-card__name">{language.name}</span>
+          </>
+        );
+        const testId = isCentre ? 'flag-card-selected' : undefined;
+        return tappable ? (
           <button
             type="button"
             key={language.id}
             className={`flag-card${isCentre ? ' flag-card--centre' : ''}`}
-            style={{ transform: `translateX(${offset * 80}%) scale(${isCentre ? 1 : 0.5})` }}
+            style={style}
             tabIndex={offset === 0 ? -1 : 0}
             aria-hidden={offset !== 0}
             aria-label={language.name ?? ''}
-            onClick={() => onIndex(index)}
-            data-testid={isCentre ? 'flag-card-selected' : undefined}
+            onClick={() => !justDragged() && onIndex(index)}
+            data-testid={testId}
           >
-            <LanguageFlag language={language} className="flag-card__flag" />
-            <span className="flag-card__shade" />
-            <span className="flag-card__name">{language.name}</span>
+            {face}
           </button>
+        ) : (
+          <span
+            key={language.id}
+            className={`flag-card flag-card--still${isCentre ? ' flag-card--centre' : ''}`}
+            style={style}
+            aria-hidden={offset !== 0}
+            data-testid={testId}
+          >
+            {face}
+          </span>
         );
       })}
     </div>
   );
+}
+
+/**
+ * The drag of the strip on pointer events: the flags follow the finger, and on release the flag
+ * nearest the middle is chosen. A drag is never also a tap on the flag under the finger.
+ */
+function useFlagDrag(
+  ref: RefObject<HTMLDivElement | null>,
+  count: number,
+  selectedIndex: number,
+  onIndex: (index: number) => void,
+  on: boolean,
+) {
+  const [offset, setOffset] = useState(0);
+  const press = useRef<{ id: number; x: number; dragged: boolean } | null>(null);
+  const dragEnded = useRef(false);
+  // Two flag centres lie 80 % of a flag apart, a flag being half the strip wide.
+  const step = () => (ref.current?.clientWidth ?? 0) * 0.4;
+  const start = Math.max(0, selectedIndex);
+  const end = (event: ReactPointerEvent<HTMLDivElement>, choose: boolean) => {
+    const current = press.current;
+    if (!current || current.id !== event.pointerId) return;
+    press.current = null;
+    setOffset(0);
+    if (!current.dragged) return;
+    dragEnded.current = true;
+    const next = draggedIndex(start, event.clientX - current.x, step(), count);
+    if (choose && next !== selectedIndex && next >= 0) onIndex(next);
+  };
+  const handlers = on
+    ? {
+        onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+          if (!event.isPrimary || count === 0) return;
+          dragEnded.current = false;
+          press.current = { id: event.pointerId, x: event.clientX, dragged: false };
+        },
+        onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+          const current = press.current;
+          if (!current || current.id !== event.pointerId) return;
+          const dx = event.clientX - current.x;
+          if (!current.dragged && Math.abs(dx) < DRAG_SLOP) return;
+          if (!current.dragged) {
+            current.dragged = true;
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+          }
+          setOffset(dragOffset(start, dx, step(), count));
+        },
+        onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => end(event, true),
+        onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => end(event, false),
+      }
+    : {};
+  return {
+    offset,
+    handlers,
+    /** Whether the click that follows a pointer release ends a drag (and so is no tap). */
+    justDragged: () => {
+      const was = dragEnded.current;
+      dragEnded.current = false;
+      return was;
+    },
+  };
 }
 
 /** The searchable list of languages: a field showing the choice; a tap opens the list in a dialog. */

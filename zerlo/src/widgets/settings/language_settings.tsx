@@ -30,8 +30,9 @@ import {
   FlagCarousel,
   LanguageDropdown,
   LanguageSelectType,
+  type FlagCarouselMoves,
 } from '../../screens/intro/language_app_widget.tsx';
-import { switchLanguage, type TopicListSinks } from './language_switch.ts';
+import { switchLanguage, type LanguageSwitchResult, type TopicListSinks } from './language_switch.ts';
 import { SettingPicture } from './setting_picture.tsx';
 import '../../screens/intro/intro.css';
 
@@ -88,11 +89,13 @@ function LanguagePicker({
   selected,
   onChoose,
   testId,
+  moves,
 }: {
   languages: readonly LexoLanguage[];
   selected: LexoLanguage | null;
   onChoose: (language: LexoLanguage) => void;
   testId: string;
+  moves: FlagCarouselMoves;
 }) {
   const selectedIndex = selected ? languages.findIndex((language) => language.id === selected.id) : -1;
   return (
@@ -103,10 +106,35 @@ function LanguagePicker({
         failed={false}
         onRetry={() => undefined}
         onIndex={(index) => languages[index] && onChoose(languages[index])}
+        moves={moves}
       />
       <LanguageDropdown languages={languages} selected={selected} onChange={onChoose} testId={testId} />
     </div>
   );
+}
+
+/** Why a language was not switched: the learner's own language to learn, or a refused store. */
+type LanguageRefusal = 'sameAsNative' | Exclude<LanguageSwitchResult, 'switched'>;
+
+const REFUSAL_TEXTS: Record<LanguageRefusal, string> = {
+  sameAsNative: 'learn_language_same_as_native',
+  languageRefused: 'setting_not_saved',
+  localeRefused: 'setting_not_saved',
+};
+
+/** The switch, refused when the language to learn is the learner's own. */
+async function switchChecked(
+  type: LanguageSelectType,
+  language: LexoLanguage,
+  nativeId: number | undefined,
+  lists: TopicListSinks,
+  appModel: AppModel,
+): Promise<LanguageRefusal | null> {
+  if (!isNative(type) && language.id === nativeId) return 'sameAsNative';
+  const result = await switchLanguage(type, language, lists, appModel).catch(
+    (): LanguageSwitchResult => 'languageRefused',
+  );
+  return result === 'switched' ? null : result;
 }
 
 const PAGE_TEXTS: Record<LanguageSelectType, { heading: string; description: string; testId: string }> = {
@@ -125,17 +153,18 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
   // The learner's pick, else the stored language once both it and the list are there.
   const [chosen, setSelected] = useState<LexoLanguage | null>(null);
   const selected = chosen ?? (current && languages.find((language) => language.id === current.id)) ?? null;
-  const [refused, setRefused] = useState(false);
+  const nativeId = useLearnerSetting('currentNativeLanguageId');
+  const [refused, setRefused] = useState<LanguageRefusal | null>(null);
   const [busy, setBusy] = useState(false);
   const texts = PAGE_TEXTS[type];
   const confirm = async () => {
     if (!selected || busy) return;
     setBusy(true);
-    setRefused(false);
-    const saved = await switchLanguage(type, selected, lists, appModel).catch(() => false);
+    setRefused(null);
+    const refusal = await switchChecked(type, selected, nativeId, lists, appModel);
     setBusy(false);
-    if (saved) pop(selected);
-    else setRefused(true);
+    if (refusal === null) pop(selected);
+    else setRefused(refusal);
   };
   return (
     <SettingAppPageSimple
@@ -147,7 +176,7 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
       imageOpacity={1}
       testId={`language-page-${texts.testId}`}
       onConfirm={() => void confirm()}
-      status={refused ? t('setting_not_saved') : null}
+      status={refused ? t(REFUSAL_TEXTS[refused]) : null}
       extra={
         <div className="language-page__notice">
           {selected?.dataComplete === false && (
@@ -161,8 +190,12 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
         <LanguagePicker
           languages={languages}
           selected={selected}
-          onChoose={setSelected}
+          onChoose={(language) => {
+            setRefused(null);
+            setSelected(language);
+          }}
           testId={`language-choice-${texts.testId}`}
+          moves="drag"
         />
       }
     />
@@ -234,17 +267,19 @@ export function LanguageSelectWidget() {
   const lists = useTopicLists();
   const languages = useLanguages();
   const current = useCurrentLanguage(LanguageSelectType.LearnSelect);
-  const [refused, setRefused] = useState(false);
+  const nativeId = useLearnerSetting('currentNativeLanguageId');
+  const [refused, setRefused] = useState<LanguageRefusal | null>(null);
   const change = async (language: LexoLanguage) => {
     if (current?.equals(language)) return;
+    setRefused(null);
+    // The learner's own language is refused before anything is asked.
+    if (language.id === nativeId) return setRefused('sameAsNative');
     const yes = await showAppDialog<boolean>(
       (close) => <ConfirmLearningLanguage language={language} onYes={() => close(true)} />,
       { ...LANGUAGE_CHANGE_PRESENTATION, label: t('choose_language') },
     );
     if (yes !== true) return;
-    setRefused(
-      !(await switchLanguage(LanguageSelectType.LearnSelect, language, lists, appModel).catch(() => false)),
-    );
+    setRefused(await switchChecked(LanguageSelectType.LearnSelect, language, nativeId, lists, appModel));
   };
   return (
     <div className="language-select" data-testid="language-select">
@@ -253,10 +288,11 @@ export function LanguageSelectWidget() {
         selected={current}
         onChoose={(language) => void change(language)}
         testId="language-select-choice"
+        moves="none"
       />
       {refused && (
         <p className="setting-not-saved" role="alert" data-testid="setting-not-saved">
-          {t('setting_not_saved')}
+          {t(REFUSAL_TEXTS[refused])}
         </p>
       )}
     </div>

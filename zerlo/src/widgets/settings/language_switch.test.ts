@@ -45,11 +45,11 @@ describe('a language switch', () => {
     [LanguageSelectType.NativeSelect, { native: 7, learn: null }, { native: 7, learn: 22 }, 'fr', 'en'],
     [LanguageSelectType.LearnSelect, { native: null, learn: 7 }, { native: 22, learn: 7 }, 'en', 'fr'],
   ])(
-    '%s: stores the id before both lists are fetched, then moves the locale',
+    '%s: stores the id and the locale before both lists are fetched',
     async (type, carried, stored, locale, second) => {
       const { sent, lists } = recordingLists();
       const model = appModel();
-      expect(await switchLanguage(type, french, lists, model)).toBe(true);
+      expect(await switchLanguage(type, french, lists, model)).toBe('switched');
       expect(sent).toEqual([
         { list: 'categories', ...carried, stored },
         { list: 'trends', ...carried, stored },
@@ -66,11 +66,38 @@ describe('a language switch', () => {
     const { sent, lists } = recordingLists();
     const model = appModel();
     preferences.failWrites = true;
-    expect(await switchLanguage(LanguageSelectType.NativeSelect, french, lists, model)).toBe(false);
+    expect(await switchLanguage(LanguageSelectType.NativeSelect, french, lists, model)).toBe(
+      'languageRefused',
+    );
     expect(sent).toEqual([]);
     expect(model.locale).toBe('en');
     expect(learnerSettingsStore.current?.currentNativeLanguageId).toBe(22);
   });
+
+  it.each([
+    [LanguageSelectType.NativeSelect, 'currentNativeLanguageId', 'appLocale'],
+    [LanguageSelectType.LearnSelect, 'currentLearnLanguageId', 'appLocaleSecond'],
+  ] as const)(
+    '%s: a refused locale puts the texts, the locale and the stored id back, and fetches nothing',
+    async (type, idKey, localeKey) => {
+      const { sent, lists } = recordingLists();
+      const model = appModel();
+      const plainSet = preferences.set.bind(preferences);
+      // Only the core record (the locales) is refused.
+      preferences.set = async (key, value) =>
+        key === '_CURRENT_CORE_LOCAL_STORAGE' ? false : plainSet(key, value);
+      expect(await switchLanguage(type, french, lists, model)).toBe('localeRefused');
+      expect(sent).toEqual([]);
+      expect([model.locale, model.localeSecond]).toEqual(['en', 'vi']);
+      expect((await CoreLocalStorage.getInstance())[localeKey]).toBe('en');
+      expect(learnerSettingsStore.current?.[idKey]).toBe(22);
+      const stored = JSON.parse(preferences.values.get('_CURRENT_LOCAL_USER_STORAGE')!) as Record<
+        string,
+        unknown
+      >;
+      expect(stored[idKey]).toBe(22);
+    },
+  );
 
   it('sends fetch events that carry the chosen language', async () => {
     const events: unknown[] = [];
