@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { inspect } from 'node:util';
 import { BasicBaseApiClient, HttpStatusError } from './basic_base_api_client.ts';
 import { HttpClientEx } from './http_client_ex.ts';
+import { HttpError } from './http_client.ts';
 import { startRecordingServer, type RecordingServer } from './testing/recording_server.ts';
 
 let server: RecordingServer;
@@ -53,7 +53,7 @@ describe('onSuccess', () => {
 
   it('lets transport failures surface as the HTTP client error', async () => {
     server.reply(() => 'drop');
-    await expect(clientOf().authorizedClient.get('/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(clientOf().authorizedClient.get('/x')).rejects.toBeInstanceOf(HttpError);
   });
 });
 
@@ -87,10 +87,11 @@ describe('failed requests', () => {
     reply();
     const api = clientOf('com.zerlo.app', 'topsecret');
     const client = api.authorizedClient;
-    client.defaults.validateStatus = (status) => status < 500;
+    client.defaults.validateResponse = (response) => response.status < 500;
     const error = await client.get('/x').catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(AxiosError);
-    const shown = `${inspect(error, { depth: 8 })} ${JSON.stringify((error as AxiosError).toJSON())}`;
+    expect(error).toBeInstanceOf(HttpError);
+    const { config, request, response } = error as HttpError;
+    const shown = `${inspect(error, { depth: 8 })} ${JSON.stringify({ config, request, response })}`;
     expect(shown).not.toContain(btoa('com.zerlo.app:topsecret'));
     expect(shown).not.toContain('topsecret');
     expect(shown).toContain('/x');

@@ -1,10 +1,16 @@
-// Base of every REST client: a fresh axios client per request, pointed at the server, with or
+// Base of every REST client: a fresh HTTP client per request, pointed at the server, with or
 // without the app's HTTP Basic authorization, with a time limit on each request, sharing one
 // process-wide response cache; and the one status rule every client applies.
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { base64OfLatin1 } from '../helper/codec/base64.ts';
 import { suspendWhilePageHidden } from '../platform/page_lifecycle.ts';
 import { ResponseCacheManager } from './cache/response_cache.ts';
+import {
+  createHttpClient,
+  headerOf,
+  headersWithout,
+  withCleanRequest,
+  type HttpClient,
+} from './http_client.ts';
 
 export interface ApiClientSettings {
   /** The server's base URL; request paths are appended to it. */
@@ -58,12 +64,12 @@ export class BasicBaseApiClient {
   }
 
   /** A new client on every read, with the Basic authorization header. */
-  get authorizedClient(): AxiosInstance {
+  get authorizedClient(): HttpClient {
     return this.newClient({ authorization: this.clientAuthorization });
   }
 
   /** A new client on every read, without authorization (reports, bearer-token clients). */
-  get plainClient(): AxiosInstance {
+  get plainClient(): HttpClient {
     return this.newClient({});
   }
 
@@ -78,19 +84,14 @@ export class BasicBaseApiClient {
     return callback ? callback() : null;
   }
 
-  private newClient(headers: Record<string, string>): AxiosInstance {
-    const client = axios.create({
-      baseURL: this.baseUrl || undefined,
-      headers,
-      // A timed-out request fails like a lost connection, so a stored copy can answer it.
-      timeout: this.requestTimeoutMs,
-      // Every status reaches onSuccess, which owns the rule and its message.
-      validateStatus: () => true,
-    });
+  private newClient(headers: Record<string, string>): HttpClient {
+    // A timed-out request fails like a lost connection, so a stored copy can answer it.
+    const client = createHttpClient({ baseUrl: this.baseUrl, headers, timeoutMs: this.requestTimeoutMs });
     BasicBaseApiClient.responseCacheManager.install(client);
-    // Added after the cache's, so it sees the failures the cache could not answer.
-    client.interceptors.response.use(undefined, (error: unknown) =>
-      Promise.reject(withoutCredentials(error)),
+    // Runs after the cache has answered what it could, so it sees the failures left.
+    client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => Promise.reject(withoutCredentials(error)),
     );
     return client;
   }
@@ -98,18 +99,13 @@ export class BasicBaseApiClient {
 
 /**
  * A failed request's error as it may be logged: its request without the authorization header
- * (error objects carry their request's config and the transport's request object, and consoles
- * show them whole). Nothing in the app reads the transport object of an error.
+ * (error objects carry their request, and consoles show them whole).
  */
 export function withoutCredentials(error: unknown): unknown {
-  if (!axios.isAxiosError(error) || !error.config) return error;
-  const headers = AxiosHeaders.from(error.config.headers);
-  if (!headers.has('authorization')) return error;
-  headers.delete('authorization');
-  // A copy: the request's own config object stays as the client made it.
-  const config = { ...error.config, headers };
-  error.config = config;
-  error.request = undefined;
-  if (error.response) error.response = { ...error.response, config, request: undefined };
-  return error;
+  return withCleanRequest(error, (config) =>
+    headerOf(config, 'authorization') === undefined
+      ? null
+      : // A copy: the request's own config object stays as the client made it.
+        { ...config, headers: headersWithout(config, 'authorization') },
+  );
 }

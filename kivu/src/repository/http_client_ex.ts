@@ -1,6 +1,6 @@
 // Per-request cache durations for a client read from BasicBaseApiClient.
-import type { AxiosInstance } from 'axios';
 import { BasicBaseApiClient } from './basic_base_api_client.ts';
+import type { HttpClient } from './http_client.ts';
 import {
   DEFAULT_MAX_AGE_SECONDS,
   DEFAULT_MAX_STALE_SECONDS,
@@ -14,11 +14,11 @@ export const HttpClientEx = {
    * fails. Returns the client for chaining.
    */
   enableCache(
-    client: AxiosInstance,
+    client: HttpClient,
     maxAge: number = DEFAULT_MAX_AGE_SECONDS,
     maxStale: number = DEFAULT_MAX_STALE_SECONDS,
     options: CacheMarkOptions = {},
-  ): AxiosInstance {
+  ): HttpClient {
     BasicBaseApiClient.responseCacheManager.mark(client, maxAge, maxStale, options);
     return client;
   },

@@ -1,6 +1,6 @@
 // The content server's client: languages, root categories and trends of a language pair, the
 // words of a topic (all enciphered, cached per request), and the plain word report.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from 'kivu/repository/http_client.ts';
 import { parseAnswerObject } from 'kivu/helper/codec/envelope.ts';
 import { BasicBaseApiClient } from 'kivu/repository/basic_base_api_client.ts';
 import { ClientConfig } from 'kivu_core/config/client_config.ts';
@@ -131,8 +131,8 @@ export class LexoApiClient extends BasicBaseApiClient {
     read: (answer: JsonMap) => T,
   ): Promise<T> {
     // One decipherment per response: the cache's check and the caller share it.
-    const readings = new WeakMap<AxiosResponse, Promise<T>>();
-    const readOnce = (response: AxiosResponse): Promise<T> => {
+    const readings = new WeakMap<HttpResponse, Promise<T>>();
+    const readOnce = (response: HttpResponse): Promise<T> => {
       let reading = readings.get(response);
       if (!reading) {
         reading = Decrypt.decryptJsonResponse(response).then(read);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { BasicBaseApiClient } from '../basic_base_api_client.ts';
 import { HttpClientEx } from '../http_client_ex.ts';
+import { HttpError, HttpTimeoutError, createHttpClient, type HttpResponse } from '../http_client.ts';
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server.ts';
 import { ResponseCacheManager, type CacheMarkOptions } from './response_cache.ts';
 import type { CachedAnswer, ResponseCacheStore } from './response_cache_store.ts';
@@ -128,7 +128,7 @@ describe('answers that are not stored', () => {
   });
 
   it('a 200 that fails the accept check rejects with its error and is not stored', async () => {
-    const accept = (response: AxiosResponse) => {
+    const accept = (response: HttpResponse) => {
       if (response.data !== 'good copy') throw new Error('The answer does not decipher');
     };
     server.reply(() => ({ status: 200, body: 'garbage' }));
@@ -157,7 +157,7 @@ describe('a failing server', () => {
     await cachedGet();
     later(MAX_STALE + 1);
     server.reply(() => 'drop');
-    await expect(cachedGet()).rejects.toBeInstanceOf(AxiosError);
+    await expect(cachedGet()).rejects.toBeInstanceOf(HttpError);
     server.reply(() => ({ status: 503 }));
     expect((await cachedGet()).status).toBe(503);
   });
@@ -209,7 +209,7 @@ describe('marking every answer for refresh (a launched start)', () => {
     await cache().markAllForRefresh();
     later(MAX_STALE + 1);
     server.reply(() => 'drop');
-    await expect(cachedGet()).rejects.toBeInstanceOf(AxiosError);
+    await expect(cachedGet()).rejects.toBeInstanceOf(HttpError);
   });
 
   it('holds for a request sent before the marking has finished', async () => {
@@ -257,7 +257,7 @@ describe('the store stays off the request path', () => {
   }
 
   function clientOf(cache: ResponseCacheManager, options: CacheMarkOptions = {}, timeoutMs?: number) {
-    const client = axios.create({ baseURL: server.url, validateStatus: () => true, timeout: timeoutMs });
+    const client = createHttpClient({ baseUrl: server.url, headers: {}, timeoutMs: timeoutMs ?? 15_000 });
     cache.mark(client, MAX_AGE, MAX_STALE, options);
     return client;
   }
@@ -335,7 +335,7 @@ describe('the store stays off the request path', () => {
 });
 
 describe('an answer the accept check refuses', () => {
-  const accept = (response: AxiosResponse) => {
+  const accept = (response: HttpResponse) => {
     if (!String(response.data).includes('copy')) throw new Error('The answer cannot be read');
   };
 
@@ -362,7 +362,7 @@ describe('a server that accepts a request and never answers', () => {
         responseType: 'text',
       });
     server.reply(() => new Promise<never>(() => {}));
-    await expect(get()).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    await expect(get()).rejects.toBeInstanceOf(HttpTimeoutError);
 
     server.reply(() => ({ status: 200, body: 'good copy' }));
     await get();
@@ -372,7 +372,7 @@ describe('a server that accepts a request and never answers', () => {
   });
 
   it('gives every client the 15 s limit unless told otherwise', () => {
-    expect(api.authorizedClient.defaults.timeout).toBe(15_000);
-    expect(api.plainClient.defaults.timeout).toBe(15_000);
+    expect(api.authorizedClient.config?.timeout).toBe(15_000);
+    expect(api.plainClient.config?.timeout).toBe(15_000);
   });
 });

@@ -1,4 +1,4 @@
-// The process-wide HTTP response cache, as a pair of axios interceptors over a persistent store.
+// The process-wide HTTP response cache, as a plugin of the HTTP client over a persistent store.
 //
 // Rules (kept deliberately small):
 // - only requests marked with a cache mark take part; only GETs; never a request that carries a
@@ -13,12 +13,15 @@
 // - when the server cannot be reached, does not answer in time, answers 5xx or sends an answer
 //   the `accept` check refuses, a stored answer younger than its maximum staleness is returned
 //   instead (the store is opened for it if need be).
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  headerOf,
+  isAbortedByCaller,
+  requestUrlOf,
+  type HttpClient,
+  type HttpPlugin,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from '../http_client.ts';
 import type { CachedAnswer, ResponseCacheStore } from './response_cache_store.ts';
 import { openSqliteResponseCacheStore } from './sqlite_cache_store.ts';
 
@@ -32,7 +35,7 @@ export interface CacheMarkOptions {
    * Runs on a fresh 200/201/202 answer before it is stored; throwing keeps it out of the store
    * and fails the request with that error.
    */
-  accept?: (response: AxiosResponse) => unknown;
+  accept?: (response: HttpResponse) => unknown;
 }
 
 export interface CacheMark extends CacheMarkOptions {
@@ -40,21 +43,13 @@ export interface CacheMark extends CacheMarkOptions {
   maxStaleMs: number;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set by HttpClientEx.enableCache; requests without it bypass the cache. */
-    responseCache?: CacheMark;
-  }
+/** A request as the cache sees it. */
+interface MarkedRequest extends HttpRequestConfig {
+  /** Set by HttpClientEx.enableCache; requests without it bypass the cache. */
+  responseCache?: CacheMark;
 }
 
 const STORABLE_STATUS = new Set([200, 201, 202]);
-
-interface Lookup {
-  key: string;
-  /** The stored answer found when the request went out, if the store was ready by then. */
-  stored: CachedAnswer | null;
-  servedFromStore: boolean;
-}
 
 /** Runs deferred store work (opening it for write-backs) at a moment start-up can spare. */
 export type StoreWorkScheduler = (work: () => void) => void;
@@ -82,33 +77,23 @@ export class ResponseCacheManager {
   private refreshOnOpen = false;
   private warned = false;
   private suspended = false;
-  private readonly installed = new WeakSet<AxiosInstance>();
-  // Keyed by the per-request mark: axios copies the config on its way to the adapter, the
-  // mark object travels along unchanged.
-  private readonly lookups = new WeakMap<CacheMark, Lookup>();
+  private readonly installed = new WeakSet<HttpClient>();
 
   constructor(
     private readonly openStore: () => Promise<ResponseCacheStore> = openSqliteResponseCacheStore,
     private readonly now: () => number = () => Date.now(),
     private readonly scheduleStoreWork: StoreWorkScheduler = quietPeriodScheduler(),
   ) {}
-  /** Adds the cache's interceptors to a client (once per client). */
-  install(client: AxiosInstance): void {
+  /** Adds the cache to a client (once per client), around the client's transport. */
+  install(client: HttpClient): void {
     if (this.installed.has(client)) return;
     this.installed.add(client);
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onFailure(error),
-    );
+    client.plugins.use(this.plugin);
   }
 
-  /**
-   * Marks every request of `client` for the cache. Axios runs request interceptors last-added
-   * first, so the mark is set before the cache's own interceptor looks for it.
-   */
+  /** Marks every request of `client` for the cache. */
   mark(
-    client: AxiosInstance,
+    client: HttpClient,
     maxAgeSeconds: number,
     maxStaleSeconds: number,
     options: CacheMarkOptions = {},
@@ -117,7 +102,7 @@ export class ResponseCacheManager {
     const maxAgeMs = maxAgeSeconds * 1000;
     const maxStaleMs = maxStaleSeconds * 1000;
     client.interceptors.request.use((config) => {
-      config.responseCache = { maxAgeMs, maxStaleMs, accept: options.accept };
+      (config as MarkedRequest).responseCache = { maxAgeMs, maxStaleMs, accept: options.accept };
       return config;
     });
   }
@@ -218,44 +203,44 @@ export class ResponseCacheManager {
     return stored;
   }
 
+  private readonly plugin: HttpPlugin = (send) => (config) => {
+    const mark = (config as MarkedRequest).responseCache;
+    if (!mark || !isCacheable(config)) return send(config);
+    return this.cachedRequest(config, mark, send);
+  };
+
   // Never waits for the store to open: a store that is not ready yet is left out, and the
   // request goes to the server.
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const mark = config.responseCache;
-    if (!mark || !isCacheable(config)) return config;
+  private async cachedRequest(
+    config: HttpRequestConfig,
+    mark: CacheMark,
+    send: (config: HttpRequestConfig) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
     const key = cacheKeyOf(config);
     const stored = await this.storedCopy(key, mark.maxStaleMs, this.readyStore);
     const age = stored ? this.now() - stored.storedAt : 0;
     // The stored maximum age is 0 for an answer marked for refresh.
-    const fresh = stored !== null && age < Math.min(mark.maxAgeMs, stored.maxAgeMs);
-    this.lookups.set(mark, { key, stored, servedFromStore: fresh });
-    if (fresh) {
-      const answer = stored!;
-      config.adapter = (adapterConfig) => Promise.resolve(responseOf(answer, adapterConfig));
-      // The stored body is already the server's text; decode it ourselves, once.
-      config.transformResponse = [];
+    if (stored && age < Math.min(mark.maxAgeMs, stored.maxAgeMs)) return responseOf(stored, config);
+
+    // The copy that answers for a failed call (no connection, a timeout, a 5xx, an answer that
+    // cannot be read): the one seen on the way out, else whatever the store holds, opened now.
+    const fallback = async () => {
+      const copy = stored ?? (await this.storedCopy(key, mark.maxStaleMs, await this.store()));
+      return copy ? responseOf(copy, config) : null;
+    };
+
+    let response: HttpResponse;
+    try {
+      response = await send(config);
+    } catch (error) {
+      if (!isAbortedByCaller(error)) {
+        const copy = await fallback();
+        if (copy) return copy;
+      }
+      throw error;
     }
-    return config;
-  }
-
-  /**
-   * The copy that answers for a failed call (no connection, a timeout, a 5xx, an answer that
-   * cannot be read): the one seen on the way out, else whatever the store holds, opened now.
-   */
-  private async fallbackFor(config: InternalAxiosRequestConfig): Promise<AxiosResponse | null> {
-    const mark = config.responseCache;
-    const lookup = mark ? this.lookups.get(mark) : undefined;
-    if (!mark || !lookup) return null;
-    const copy = lookup.stored ?? (await this.storedCopy(lookup.key, mark.maxStaleMs, await this.store()));
-    return copy ? responseOf(copy, config) : null;
-  }
-
-  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const mark = response.config.responseCache;
-    const lookup = mark ? this.lookups.get(mark) : undefined;
-    if (!mark || !lookup || lookup.servedFromStore) return response;
-    if (response.status >= 500) return (await this.fallbackFor(response.config)) ?? response;
-    if (!STORABLE_STATUS.has(response.status) || !isCacheable(response.config)) return response;
+    if (response.status >= 500) return (await fallback()) ?? response;
+    if (!STORABLE_STATUS.has(response.status)) return response;
     const body = bodyTextOf(response.data);
     if (body === null) return response;
     if (mark.accept) {
@@ -263,13 +248,13 @@ export class ResponseCacheManager {
         await mark.accept(response);
       } catch (error) {
         // An answer that cannot be read is a failed call: it is not stored, a copy answers.
-        const fallback = await this.fallbackFor(response.config);
-        if (fallback) return fallback;
+        const copy = await fallback();
+        if (copy) return copy;
         throw error;
       }
     }
     this.writeBack({
-      key: lookup.key,
+      key,
       status: response.status,
       statusText: response.statusText ?? '',
       headers: storableHeaders(response.headers),
@@ -279,15 +264,6 @@ export class ResponseCacheManager {
       maxStaleMs: mark.maxStaleMs,
     });
     return response;
-  }
-
-  private async onFailure(error: unknown): Promise<AxiosResponse> {
-    if (axios.isAxiosError(error) && error.config && !axios.isCancel(error)) {
-      const serverFailed = !error.response || error.response.status >= 500;
-      const fallback = serverFailed ? await this.fallbackFor(error.config) : null;
-      if (fallback) return fallback;
-    }
-    throw error;
   }
 
   /** Keeps the answer for later requests at once; writes it to the store in the background. */
@@ -327,14 +303,15 @@ export class ResponseCacheManager {
   }
 }
 
-function isCacheable(config: InternalAxiosRequestConfig): boolean {
+function isCacheable(config: HttpRequestConfig): boolean {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return false;
-  const authorization = AxiosHeaders.from(config.headers).get('authorization');
-  return !(typeof authorization === 'string' && /^bearer\b/i.test(authorization.trim()));
+  const authorization = headerOf(config, 'authorization');
+  return !(authorization !== undefined && /^bearer\b/i.test(authorization.trim()));
 }
 
-function cacheKeyOf(config: InternalAxiosRequestConfig): string {
-  return `GET ${axios.getUri(config)}`;
+/** "GET " and the full URL with its query: the key stored copies have always had. */
+function cacheKeyOf(config: HttpRequestConfig): string {
+  return `GET ${requestUrlOf(config)}`;
 }
 
 function bodyTextOf(data: unknown): string | null {
@@ -350,28 +327,43 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-function storableHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function storableHeaders(headers: Headers | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
-    if (name.toLowerCase() === 'set-cookie' || value === undefined || value === null) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  headers?.forEach((value, name) => {
+    if (name.toLowerCase() !== 'set-cookie') out[name] = value;
+  });
   return out;
 }
 
-/** A stored answer as an axios response, its body decoded the way axios would have. */
-function responseOf(answer: CachedAnswer, config: InternalAxiosRequestConfig): AxiosResponse {
+/** Stored headers as fetch headers; a stored name or value fetch refuses is left out. */
+function headersOf(stored: Record<string, string>): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(stored)) {
+    try {
+      headers.append(name, value);
+    } catch {
+      // An older build stored it; it never mattered to a reader.
+    }
+  }
+  return headers;
+}
+
+/** A stored answer as the client's response, its body decoded the way the client would have. */
+function responseOf(answer: CachedAnswer, config: HttpRequestConfig): HttpResponse {
+  const headers = headersOf(answer.headers);
+  const request = config as HttpResponse['config'];
   return {
     data: decodeBody(answer.body, config),
     status: answer.status,
     statusText: answer.statusText,
-    headers: new AxiosHeaders(answer.headers),
-    config,
-    request: undefined,
+    headers,
+    config: request,
+    request,
+    response: new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers }),
   };
 }
 
-function decodeBody(body: string, config: InternalAxiosRequestConfig): unknown {
+function decodeBody(body: string, config: HttpRequestConfig): unknown {
   const type = config.responseType;
   if (type && type !== 'json') return body;
   try {

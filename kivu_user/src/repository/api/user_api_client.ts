@@ -1,5 +1,5 @@
 // The account back end over the product server's REST API.
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from 'kivu/repository/http_client.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { parseIsoDateTime } from 'kivu/helper/dates.ts';
 import { isAppleSystem } from 'kivu/platform/device_info.ts';
@@ -23,7 +23,7 @@ export const ACCOUNT_PATHS = {
 } as const;
 
 /** The object a success answer carries in "data". */
-function dataOf(response: AxiosResponse): JsonMap {
+function dataOf(response: HttpResponse): JsonMap {
   const body: unknown = response.data;
   const data = typeof body === 'object' && body !== null ? (body as JsonMap).data : undefined;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -32,7 +32,7 @@ function dataOf(response: AxiosResponse): JsonMap {
   return data as JsonMap;
 }
 
-function bodyOf(response: AxiosResponse): JsonMap {
+function bodyOf(response: HttpResponse): JsonMap {
   const body: unknown = response.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new RecordTypeError('token answer', 'body', 'a JSON object');
@@ -46,7 +46,7 @@ export class UserApiClient extends AbstractUserApiClient {
   }
 
   /** Stores the answer's token when the status is one of `accepted`; other 2xx answer false. */
-  private async tokenAnswer(response: AxiosResponse, accepted: readonly number[]): Promise<boolean> {
+  private async tokenAnswer(response: HttpResponse, accepted: readonly number[]): Promise<boolean> {
     this.failOutside2xx(response.status);
     if (!accepted.includes(response.status)) return false;
     await this.authCallBack(bodyOf(response));

@@ -1,8 +1,8 @@
 // Base of the account clients: the token in the device's secure store, a client that carries
 // it as a bearer, and its renewal with the refresh token. The token is read from the store
 // for every request; requests that find it expired at the same time share one renewal.
-import axios, { type AxiosInstance } from 'axios';
 import { BasicBaseApiClient, type ApiClientSettings } from 'kivu/repository/basic_base_api_client.ts';
+import { withCleanRequest, type HttpClient } from 'kivu/repository/http_client.ts';
 import type { JsonMap } from 'kivu/package/boot_package.ts';
 import { platform } from 'kivu/platform/services.ts';
 import { APP_TOKEN_KEY } from '../../const/user_keys.ts';
@@ -17,12 +17,7 @@ export const REFRESH_TOKEN_PATH = '/auth/token';
  * hold a password or a refresh token, and errors end up in consoles and crash reports.
  */
 export function withoutRequestBody(error: unknown): unknown {
-  if (!axios.isAxiosError(error) || !error.config) return error;
-  const config = { ...error.config, data: undefined };
-  error.config = config;
-  error.request = undefined;
-  if (error.response) error.response = { ...error.response, config, request: undefined };
-  return error;
+  return withCleanRequest(error, (config) => ({ ...config, data: undefined }));
 }
 
 export class UserBaseApiClient extends BasicBaseApiClient {
@@ -32,15 +27,16 @@ export class UserBaseApiClient extends BasicBaseApiClient {
     super(settings);
   }
 
-  private keepSecrets(client: AxiosInstance): AxiosInstance {
-    client.interceptors.response.use(undefined, (error: unknown) =>
-      Promise.reject(withoutRequestBody(error)),
+  private keepSecrets(client: HttpClient): HttpClient {
+    client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => Promise.reject(withoutRequestBody(error)),
     );
     return client;
   }
 
   /** The Basic client of the app's credentials, whose errors never carry the request body. */
-  protected get credentialClient(): AxiosInstance {
+  protected get credentialClient(): HttpClient {
     return this.keepSecrets(this.authorizedClient);
   }
 
@@ -59,14 +55,14 @@ export class UserBaseApiClient extends BasicBaseApiClient {
   }
 
   /** A client carrying "Bearer <access token>", renewing an expired token first. */
-  async authorizedUserClient(): Promise<AxiosInstance> {
+  async authorizedUserClient(): Promise<HttpClient> {
     const client = this.keepSecrets(this.plainClient);
     let token = await this.getTokenFromSecureStorage();
     if (token.isExpired()) {
       if (!token.refreshToken) throw new UnauthenticatedException();
       token = await this.sharedRefresh();
     }
-    client.defaults.headers.common.authorization = `Bearer ${token.accessToken ?? ''}`;
+    client.defaults.headers.authorization = `Bearer ${token.accessToken ?? ''}`;
     return client;
   }
 
@@ -83,7 +79,7 @@ export class UserBaseApiClient extends BasicBaseApiClient {
     const token = await this.getTokenFromSecureStorage();
     if (!token.refreshToken) throw new UnauthenticatedException();
     const client = this.credentialClient;
-    client.defaults.headers.common['content-type'] = 'application/x-www-form-urlencoded';
+    client.defaults.headers['content-type'] = 'application/x-www-form-urlencoded';
     const form = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: token.refreshToken });
     const response = await client.post(REFRESH_TOKEN_PATH, form.toString());
     this.failOutside2xx(response.status);
