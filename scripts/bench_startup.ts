@@ -28,7 +28,6 @@ import type { CpuProfile, ProfileSummary } from '../bench/lib/cpu_profile.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import {
   BUSY_RECORDER,
-  BUSY_UNTIL,
   CATEGORIES_SHOWN,
   FIRST_CONTENTFUL_PAINT,
   FIRST_PAGE_WITH_LANGUAGES,
@@ -36,12 +35,12 @@ import {
   PAGE_TIMING,
   START_UP_RECORDER,
 } from '../bench/lib/page_scripts.ts';
+import { QUIET_MS, waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, median, min, ms, table } from '../bench/lib/stats.ts';
 import { sourceResolver } from '../bench/lib/source_attribution.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 
 const CPU_SLOWDOWN = 4;
-const QUIET_MS = 500;
 const RUN_TIMEOUT_MS = 60_000;
 const BARE_SHELL_DIR = join(REPO_ROOT, 'bench', 'bare_shell');
 
@@ -95,22 +94,6 @@ async function waitForShown(page: Page, target: Target): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The moment after `shown` from which the page stayed quiet for QUIET_MS. */
-async function waitForQuiet(page: Page, shown: number): Promise<number> {
-  const deadline = Date.now() + RUN_TIMEOUT_MS;
-  for (;;) {
-    const { now, busyUntil, pending } = (await page.evaluate(BUSY_UNTIL)) as {
-      now: number;
-      busyUntil: number;
-      pending: boolean;
-    };
-    const from = Math.max(shown, busyUntil);
-    if (!pending && now - from >= QUIET_MS) return from;
-    if (Date.now() > deadline) throw new Error('The page never went quiet');
-    await page.waitForTimeout(50);
-  }
-}
-
 async function openContext(
   browser: Browser,
   target: Target,
@@ -145,7 +128,7 @@ async function measureRun(browser: Browser, target: Target): Promise<RunResult> 
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(target.url, { waitUntil: 'commit' });
     const shown = await waitForShown(page, target);
-    const quiet = await waitForQuiet(page, shown);
+    const quiet = await waitForQuiet(page, shown, RUN_TIMEOUT_MS);
     const firstContentfulPaint = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     return { shown, quiet, firstContentfulPaint, finalPath: new URL(page.url()).pathname };
   } finally {

@@ -1,10 +1,13 @@
 // The JavaScript budget, measured where the learner meets it: the built app (zerlo/dist) served
 // with its API by devserver, opened in Chromium on a launched start with a language pair. Every
-// JavaScript file the page and its workers load before the home is interactive with its
-// categories on screen is counted, gzip-compressed, against the goal of 200 KB. Until the start
-// is cut down to the goal, the check fails above a ceiling just over today's figure, so it can
-// only go down. WebAssembly is reported apart, and the SQLite module must not load before the
-// categories are shown.
+// JavaScript file the page and its workers load before the home is interactive is counted,
+// gzip-compressed, against the goal of 200 KB. Interactive is the moment the start-up benchmark
+// measures to: the categories are on screen and the page has then been quiet for 500 ms (no long
+// task, no response, nothing in flight). So the chunks the home asks for once it is idle always
+// count, whether the machine is busy or not, and the figure does not swing with the load. Until
+// the start is cut down to the goal, the check fails above a ceiling just over today's figure,
+// so it can only go down. WebAssembly is reported apart, and the SQLite module must not load
+// before the categories are shown.
 // Files the service worker fetches for its offline copy are listed apart: the page does not run them.
 //
 //   npx tsx scripts/bundle_budget.ts [--dist <dir>]
@@ -16,15 +19,15 @@ import { createDevServer } from '../devserver/src/index.ts';
 import { REPO_ROOT } from '../bench/lib/build.ts';
 import { PHONE_CONTEXT, launchChromium } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
-import { CATEGORIES_SHOWN, HOME_INTERACTIVE } from '../bench/lib/page_scripts.ts';
+import { BUSY_RECORDER, CATEGORIES_SHOWN } from '../bench/lib/page_scripts.ts';
+import { waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 230-237 KB; lower this with every cut, down to the goal. The
-// chunks the home asks for once it is idle (the check-in sheet, the offline worker's client:
-// about 4 KB) finish before or after the home counts as interactive depending on the machine's
-// load, so the ceiling leaves room for them.
-const CEILING_KB = 240;
+// Today's launched start loads 219.8 KB, the same on every run; lower this with every cut, down
+// to the goal. The 2 KB above it leave room for a screen's few lines in the first bundle, not
+// for a library.
+const CEILING_KB = 222;
 const WAIT_MS = 60_000;
 
 interface Loaded {
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'allow' });
     await context.addInitScript({ content: SEED_LAUNCHED_START });
+    await context.addInitScript({ content: BUSY_RECORDER });
     const page = await context.newPage();
 
     // Every script and wasm response, in the order they finished, with who asked for it.
@@ -59,9 +63,12 @@ async function main(): Promise<void> {
     });
 
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(CATEGORIES_SHOWN, undefined, { polling: 'raf', timeout: WAIT_MS });
+    const shown = await page.waitForFunction(CATEGORIES_SHOWN, undefined, {
+      polling: 'raf',
+      timeout: WAIT_MS,
+    });
     categoriesShown = true;
-    await page.waitForFunction(HOME_INTERACTIVE, undefined, { polling: 'raf', timeout: WAIT_MS });
+    await waitForQuiet(page, (await shown.jsonValue()) as number, WAIT_MS);
     interactive = true;
 
     const counted: Loaded[] = [];

@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from '../kivu/src/config/content_security_policy.ts';
 import { ionicModuleSideEffects, ionicPureComponents } from './ionic_tree_shaking.ts';
+import { startUpPreload } from './start_up_preload.ts';
 
 /**
  * The built page carries the policy devserver sends as a header, for hosts that send none
@@ -86,6 +87,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicPureComponents(),
+    // What every start asks for in a chain, fetched beside the entry instead.
+    startUpPreload([
+      // The web side of the device plugins start-up calls.
+      /node_modules\/@capacitor\/(preferences|network|screen-orientation|local-notifications)\/dist\/esm\/(index|web)\.js$/,
+      // What Ionic's app element loads once drawn on every host (tap feedback, keyboard assist,
+      // focus ring) and the router outlet's swipe-back gesture. Ionic names these files by hash.
+      /node_modules\/@ionic\/core\/components\/p-(CcOl6jEv|D7-vHX0A|BmVRXR1y|S-gGoI4A)\.js$/,
+      // The content client, which both starts ask soon.
+      /zerlo\/src\/repository\/lexo_(repository|api_client|selection)\.ts$/,
+    ]),
     licenceList(),
     pagePolicy(readBuildSettings(process.env).apiUrl),
     secretsCheck(mode),

@@ -7,15 +7,20 @@ import { ratePromptTimer } from '../helper/rate_rule.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { closeStores, freshStores } from '../local_storage/test_support.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
+import { CategoryBloc } from '../blocs/bloc/category_bloc.ts';
+import { FetchCategories } from '../blocs/event/category_event.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 
 const opener = vi.fn<RateDialogOpener>();
 const original = GameConst.rateDialogOpener;
 let lessonTimer: LessonTimerModel;
+// The category list's state holder, as far as the step uses it: the events it is sent.
+let categoryEvents: unknown[];
 
 function context(): BootContext {
   return {
     read: <T>(type: unknown) => {
+      if (type === CategoryBloc) return { add: (event: unknown) => categoryEvents.push(event) } as T;
       if (type !== LessonTimerModel) throw new Error('Only the lesson timer is read here');
       return lessonTimer as T;
     },
@@ -34,6 +39,7 @@ async function storedLaunches(appLaunches: number): Promise<void> {
 beforeEach(async () => {
   await freshStores();
   lessonTimer = new LessonTimerModel();
+  categoryEvents = [];
   opener.mockReset();
   GameConst.rateDialogOpener = opener;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -55,6 +61,17 @@ describe('the first-loading step of the app', () => {
     expect(await GameConst.getAppLaunches()).toBe(0);
     expect(ratePromptTimer.isPending).toBe(false);
     expect(notified).not.toHaveBeenCalled();
+    expect(categoryEvents).toEqual([]);
+  });
+
+  it('starts fetching the categories of a launched start before its other steps', async () => {
+    const launches = vi.spyOn(GameConst, 'addAppLaunch');
+    const step = run(true);
+    // Sent at once, not after the stored counters are read.
+    expect(categoryEvents).toEqual([new FetchCategories()]);
+    expect(launches).not.toHaveBeenCalled();
+    await step;
+    expect(categoryEvents).toHaveLength(1);
   });
 
   it('counts a launched start and opens the prompt five seconds later on the fifth', async () => {

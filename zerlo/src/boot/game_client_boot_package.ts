@@ -12,6 +12,7 @@ import { CoreBootPackage } from 'kivu_core/core_boot_package.ts';
 import { NotificationClientBootPackage } from 'kivu_notification/notification_client_boot_package.ts';
 import { UserBootPackage } from 'kivu_user/user_boot_package.ts';
 import { CategoryBloc } from '../blocs/bloc/category_bloc.ts';
+import { FetchCategories } from '../blocs/event/category_event.ts';
 import { CategoryFilterBloc } from '../blocs/bloc/category_filter_bloc.ts';
 import { makeLexoRepository, onFirstUse } from '../blocs/bloc/content_source.ts';
 import { TrendBloc } from '../blocs/bloc/trend_bloc.ts';
@@ -142,6 +143,10 @@ export class GameClientBootPackage extends BootApp {
 
   async initLoadingFirst(context: BootContext, _app: MainApplication, model: AppModel): Promise<void> {
     if (!model.launched) return;
+    // The categories tab is the first screen of a launched start: its list is fetched now,
+    // beside the steps below and the home's first paint, not once the tab is on screen (the
+    // tab's visit leaves a fetch under way to finish).
+    context.read(CategoryBloc).add(new FetchCategories());
     // A launched start asks the server afresh, but keeps the stored answers for an offline start:
     // they are marked for refresh, not deleted. Not awaited: the HTTP layer and its store load in
     // the background, off the start path.
