@@ -47,13 +47,24 @@ const LONG_TASK_COLLECTOR = `(() => {
   }).observe({ type: 'longtask' });
   // Which scripts the long frames ran, to tell where a long task comes from.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of list.getEntries()) {
+      // Where a long frame's time went: scripts, then the frame's own update (style and layout last).
+      if (entry.duration > 50) {
+        const end = entry.startTime + entry.duration;
+        const render = entry.renderStart ? end - entry.renderStart : 0;
+        const layout = entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0;
+        window.__benchChooser.scripts.push(
+          'frame ' + Math.round(entry.duration) + ' ms (blocking ' + Math.round(entry.blockingDuration) +
+            ' ms): update ' + Math.round(render) + ' ms, of it style and layout ' + Math.round(layout) + ' ms',
+        );
+      }
       for (const script of entry.scripts || [])
         if (script.duration > 20)
           window.__benchChooser.scripts.push(
             Math.round(script.duration) + ' ms ' + script.invoker + ' ' + (script.sourceFunctionName || '') + ' ' +
               (script.sourceURL || '').replace(location.origin, '') + ':' + script.sourceCharPosition,
           );
+    }
   }).observe({ type: 'long-animation-frame' });
 })()`;
 

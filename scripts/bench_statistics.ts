@@ -9,7 +9,11 @@
 // Goals: a week load within 20 ms; no main-thread task over 50 ms while paging weeks.
 //
 //   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile]
-import { join } from 'node:path';
+//                                       [--baseline <dir of another journeys' build>]
+//
+// With --baseline the year of records is also measured on that build, alternating with this
+// one in the same run, and the two are reported side by side with their paired ratios.
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/src/index.ts';
@@ -29,7 +33,7 @@ const WEEK_LOADS = 15;
 const STEP_TIMEOUT_MS = 180_000;
 const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
 
-type Variant = 'year' | 'floor';
+type Variant = 'year' | 'floor' | 'baseline';
 
 interface StatisticsHooks {
   statistics: {
@@ -205,6 +209,7 @@ async function main(): Promise<void> {
       weeks: { type: 'string', default: '8' },
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
+      baseline: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
@@ -217,14 +222,26 @@ async function main(): Promise<void> {
     });
   }
   const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const baseline = values.baseline
+    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
+    : null;
   const browser = await launchChromium();
   try {
-    const results: Record<Variant, RunResult[]> = { year: [], floor: [] };
+    const results: Record<Variant, RunResult[]> = { year: [], floor: [], baseline: [] };
     for (let run = 0; run < runs; run++) {
-      // Alternating, and each pair in the other order than the last.
-      const order: Variant[] = run % 2 === 0 ? ['year', 'floor'] : ['floor', 'year'];
+      // Alternating, and each round in the other order than the last.
+      const round: Variant[] = baseline ? ['year', 'baseline', 'floor'] : ['year', 'floor'];
+      const order = run % 2 === 0 ? round : [...round].reverse();
       for (const variant of order) {
-        const result = await measureRun(browser, `${server.url}/`, variant, weeks, values.profile);
+        // The baseline build gets the same year of records.
+        const url = `${(variant === 'baseline' ? baseline! : server).url}/`;
+        const result = await measureRun(
+          browser,
+          url,
+          variant === 'floor' ? 'floor' : 'year',
+          weeks,
+          values.profile,
+        );
         results[variant].push(result);
         console.log(
           `run ${run + 1}/${runs} ${variant}: week load ${loadMs(result.weekLoad)}, tab shown ${ms(result.tabShown)}, ` +
@@ -234,8 +251,8 @@ async function main(): Promise<void> {
       }
     }
     const pick = (variant: Variant, f: (r: RunResult) => number) => results[variant].map(f);
-    const pairs = (f: (r: RunResult) => number) =>
-      results.year.map((r, i) => [f(r), f(results.floor[i])] as [number, number]);
+    const pairs = (f: (r: RunResult) => number, against: Variant = 'floor') =>
+      results.year.map((r, i) => [f(r), f(results[against][i])] as [number, number]);
     const spread = (variant: Variant, f: (r: RunResult) => number, format: (v: number) => string) =>
       `${format(median(pick(variant, f)))} (${format(min(pick(variant, f)))}–${format(Math.max(...pick(variant, f)))})`;
     const row = (label: string, f: (r: RunResult) => number, format: (v: number) => string = ms) => [
@@ -257,6 +274,25 @@ async function main(): Promise<void> {
         row('longest task paging', (r) => longest(r.pagingTasks)),
       ]),
     );
+    if (baseline) {
+      // Against the other build: a task within the goal counts as the goal, as both meet it alike.
+      const atLeastGoal = (r: RunResult) => Math.max(LONG_TASK_GOAL_MS, longest(r.pagingTasks));
+      const versus = (label: string, f: (r: RunResult) => number) => [
+        label,
+        spread('year', f, ms),
+        spread('baseline', f, ms),
+        ratios(pairs(f, 'baseline')),
+      ];
+      console.log(`\nThe same year of records on this build and on ${values.baseline}:`);
+      console.log(
+        table([
+          ['', 'this build: median (min–max)', 'baseline build', 'paired ratio (min–max)'],
+          versus('tab tap → week shown', (r) => r.tabShown),
+          versus('chevron tap → week shown', (r) => median(r.pageSteps)),
+          versus('longest task paging (50 ms floor)', atLeastGoal),
+        ]),
+      );
+    }
     const worstLoad = Math.max(...pick('year', (r) => r.weekLoad));
     const worstTask = Math.max(...pick('year', (r) => longest(r.pagingTasks)));
     console.log(
@@ -274,6 +310,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await baseline?.close();
   }
 }
 

@@ -3,7 +3,7 @@
 // opens the practice. For the crossword the keyword crosswords are built in a worker while the
 // learner ticks; a start during a build waits for it, with the start button showing it works.
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -73,8 +73,6 @@ function openPractice(
 }
 
 function Chooser({ args }: { args: ChooserArguments }) {
-  const t = useT();
-  const { isDarkMode } = useThemeEx();
   const topicResults = useProvided(TopicResultManager);
   const [state] = useState(
     () =>
@@ -85,7 +83,8 @@ function Chooser({ args }: { args: ChooserArguments }) {
         LAZY_MODES.includes(args.practiceMode) ? workerCrosswordBuilder() : null,
       ),
   );
-  useModel(state);
+  const { isDarkMode } = useThemeEx();
+  const t = useT();
   const [starting, setStarting] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
@@ -95,8 +94,6 @@ function Chooser({ args }: { args: ChooserArguments }) {
     state.prepare();
     return () => state.close();
   }, [state]);
-
-  const [first, second] = args.gradientColors;
 
   const onStartPress = async () => {
     if (starting) return;
@@ -112,10 +109,8 @@ function Chooser({ args }: { args: ChooserArguments }) {
     void GameConst.setPracticeModes(args.practiceMode);
   };
 
-  const ready = !state.isLoading && state.words.length > 0;
-  const busy = state.isLoading || starting;
-  const wordsText = `${state.words.length} ${t('words')}`;
-
+  // The page itself does not follow the selection: the header and the list each do, so a tick
+  // redraws only what shows it.
   return (
     <IonPage data-testid="practice-chooser" data-mode={args.practiceMode}>
       <IonContent
@@ -123,106 +118,183 @@ function Chooser({ args }: { args: ChooserArguments }) {
         onIonScroll={(event) => setCollapsed(event.detail.scrollTop > 234)}
         className="chooser"
       >
-        <div className={collapsed ? 'chooser__bar chooser__bar--collapsed' : 'chooser__bar'}>
-          <button
-            type="button"
-            className="chooser__back"
-            aria-label={t('back')}
-            onClick={leavePractice}
-            data-testid="chooser-back"
-          >
-            <PracticeIcon icon="back" />
-          </button>
-          <span className="chooser__bar-title" aria-hidden={!collapsed}>
-            {wordsText}
-          </span>
-          <button
-            type="button"
-            className="chooser__bar-start"
-            style={{ background: isDarkMode ? 'rgba(255,255,255,0.1)' : first, opacity: collapsed ? 1 : 0 }}
-            tabIndex={collapsed ? 0 : -1}
-            aria-hidden={!collapsed}
-            onClick={() => void onStartPress()}
-            data-testid="chooser-bar-start"
-          >
-            {t('start')}
-          </button>
-        </div>
-        <div
-          className="chooser__header"
-          style={{
-            background: isDarkMode
-              ? 'var(--kivu-card-color)'
-              : `linear-gradient(to bottom right, ${second}, ${first})`,
-          }}
-        >
-          <img className="chooser__icon" src={args.icon} alt="" width={250} />
-          <div className="chooser__texts">
-            <h1 className="chooser__title">{args.title}</h1>
-            <p className="chooser__description">{args.description}</p>
-          </div>
-          <div className="chooser__start-block">
-            <span className="chooser__count" data-testid="chooser-count">
-              {wordsText}
-            </span>
-            <button
-              type="button"
-              className={ready ? 'chooser__start chooser__start--ready' : 'chooser__start'}
-              style={ready && !isDarkMode ? { color: second } : undefined}
-              aria-busy={busy}
-              onClick={() => void onStartPress()}
-              data-testid="chooser-start"
-            >
-              {busy ? (
-                <span
-                  className="chooser__spinner"
-                  data-testid="chooser-start-loading"
-                  aria-label={t('loading')}
-                />
-              ) : (
-                t('start')
-              )}
-            </button>
-          </div>
-          <label className="chooser__select-all">
-            <span>{t('select_all')}</span>
-            <input
-              type="checkbox"
-              checked={state.isSelectedAll}
-              disabled={state.isLoading}
-              onChange={(event) => (event.target.checked ? state.addAllTopics() : state.removeAllTopics())}
-              data-testid="chooser-select-all"
-              style={{ accentColor: isDarkMode ? '#fff' : second }}
-            />
-          </label>
-        </div>
+        <ChooserHeader
+          args={args}
+          state={state}
+          starting={starting}
+          collapsed={collapsed}
+          onStartPress={() => void onStartPress()}
+        />
         {args.topicWords.length === 0 ? (
           <div className="chooser__empty">
             <EmptyDataWidget title={t('let_start_learning')} />
           </div>
         ) : (
-          // One disabled switch for every row while a build runs: the rows themselves render
-          // again only when their own tick changes.
-          <fieldset className="chooser__topics-set" disabled={state.isLoading}>
-            <ul className="chooser__topics" data-testid="chooser-topics">
-              {args.topicWords.map(({ topic }, position) => (
-                <TopicRow
-                  key={topic.id}
-                  state={state}
-                  topic={topic}
-                  position={position}
-                  selected={state.isSelected(topic)}
-                  colours={args.gradientColors}
-                  isDarkMode={isDarkMode}
-                />
-              ))}
-            </ul>
-          </fieldset>
+          <TopicList
+            state={state}
+            topicWords={args.topicWords}
+            colours={args.gradientColors}
+            isDarkMode={isDarkMode}
+          />
         )}
       </IonContent>
     </IonPage>
   );
 }
+
+interface ChooserHeaderProps {
+  readonly args: ChooserArguments;
+  readonly state: TopicChooserState;
+  readonly starting: boolean;
+  readonly collapsed: boolean;
+  readonly onStartPress: () => void;
+}
+
+/** The bar, the gradient header with the count and "start", and select-all. */
+function ChooserHeader({ args, state, starting, collapsed, onStartPress }: ChooserHeaderProps) {
+  const t = useT();
+  const { isDarkMode } = useThemeEx();
+  useModel(state);
+  const [first, second] = args.gradientColors;
+  const ready = !state.isLoading && state.words.length > 0;
+  const busy = state.isLoading || starting;
+  const wordsText = `${state.words.length} ${t('words')}`;
+  return (
+    <>
+      <div className={collapsed ? 'chooser__bar chooser__bar--collapsed' : 'chooser__bar'}>
+        <button
+          type="button"
+          className="chooser__back"
+          aria-label={t('back')}
+          onClick={leavePractice}
+          data-testid="chooser-back"
+        >
+          <PracticeIcon icon="back" />
+        </button>
+        <span className="chooser__bar-title" aria-hidden={!collapsed}>
+          {wordsText}
+        </span>
+        <button
+          type="button"
+          className="chooser__bar-start"
+          style={{ background: isDarkMode ? 'rgba(255,255,255,0.1)' : first, opacity: collapsed ? 1 : 0 }}
+          tabIndex={collapsed ? 0 : -1}
+          aria-hidden={!collapsed}
+          onClick={onStartPress}
+          data-testid="chooser-bar-start"
+        >
+          {t('start')}
+        </button>
+      </div>
+      <div
+        className="chooser__header"
+        style={{
+          background: isDarkMode
+            ? 'var(--kivu-card-color)'
+            : `linear-gradient(to bottom right, ${second}, ${first})`,
+        }}
+      >
+        <img className="chooser__icon" src={args.icon} alt="" width={250} />
+        <div className="chooser__texts">
+          <h1 className="chooser__title">{args.title}</h1>
+          <p className="chooser__description">{args.description}</p>
+        </div>
+        <div className="chooser__start-block">
+          <span className="chooser__count" data-testid="chooser-count">
+            {wordsText}
+          </span>
+          <button
+            type="button"
+            className={ready ? 'chooser__start chooser__start--ready' : 'chooser__start'}
+            style={ready && !isDarkMode ? { color: second } : undefined}
+            aria-busy={busy}
+            onClick={onStartPress}
+            data-testid="chooser-start"
+          >
+            {busy ? (
+              <span
+                className="chooser__spinner"
+                data-testid="chooser-start-loading"
+                aria-label={t('loading')}
+              />
+            ) : (
+              t('start')
+            )}
+          </button>
+        </div>
+        <SelectAllBox state={state} accent={isDarkMode ? '#fff' : second} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * Select-all. The selection tells its views of this change a task later, so the box shows its
+ * own tick until then.
+ */
+function SelectAllBox({ state, accent }: { state: TopicChooserState; accent: string }) {
+  const t = useT();
+  const [pending, setPending] = useState<{ checked: boolean; version: number } | null>(null);
+  const checked =
+    pending !== null && pending.version === state.changeVersion ? pending.checked : state.isSelectedAll;
+  return (
+    <label className="chooser__select-all">
+      <span>{t('select_all')}</span>
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={state.isLoading}
+        onChange={(event) => {
+          const { checked: ticked } = event.target;
+          setPending({ checked: ticked, version: state.changeVersion });
+          if (ticked) state.addAllTopics();
+          else state.removeAllTopics();
+        }}
+        data-testid="chooser-select-all"
+        style={{ accentColor: accent }}
+      />
+    </label>
+  );
+}
+
+interface TopicListProps {
+  readonly state: TopicChooserState;
+  readonly topicWords: ChooserArguments['topicWords'];
+  readonly colours: readonly [string, string];
+  readonly isDarkMode: boolean;
+}
+
+/**
+ * The topic rows. One tick redraws its own row at once; "select all" and its undoing redraw
+ * every row, so those rows follow a moment later in a render that yields to the page (the
+ * select-all box, the count and the start button answer the tap first). The rows' disabled
+ * switch follows in that render too: flipping it restyles every row.
+ */
+const TopicList = memo(function TopicList({ state, topicWords, colours, isDarkMode }: TopicListProps) {
+  useModel(state);
+  const deferredSelection = useDeferredValue(state.selection);
+  const shown = state.lastChangeWasBulk ? deferredSelection : state.selection;
+  const disabled = useDeferredValue(state.isLoading);
+  return (
+    // One disabled switch for every row while a build runs: the rows themselves render
+    // again only when their own tick changes.
+    <fieldset className="chooser__topics-set" disabled={disabled}>
+      <ul className="chooser__topics" data-testid="chooser-topics">
+        {topicWords.map(({ topic }, position) => (
+          <TopicRow
+            key={topic.id}
+            state={state}
+            topic={topic}
+            position={position}
+            selected={shown.has(topic.id)}
+            colours={colours}
+            isDarkMode={isDarkMode}
+          />
+        ))}
+      </ul>
+    </fieldset>
+  );
+});
 
 interface TopicRowProps {
   readonly state: TopicChooserState;

@@ -90,6 +90,34 @@ describe('the topic chooser', () => {
     if (decided.kind === 'start') expect(ids(decided.crosswords?.words ?? [])).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('tells its views of select-all a task after the tap, with a start meanwhile still waiting for it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { builder, pending } = deferredBuilder();
+      const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));
+      const heard = vi.fn();
+      chooser.addListener(heard);
+      chooser.addAllTopics();
+      expect(heard).not.toHaveBeenCalled();
+      expect(chooser.isSelected(A) && chooser.isSelected(B)).toBe(true);
+      expect(chooser.lastChangeWasBulk).toBe(true);
+      const decision = chooser.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(chooser.isLoading).toBe(true);
+      pending[0].finish();
+      const started = await decision;
+      expect(started.kind).toBe('start');
+      if (started.kind === 'start') expect(ids(started.crosswords?.words ?? [])).toEqual([1, 2, 3, 4, 5]);
+      // One tick is drawn within its own tap.
+      chooser.removeTopic(B);
+      expect(heard).toHaveBeenCalledTimes(3);
+      expect(chooser.lastChangeWasBulk).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('builds new crosswords for the same words through the same worker when the crossword restarts', async () => {
     const { builder, pending } = deferredBuilder();
     const chooser = new TopicChooserState(TOPICS, 'Mode_1', 4, builder, seededRandom(1));

@@ -31,6 +31,10 @@ export class TopicChooserState extends ChangeNotifier {
   crosswords: KeywordCrosswords | null = null;
   isLoading = false;
   selectedTopics: LexoTopic[] = [];
+  /** The ids of the ticked topics, a new set after every change (a view can hold on to one). */
+  selection: ReadonlySet<number> = new Set();
+  /** Whether the last change ticked or unticked many topics at once (select all and its undoing). */
+  lastChangeWasBulk = false;
   words: LexoWord[] = [];
   isSelectedAll = false;
   private latestRun = 0;
@@ -53,7 +57,15 @@ export class TopicChooserState extends ChangeNotifier {
   }
 
   isSelected(topic: LexoTopic): boolean {
-    return this.selectedTopics.some((each) => each.id === topic.id);
+    return this.selection.has(topic.id);
+  }
+
+  private select(topics: LexoTopic[], { bulk, all }: { bulk: boolean; all: boolean }): void {
+    this.selectedTopics = topics;
+    this.selection = new Set(topics.map((each) => each.id));
+    this.lastChangeWasBulk = bulk;
+    this.isSelectedAll = all;
+    void this.buildListWords(this.pooledWords(), { redrawLater: bulk });
   }
 
   /** The topic just finished is ticked once, when the page first opens (never again on a re-render). */
@@ -67,42 +79,49 @@ export class TopicChooserState extends ChangeNotifier {
 
   addTopic(topic: LexoTopic): void {
     if (this.isSelected(topic)) return;
-    this.selectedTopics = [...this.selectedTopics, topic];
-    if (this.selectedTopics.length === this.topicWords.length) this.isSelectedAll = true;
-    void this.buildListWords();
+    const topics = [...this.selectedTopics, topic];
+    this.select(topics, { bulk: false, all: topics.length === this.topicWords.length });
   }
 
   removeTopic(topic: LexoTopic): void {
-    this.selectedTopics = this.selectedTopics.filter((each) => each.id !== topic.id);
-    this.isSelectedAll = false;
-    void this.buildListWords();
+    this.select(
+      this.selectedTopics.filter((each) => each.id !== topic.id),
+      { bulk: false, all: false },
+    );
   }
 
   addAllTopics(): void {
-    this.selectedTopics = this.topicWords.map((entry) => entry.topic);
-    this.isSelectedAll = true;
-    void this.buildListWords();
+    this.select(
+      this.topicWords.map((entry) => entry.topic),
+      { bulk: true, all: true },
+    );
   }
 
   removeAllTopics(): void {
-    this.selectedTopics = [];
-    this.isSelectedAll = false;
-    void this.buildListWords();
+    this.select([], { bulk: true, all: false });
   }
 
   private pooledWords(): LexoWord[] {
+    const byId = new Map(this.topicWords.map((entry) => [entry.topic.id, entry.words]));
     const list: LexoWord[] = [];
-    for (const topic of this.selectedTopics) {
-      list.push(...(this.topicWords.find((entry) => entry.topic.id === topic.id)?.words ?? []));
-    }
+    for (const topic of this.selectedTopics) list.push(...(byId.get(topic.id) ?? []));
     return list;
   }
 
-  /** Rebuilds the word list (and the crosswords) of the selection; only the latest run is applied. */
-  buildListWords(list: LexoWord[] = this.pooledWords()): Promise<void> {
+  /**
+   * Rebuilds the word list (and the crosswords) of the selection; only the latest run is applied.
+   * With `redrawLater` the views hear of the change in a task of their own: a change of every row
+   * would otherwise be drawn within the tap that asked for it. The selection and the run are in
+   * place at once, so a start pressed meanwhile still waits for this run.
+   */
+  buildListWords(
+    list: LexoWord[] = this.pooledWords(),
+    { redrawLater = false }: { redrawLater?: boolean } = {},
+  ): Promise<void> {
     const run = ++this.latestRun;
     this.isLoading = true;
-    this.notify();
+    if (redrawLater) setTimeout(() => this.notify(), 0);
+    else this.notify();
     const work = (async () => {
       const crosswords = this.isLazyMode ? await this.buildCrosswords(list) : null;
       if (this.closed || run !== this.latestRun) return;
