@@ -56,7 +56,7 @@ async function isDark(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { zerloTest: LooksHooks }).zerloTest.looks.isDark());
 }
 
-async function setDark(page: Page, dark: boolean): Promise<void> {
+export async function setDark(page: Page, dark: boolean): Promise<void> {
   await page.evaluate((value) => {
     (window as unknown as { zerloTest: LooksHooks }).zerloTest.looks.setDark(value);
   }, dark);

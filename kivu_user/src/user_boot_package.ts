@@ -5,15 +5,17 @@ import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_p
 import type { AppModel } from 'kivu/package/app_model.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
 import { lazyScreenWith } from 'kivu/package/lazy_screen.tsx';
-import { configureUserSession } from './session/user_session.ts';
+import { provide } from 'kivu/base/providers.tsx';
+import { AppSyncBlocProvider, UserBlocProvider, configureUserSession } from './session/user_session.ts';
+import { setProfileFiguresSource, type ProfileFiguresSource } from './widgets/profile_figures.ts';
 import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
 
-export const USER_LOGIN_ROUTE = '/USER_LOGIN_ROUTE';
-export const USER_EDIT_PROFILE_ROUTE = '/USER_EDIT_PROFILE_ROUTE';
-export const USER_VIEW_PROFILE_ROUTE = '/USER_VIEW_PROFILE_ROUTE';
+import { USER_EDIT_PROFILE_ROUTE, USER_LOGIN_ROUTE, USER_VIEW_PROFILE_ROUTE } from './const/user_routes.ts';
 
-// The placeholders load when an account route first opens.
-const userPlaceholder = lazyScreenWith(() => import('./screens/user_placeholder_screen.tsx'));
+export { USER_EDIT_PROFILE_ROUTE, USER_LOGIN_ROUTE, USER_VIEW_PROFILE_ROUTE };
+
+// The account screens load when an account route first opens.
+const accountRoute = lazyScreenWith(() => import('./screens/user_screen/account_route_screen.tsx'));
 
 /** The app's OAuth client credentials, the same pair its content client uses. */
 export interface UserClientCredentials {
@@ -21,23 +23,39 @@ export interface UserClientCredentials {
   clientSecret: string;
 }
 
+export interface UserPackageOptions {
+  /** The learner's figures for the compact profile card (the app knows them). */
+  profileFigures?: ProfileFiguresSource;
+}
+
 export class UserBootPackage extends BootPackage {
   readonly name = 'kivu_user';
   readonly typeName = 'UserBootPackage';
-  constructor(private readonly credentials: UserClientCredentials = { clientId: '', clientSecret: '' }) {
+  constructor(
+    private readonly credentials: UserClientCredentials = { clientId: '', clientSecret: '' },
+    private readonly options: UserPackageOptions = {},
+  ) {
     super();
   }
 
   bootPackage(app: MainApplication): void {
     const credentials = this.credentials;
+    app.registerRoutes({
+      [USER_LOGIN_ROUTE]: accountRoute({ screen: 'login' }),
+      [USER_EDIT_PROFILE_ROUTE]: accountRoute({ screen: 'editProfile' }),
+      [USER_VIEW_PROFILE_ROUTE]: accountRoute({ screen: 'viewProfile' }),
+    });
+    // The client (chosen by the configuration once, when the session is made), the repository
+    // and the two state holders come with the session, made on the first read of either
+    // provider (or a few seconds after the home screen is up); its code loads then.
     configureUserSession(() =>
       import('./session/make_user_session.ts').then((m) => m.makeUserSession(app, credentials)),
     );
-    app.registerRoutes({
-      [USER_LOGIN_ROUTE]: userPlaceholder({ titleKey: 'user_login' }),
-      [USER_EDIT_PROFILE_ROUTE]: userPlaceholder({ titleKey: 'user_edit_profile' }),
-      [USER_VIEW_PROFILE_ROUTE]: userPlaceholder({ titleKey: 'user_view_profile' }),
-    });
+    app.registerBlocProvider(provide(UserBlocProvider, () => new UserBlocProvider()));
+    app.registerBlocProvider(
+      provide(AppSyncBlocProvider, (read) => new AppSyncBlocProvider(read(UserBlocProvider))),
+    );
+    setProfileFiguresSource(this.options.profileFigures ?? null);
     app.registerWrapWidget(AppSyncManagerWidget);
   }
 

@@ -125,6 +125,11 @@ export class AppNavigator extends ChangeNotifier {
 
   private currentPath = '';
 
+  /** The path of the current page route, as the router last reported it. */
+  get currentRoute(): string {
+    return this.currentPath;
+  }
+
   routeChanged(path: string): void {
     this.currentPath = path;
     for (const observer of this.routeObservers) observer(path);

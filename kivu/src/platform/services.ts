@@ -30,6 +30,8 @@ import { CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle.ts';
 import { IonicBackButton, type BackButtonService } from './back_button.ts';
 import { defaultSecureStore, type SecureStore } from './secure_store.ts';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info.ts';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSocialSignIn } from './capacitor_social_sign_in.ts';
 import { StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
 
 export interface PlatformServices {
@@ -80,7 +82,9 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   appExit: () => new CapacitorAppExit(),
   secureStore: () => defaultSecureStore(),
   deviceInfo: () => new CapacitorDeviceInfo(),
-  socialSignIn: () => new StandInSocialSignIn(),
+  // On the web and in tests the stand-in answers; a device asks the providers' own sign-in.
+  socialSignIn: () =>
+    Capacitor.isNativePlatform() ? new CapacitorSocialSignIn() : new StandInSocialSignIn(),
 };
 
 export function platform(): PlatformServices {

@@ -2,9 +2,10 @@
 // state holders, made once, on first use. Their code loads then (after the home screen is up),
 // so the start carries none of it; views read the session with useUserSession, which gives null
 // until it is there.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { AppSyncBloc } from '../blocs/app_sync/app_sync_bloc.ts';
 import type { UserBloc } from '../blocs/bloc/user_bloc.ts';
+import type { UserState } from '../blocs/state/user_state.ts';
 import type { UserRepository } from '../repository/user_repository.ts';
 
 export interface UserSession {
@@ -54,4 +55,41 @@ export function useUserSession(): UserSession | null {
   const session = useSyncExternalStore(subscribe, () => current);
   if (!session && maker) void loadUserSession().catch(() => undefined);
   return session;
+}
+
+/** The account state holder and its current state, once the session is made; else null. */
+export function useUserBlocState(): { bloc: UserBloc; state: UserState } | null {
+  const session = useUserSession();
+  const bloc = session?.userBloc ?? null;
+  const subscribeBloc = useCallback(
+    (onChange: () => void) => (bloc ? bloc.subscribe(onChange) : () => undefined),
+    [bloc],
+  );
+  const state = useSyncExternalStore(subscribeBloc, () => bloc?.state ?? null);
+  return bloc && state ? { bloc, state } : null;
+}
+
+/**
+ * The account state holder as the app provides it above the screen tree: made with the session
+ * on first use (`load`), and kept for the process; `current` is null until then.
+ */
+export class UserBlocProvider {
+  load(): Promise<UserBloc> {
+    return loadUserSession().then((session) => session.userBloc);
+  }
+  get current(): UserBloc | null {
+    return current?.userBloc ?? null;
+  }
+}
+
+/** The sync state holder, provided after the account state holder it reads. */
+export class AppSyncBlocProvider {
+  constructor(readonly userBloc: UserBlocProvider) {}
+  async load(): Promise<AppSyncBloc> {
+    await this.userBloc.load();
+    return (await loadUserSession()).syncBloc;
+  }
+  get current(): AppSyncBloc | null {
+    return current?.syncBloc ?? null;
+  }
 }

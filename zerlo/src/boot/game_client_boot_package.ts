@@ -77,7 +77,13 @@ export class GameClientBootPackage extends BootApp {
       new BootPackageCreator(() => new CoreBootPackage(), 'CoreBootPackage'),
       new BootPackageCreator(
         () =>
-          new UserBootPackage({ clientId: buildSettings.clientId, clientSecret: buildSettings.clientSecret }),
+          new UserBootPackage(
+            { clientId: buildSettings.clientId, clientSecret: buildSettings.clientSecret },
+            {
+              profileFigures: () =>
+                import('../facade/profile_figures.ts').then((m) => m.learnerProfileFigures()),
+            },
+          ),
         'UserBootPackage',
       ),
       new BootPackageCreator(() => new NotificationClientBootPackage(), 'NotificationClientBootPackage'),

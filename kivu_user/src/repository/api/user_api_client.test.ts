@@ -17,6 +17,8 @@ import {
   tokenAnswer,
   type TestPlatform,
 } from '../../testing/sync_fixtures.ts';
+import { HttpStatusError } from 'kivu/repository/basic_base_api_client.ts';
+import { shortErrorText } from '../account_refused_error.ts';
 import { UnauthenticatedException } from '../unauthenticated_exception.ts';
 import { APP_TOKEN_KEY } from './user_base_api_client.ts';
 import { UserApiClient } from './user_api_client.ts';
@@ -101,15 +103,21 @@ describe('sign-in, registration and sign-out', () => {
     });
   });
 
-  it('fails a wrong password with the status, and the error carries no password', async () => {
+  it('fails a wrong password with the status, the request and the server reason, and no password', async () => {
     server.reply(() => ({
       status: 401,
       body: '{"error":"Wrong e-mail or password"}',
       headers: JSON_HEADERS,
     }));
     const error = await client.auth('a@b.co', 'pw-secret').catch((e: unknown) => e);
-    expect(String(error)).toBe('HttpStatusError: Error code: 401');
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect((error as HttpStatusError).status).toBe(401);
+    expect(String(error)).toBe(
+      'AccountRefusedError: Error code: 401 (POST /api/auth/login): Wrong e-mail or password',
+    );
+    expect(shortErrorText(error)).toBe('Wrong e-mail or password');
     expect(JSON.stringify(error)).not.toContain('pw-secret');
+    expect(String(error)).not.toContain('pw-secret');
   });
 
   it('does not store a token answered without an expiry, and keeps the one stored', async () => {

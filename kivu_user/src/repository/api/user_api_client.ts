@@ -10,6 +10,7 @@ import { defaultSyncTime } from '../../local_storage/user_local_storage.ts';
 import { RecordTypeError, User } from '../../models/user.ts';
 import { UserAppSync } from '../../models/user_app_sync.ts';
 import { encodeSyncMembers } from '../../models/sync_bundle_codec.ts';
+import { AccountRefusedError, serverReasonOf } from '../account_refused_error.ts';
 import { AbstractUserApiClient, NO_SOCIAL_AUTH_MESSAGE } from './abstract_user_api_client.ts';
 
 export const ACCOUNT_PATHS = {
@@ -47,7 +48,14 @@ export class UserApiClient extends AbstractUserApiClient {
 
   /** Stores the answer's token when the status is one of `accepted`; other 2xx answer false. */
   private async tokenAnswer(response: HttpResponse, accepted: readonly number[]): Promise<boolean> {
-    this.failOutside2xx(response.status);
+    if (response.status < 200 || response.status > 299) {
+      const { method = 'post', url = '' } = response.config ?? {};
+      throw new AccountRefusedError(
+        response.status,
+        serverReasonOf(response.data),
+        `${method.toUpperCase()} ${url}`,
+      );
+    }
     if (!accepted.includes(response.status)) return false;
     await this.authCallBack(bodyOf(response));
     return true;

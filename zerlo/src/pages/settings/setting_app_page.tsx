@@ -1,10 +1,11 @@
-// The settings tab: every setting row, in the order of the full settings list (the account row
-// comes with the accounts), then the app's information. Each row loads, shows and saves its own
+// The settings tab: the account's greeting row, every setting row in the order of the full
+// settings list, then the app's information. Each row loads, shows and saves its own
 // setting; this page only arranges them.
 import { Fragment, type ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { SettingAppRowBasic, SettingAppRowTap } from 'kivu/helper/widget/settings/setting_app_templates.tsx';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
+import { SettingUserHiRow } from 'kivu_user/widgets/settings/setting_user_info_row_widget.tsx';
 import { SettingAppInformation } from 'kivu_core/widgets/settings/setting_app_information.tsx';
 import { ChangeThemeWidget, SettingsOnOffDarkMode } from 'kivu_core/widgets/settings/theme_settings.tsx';
 import { GameConst } from '../../const/game_const.ts';
@@ -50,6 +51,7 @@ export function AppReviewRateWidget() {
 /** The rows in order; each entry is one item of the list, with a divider between neighbours. */
 function settingItems(): Array<[string, ReactNode]> {
   return [
+    ['account', <SettingUserHiRow />],
     ['language-select', <LanguageSelectWidget />],
     ['language-learn', <LanguageLearn />],
     ['language-app', <LanguageApp />],

@@ -82,6 +82,10 @@ const accounts = {
     (platform().socialSignIn as StandInSocialSignIn).queue(provider, token);
     return send(new LoginUserSocial(provider));
   },
+  /** The stand-in provider answers `token` to the next sign-in with `provider` (a screen's button). */
+  queueSocial(provider: SocialProvider, token: string | null) {
+    (platform().socialSignIn as StandInSocialSignIn).queue(provider, token);
+  },
   logout: () => send(new LogoutUser()),
   /** Several profile reads at once, answering the e-mails read. */
   async readProfileTimes(times: number) {

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorSocialSignIn, type SocialLoginPluginLike } from './capacitor_social_sign_in.ts';
+
+function plugin(answer: (provider: string) => Promise<Record<string, unknown>>) {
+  const fake = {
+    initialize: vi.fn(async () => undefined),
+    login: vi.fn(async ({ provider }: { provider: string }) => ({
+      provider,
+      result: await answer(provider),
+    })),
+  };
+  return {
+    fake,
+    signIn: new CapacitorSocialSignIn(
+      { googleWebClientId: 'web-id', facebookAppId: 'fb-id' },
+      async () => fake as SocialLoginPluginLike,
+    ),
+  };
+}
+
+const cancelled = () =>
+  Promise.reject(Object.assign(new Error('The user cancelled'), { code: 'USER_CANCELLED' }));
+
+describe('device social sign-in', () => {
+  it('reads each provider answer into the tokens the account client sends', async () => {
+    const { signIn } = plugin(async (provider) =>
+      provider === 'google'
+        ? { idToken: 'g-id', accessToken: { token: 'g-access' } }
+        : provider === 'facebook'
+          ? { accessToken: { token: 'fb-access' } }
+          : { authorizationCode: 'apple-code', accessToken: { token: 'x' } },
+    );
+    expect(await signIn.google()).toEqual({ idToken: 'g-id', accessToken: 'g-access' });
+    expect(await signIn.facebook(['email'])).toEqual({ accessToken: 'fb-access' });
+    expect(await signIn.apple({ clientId: 'c', redirectUri: 'https://x/cb' })).toEqual({
+      authorizationCode: 'apple-code',
+    });
+  });
+
+  it('answers a cancelled sign-in as no answer, and passes other failures on', async () => {
+    const { signIn } = plugin(cancelled);
+    expect(await signIn.google()).toBeNull();
+    expect(await signIn.facebook(['email'])).toEqual({ accessToken: null });
+    expect(await signIn.apple({ clientId: 'c', redirectUri: 'r' })).toBeNull();
+    const broken = plugin(() => Promise.reject(new Error('network down'))).signIn;
+    await expect(broken.google()).rejects.toThrow('network down');
+  });
+
+  it('sets each provider up once with its settings, and again after a failed set-up', async () => {
+    const { fake, signIn } = plugin(async () => ({ idToken: 'i', accessToken: null }));
+    fake.initialize.mockRejectedValueOnce(new Error('no config'));
+    await expect(signIn.google()).rejects.toThrow('no config');
+    await signIn.google();
+    await signIn.google();
+    await signIn.apple({ clientId: 'apple-id', redirectUri: 'https://host/api/auth/apple_callback' });
+    expect(fake.initialize.mock.calls).toEqual([
+      [{ google: { webClientId: 'web-id' } }],
+      [{ google: { webClientId: 'web-id' } }],
+      [{ apple: { clientId: 'apple-id', redirectUrl: 'https://host/api/auth/apple_callback' } }],
+    ]);
+  });
+});

@@ -1,0 +1,53 @@
+// The profile screen and the account settings screen. Both follow the account state: the
+// learner's card (or account settings) while signed in, the "no login" view otherwise.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { UserAuthenticated } from '../../blocs/state/user_state.ts';
+import { useUserBlocState } from '../../session/user_session.ts';
+import { NoLoginWidget } from '../../widgets/no_login_widget.tsx';
+import { SettingUserWidget } from '../../widgets/setting_user_widget.tsx';
+import { ViewProfileWidget } from '../../widgets/view_profile_widget.tsx';
+import { openLoginPage } from '../account_pages.tsx';
+import '../../widgets/account_widgets.css';
+
+function SignedOut() {
+  return <NoLoginWidget onLoginPressed={() => void openLoginPage({ returnAfterLogin: true })} />;
+}
+
+export function ViewProfilePage() {
+  const t = useT();
+  const state = useUserBlocState()?.state;
+  return (
+    <>
+      <IonHeader className="ion-no-border account-page__header">
+        <IonToolbar className="account-page__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{t('profile_details')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="account-page__content" data-testid="view-profile-page">
+        {state instanceof UserAuthenticated ? <ViewProfileWidget user={state.user} /> : <SignedOut />}
+      </IonContent>
+    </>
+  );
+}
+
+export function EditProfilePage() {
+  const t = useT();
+  const state = useUserBlocState()?.state;
+  if (state instanceof UserAuthenticated) {
+    // A new state per signed-in user: the tabs start again from the updated account.
+    return <SettingUserWidget key={JSON.stringify(state.user.toJson())} user={state.user} />;
+  }
+  return (
+    <IonContent className="account-page__content" data-testid="edit-profile-page">
+      {/* No top bar here; the back button alone lets the learner leave. */}
+      <div className="account-page__floating-back">
+        <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+      </div>
+      <SignedOut />
+    </IonContent>
+  );
+}
