@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorSocialSignIn, type SocialLoginPluginLike } from './capacitor_social_sign_in.ts';
+import { DeferredSocialSignIn, StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
 
 function plugin(answer: (provider: string) => Promise<Record<string, unknown>>) {
   const fake = {
@@ -58,5 +59,23 @@ describe('device social sign-in', () => {
       [{ google: { webClientId: 'web-id' } }],
       [{ apple: { clientId: 'apple-id', redirectUrl: 'https://host/api/auth/apple_callback' } }],
     ]);
+  });
+});
+
+describe('deferred social sign-in', () => {
+  it('makes the implementation once, on the first sign-in, and again after a failed making', async () => {
+    const inner = new StandInSocialSignIn();
+    inner.queue('google', 'tok');
+    inner.queue('apple', 'code');
+    const make = vi
+      .fn<() => Promise<SocialSignIn>>()
+      .mockRejectedValueOnce(new Error('no plugin'))
+      .mockResolvedValue(inner);
+    const deferred = new DeferredSocialSignIn(make);
+    expect(make).not.toHaveBeenCalled();
+    await expect(deferred.google()).rejects.toThrow('no plugin');
+    expect(await deferred.google()).toEqual({ idToken: 'tok', accessToken: 'tok' });
+    expect(await deferred.apple({ clientId: 'c', redirectUri: 'r' })).toEqual({ authorizationCode: 'code' });
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

@@ -31,8 +31,7 @@ import { IonicBackButton, type BackButtonService } from './back_button.ts';
 import { defaultSecureStore, type SecureStore } from './secure_store.ts';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info.ts';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorSocialSignIn } from './capacitor_social_sign_in.ts';
-import { StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
+import { DeferredSocialSignIn, StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -84,7 +83,11 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   deviceInfo: () => new CapacitorDeviceInfo(),
   // On the web and in tests the stand-in answers; a device asks the providers' own sign-in.
   socialSignIn: () =>
-    Capacitor.isNativePlatform() ? new CapacitorSocialSignIn() : new StandInSocialSignIn(),
+    Capacitor.isNativePlatform()
+      ? new DeferredSocialSignIn(() =>
+          import('./capacitor_social_sign_in.ts').then((m) => new m.CapacitorSocialSignIn()),
+        )
+      : new StandInSocialSignIn(),
 };
 
 export function platform(): PlatformServices {

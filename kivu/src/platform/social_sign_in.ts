@@ -73,3 +73,28 @@ export class StandInSocialSignIn implements SocialSignIn {
     return token === null ? null : { authorizationCode: token };
   }
 }
+
+/** A sign-in whose implementation (and its code) is made on first use. */
+export class DeferredSocialSignIn implements SocialSignIn {
+  private made: Promise<SocialSignIn> | null = null;
+
+  constructor(private readonly make: () => Promise<SocialSignIn>) {}
+
+  private inner(): Promise<SocialSignIn> {
+    this.made ??= this.make().catch((error: unknown) => {
+      this.made = null;
+      throw error;
+    });
+    return this.made;
+  }
+
+  async google(): Promise<GoogleAuthentication | null> {
+    return (await this.inner()).google();
+  }
+  async facebook(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    return (await this.inner()).facebook(permissions);
+  }
+  async apple(options: AppleSignInOptions): Promise<AppleCredential | null> {
+    return (await this.inner()).apple(options);
+  }
+}
