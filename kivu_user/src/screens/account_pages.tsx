@@ -3,12 +3,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { pushToMe } from 'kivu/helper/extension/widget_ex.tsx';
 
-export interface LoginPageProps {
-  /** Close the login screen 800 ms after a successful sign-in (else show the compact profile). */
-  returnAfterLogin?: boolean;
-  title?: string;
-  subtitle?: string;
-}
+import type { LoginPageProps } from './user_screen/login_page.tsx';
 
 const LoginPage = lazy(() => import('./user_screen/login_page.tsx').then((m) => ({ default: m.LoginPage })));
 const ViewProfilePage = lazy(() =>

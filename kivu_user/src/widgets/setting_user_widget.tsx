@@ -9,7 +9,7 @@ import { UserAvatarWidget } from 'kivu/helper/widget/customs/user_avatar.tsx';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 import { LogoutUser } from '../blocs/event/user_event.ts';
 import type { User } from '../models/user.ts';
-import { openLoginPage } from '../screens/account_pages.tsx';
+import { LoginPage } from '../screens/user_screen/login_page.tsx';
 import { useUserSession } from '../session/user_session.ts';
 import { ACCOUNT_ICONS } from './account_icons.ts';
 import { EditUserWidget, FormFieldType, NO_VALUE } from './edit_user_widget.tsx';
@@ -74,7 +74,7 @@ function TabViewInfo({ user }: { user: User }) {
         className="setting-user__logout"
         onClick={() => {
           session?.userBloc.add(new LogoutUser());
-          void openLoginPage({ returnAfterLogin: false });
+          void pushToMe(<LoginPage returnAfterLogin={false} />);
         }}
         data-testid="setting-user-logout"
       >

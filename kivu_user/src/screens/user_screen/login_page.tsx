@@ -19,8 +19,14 @@ import { LoginSuccessWidget } from '../../widgets/login_success_widget.tsx';
 import { LoginWidget } from '../../widgets/login_widget.tsx';
 import { RETURN_AFTER_LOGIN_MS, isAccountFormOpen, returnFromLogin } from '../../widgets/login_return.ts';
 import { ViewProfileSmallWidget } from '../../widgets/view_profile_widget.tsx';
-import type { LoginPageProps } from '../account_pages.tsx';
 import '../../widgets/account_widgets.css';
+
+export interface LoginPageProps {
+  /** Close the login screen 800 ms after a successful sign-in (else show the compact profile). */
+  returnAfterLogin?: boolean;
+  title?: string;
+  subtitle?: string;
+}
 
 const isUserError = (state: UserState): state is UserError => state instanceof UserError;
 

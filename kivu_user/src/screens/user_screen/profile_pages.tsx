@@ -2,16 +2,17 @@
 // learner's card (or account settings) while signed in, the "no login" view otherwise.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { pushToMe } from 'kivu/helper/extension/widget_ex.tsx';
 import { UserAuthenticated } from '../../blocs/state/user_state.ts';
 import { useUserBlocState } from '../../session/user_session.ts';
 import { NoLoginWidget } from '../../widgets/no_login_widget.tsx';
 import { SettingUserWidget } from '../../widgets/setting_user_widget.tsx';
 import { ViewProfileWidget } from '../../widgets/view_profile_widget.tsx';
-import { openLoginPage } from '../account_pages.tsx';
+import { LoginPage } from './login_page.tsx';
 import '../../widgets/account_widgets.css';
 
 function SignedOut() {
-  return <NoLoginWidget onLoginPressed={() => void openLoginPage({ returnAfterLogin: true })} />;
+  return <NoLoginWidget onLoginPressed={() => void pushToMe(<LoginPage returnAfterLogin />)} />;
 }
 
 export function ViewProfilePage() {
