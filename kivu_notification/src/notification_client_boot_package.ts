@@ -1,14 +1,21 @@
 // The notifications package "kivu_notification": the inbox box is opened with the others at
-// start-up; the inbox's state holder is made on first use (blocs/local_notification/inbox_session).
+// start-up; the inbox's state holder is made on first use (blocs/local_notification/inbox_session);
+// the notification manager, and a second later the local and push services, load once the home is
+// up and the page is idle, so the start carries none of their code. Its settings and the inbox's
+// server-synced messages are its member of the backup.
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
+import { whenIdle } from 'kivu/platform/idle.ts';
 import {
   LOCAL_NOTIFICATION_MODEL,
   LocalNotificationModelAdapter,
   type LocalNotificationModel,
 } from './model/local/local_notification_model.ts';
+
+/** How long after the first screen the notification manager loads. */
+export const NOTIFICATION_START_DELAY_MS = 1500;
 
 export class NotificationClientBootPackage extends BootPackage {
   readonly name = 'kivu_notification';
@@ -23,17 +30,33 @@ export class NotificationClientBootPackage extends BootPackage {
     ]);
   }
 
-  async initLoadingFirst(_context: BootContext, _app: MainApplication, _model: AppModel): Promise<void> {}
-
-  async packageSyncData(): Promise<JsonMap> {
-    return {};
+  /** Hands the manager the newest context; a restart replaces the earlier one. */
+  async initLoadingFirst(context: BootContext, _app: MainApplication, _model: AppModel): Promise<void> {
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          import('./notification/notification_manager.ts')
+            .then(({ NotificationManager }) => {
+              NotificationManager.instance.context = context;
+            })
+            .catch((error: unknown) => console.warn('The notification manager could not load', error));
+        }),
+      NOTIFICATION_START_DELAY_MS,
+    );
   }
 
-  /**
-   * The member is empty until the notification settings and the inbox take part in the backup:
-   * there is nothing to restore, and nothing on this device is touched.
-   */
-  async packageSyncDataFromServer(_data: JsonMap): Promise<boolean> {
-    return true;
+  // The settings record loads with the first backup, not with the home screen.
+  private static settings() {
+    return import('./const/notification_local_storage.ts').then((m) =>
+      m.NotificationLocalStorage.getInstance(),
+    );
+  }
+
+  async packageSyncData(): Promise<JsonMap> {
+    return (await NotificationClientBootPackage.settings()).packageSyncData();
+  }
+
+  async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
+    return (await NotificationClientBootPackage.settings()).packageSyncDataFromServer(data);
   }
 }

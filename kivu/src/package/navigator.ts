@@ -57,6 +57,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.router;
   }
 
+  /** Whether `path` is the name of a registered route itself (a pattern with parameters is not). */
+  hasNamedRoute(path: string): boolean {
+    return this.knownRoutes.has(path) && !/[:*]/.test(path);
+  }
+
   /** Pushes a named route; unknown names fail with the one navigation error. */
   pushNamed(name: string): void {
     const path = name.startsWith('/') ? name : `/${name}`;

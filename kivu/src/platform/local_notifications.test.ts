@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { PermissionStatus, ScheduleOptions } from '@capacitor/local-notifications';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActionPerformed, PermissionStatus, ScheduleOptions } from '@capacitor/local-notifications';
 import {
   CapacitorLocalNotifications,
   NotificationTimeError,
@@ -32,8 +32,17 @@ function fakePlugin(initial: Display, afterRequest: Display = initial) {
     },
     cancel: async ({ notifications }) => void log.push(`cancel ${notifications.map((n) => n.id).join()}`),
     createChannel: async (channel) => void log.push(`channel ${channel.id}`),
+    addListener: (async (_event: string, listener: (action: ActionPerformed) => void) => {
+      taps.push(listener);
+      return { remove: async () => {} };
+    }) as LocalNotificationsPluginLike['addListener'],
   };
-  return { plugin, log, scheduled };
+  const taps: Array<(action: ActionPerformed) => void> = [];
+  const tap = (extra: unknown) =>
+    taps.forEach((listener) =>
+      listener({ actionId: 'tap', notification: { id: 0, title: '', body: '', extra } }),
+    );
+  return { plugin, log, scheduled, tap, listening: () => taps.length };
 }
 
 const reminder: DailyNotification = {
@@ -199,5 +208,20 @@ describe('a message shown at once', () => {
       reason: 'denied',
     });
     expect(log).toEqual(['check']);
+  });
+});
+
+describe('taps on notifications', () => {
+  it('hands each listener the payload the tapped notification carries, or null', async () => {
+    const { plugin, tap, listening } = fakePlugin('granted');
+    const heard: Array<string | null> = [];
+    const stop = service(plugin).onTap((payload) => heard.push(payload));
+    await vi.waitFor(() => expect(listening()).toBe(1));
+    tap({ payload: 'item x' });
+    tap(undefined);
+    tap({ payload: 5 });
+    stop();
+    tap({ payload: 'after' });
+    expect(heard).toEqual(['item x', null, null]);
   });
 });

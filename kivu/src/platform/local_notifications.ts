@@ -65,6 +65,17 @@ export interface LocalNotifications {
   showNow(notification: ImmediateNotification): Promise<ScheduleOutcome>;
   /** Cancels the pending or shown notification with this id; an unknown id is no error. */
   cancel(id: number): Promise<void>;
+  /** Hears the learner's taps on the app's notifications, with the payload each carries (or null). */
+  onTap(listener: TapListener): () => void;
+}
+
+export type TapListener = (payload: string | null) => void;
+
+/** The payload a tapped notification carries in its extra data, or null. */
+export function payloadOf(extra: unknown): string | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const { payload } = extra as { payload?: unknown };
+  return typeof payload === 'string' ? payload : null;
 }
 
 /** The Android channels of the messages shown at once: one with sound, one quiet. */
@@ -109,7 +120,7 @@ export function nextDailyMoment(now: Date, { hour, minute, second }: DailyNotifi
 /** What this module uses of the plugin. */
 export type LocalNotificationsPluginLike = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'createChannel'
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'createChannel' | 'addListener'
 >;
 
 /** The plugin inside a plain object: a Capacitor plugin proxy must never be a promise's value. */
@@ -309,6 +320,28 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     await (await this.module()).LocalNotifications.cancel({ notifications: [{ id }] });
   }
+
+  private readonly tapListeners = new Set<TapListener>();
+  private hearingTaps = false;
+
+  onTap(listener: TapListener): () => void {
+    this.tapListeners.add(listener);
+    if (!this.hearingTaps) {
+      this.hearingTaps = true;
+      void this.module()
+        .then(({ LocalNotifications }) =>
+          LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+            const payload = payloadOf(notification.extra);
+            for (const tapped of [...this.tapListeners]) tapped(payload);
+          }),
+        )
+        .catch((error: unknown) => {
+          this.hearingTaps = false;
+          console.warn('Taps on notifications cannot be heard', error);
+        });
+    }
+    return () => this.tapListeners.delete(listener);
+  }
 }
 
 /** Recording fake: answers the permission the test sets and keeps every request in order. */
@@ -364,5 +397,18 @@ export class FakeLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     this.calls.push({ kind: 'cancel', id });
     this.pending.delete(id);
+  }
+
+  private readonly tapListeners = new Set<TapListener>();
+
+  onTap(listener: TapListener): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  /** The learner taps a notification: a message shown at once gives its payload, the reminder none. */
+  tap(notification: ImmediateNotification | DailyNotification): void {
+    const payload = 'payload' in notification ? (notification.payload ?? null) : null;
+    for (const listener of [...this.tapListeners]) listener(payload);
   }
 }

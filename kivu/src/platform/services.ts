@@ -32,6 +32,8 @@ import { defaultSecureStore, type SecureStore } from './secure_store.ts';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info.ts';
 import { Capacitor } from '@capacitor/core';
 import { DeferredSocialSignIn, StandInSocialSignIn, type SocialSignIn } from './social_sign_in.ts';
+import { DeferredPushMessaging } from './deferred_push_messaging.ts';
+import type { PushMessaging } from './push_messaging.ts';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -56,6 +58,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   deviceInfo: DeviceInfo;
   socialSignIn: SocialSignIn;
+  pushMessaging: PushMessaging;
 }
 
 let services: PlatformServices | null = null;
@@ -88,6 +91,10 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
           import('./capacitor_social_sign_in.ts').then((m) => new m.CapacitorSocialSignIn()),
         )
       : new StandInSocialSignIn(),
+  pushMessaging: () =>
+    new DeferredPushMessaging(() =>
+      import('./push_messaging.ts').then((m) => m.platformPushMessaging(platform().appLifecycle)),
+    ),
 };
 
 export function platform(): PlatformServices {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeLocalNotifications,
   type LocalNotifications,
@@ -88,6 +88,7 @@ describe('the local notification service', () => {
       cancel: () => new Promise<void>((done) => (releaseCancel = () => (order.push('cancel'), done()))),
       scheduleDaily: async () => (order.push('schedule'), { scheduled: true, repeatsDaily: true }),
       showNow: async () => ({ scheduled: true, repeatsDaily: false }),
+      onTap: () => () => {},
     };
     setPlatformServices({ localNotifications: slow });
     LocalNotificationBusiness.resetForTesting();
@@ -150,5 +151,17 @@ describe('messages shown at once', () => {
       reason: 'denied',
     });
     expect(fake.shown).toEqual([]);
+  });
+});
+
+describe('a tap on a notification', () => {
+  it('writes the payload of a message shown at once, and nothing for the reminder; no screen opens', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const business = LocalNotificationBusiness.instance;
+    await business.showNotification(0, 'T', 'B');
+    await business.showNotificationAtTime(2, 'R', 'B', 8, 0, 0, channel);
+    fake.tap(fake.shown[0]);
+    fake.tap(fake.pending.get(2)!);
+    expect(log.mock.calls).toEqual([['select notification payload: item x']]);
   });
 });

@@ -56,6 +56,10 @@ export class LocalNotificationBusiness extends ChangeNotifier {
     super();
     // A failed set-up must not block the requests after it: each reports for itself.
     this.queue = notifications.initialise({ smallIcon: NOTIFICATION_SMALL_ICON }).catch(() => undefined);
+    // A tap only brings the app to the front (the system does that); no screen is opened.
+    notifications.onTap((payload) => {
+      if (payload !== null) console.log(`select notification payload: ${payload}`);
+    });
   }
 
   private inOrder<T>(request: () => Promise<T>): Promise<T> {
