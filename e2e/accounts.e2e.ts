@@ -24,6 +24,20 @@ interface AccountHooks {
 }
 type Hooks = AccountHooks & ProgressHooks;
 
+/** The notification settings as stored, and the push and inbox hooks. */
+interface Inbox {
+  fcmToken: string | null;
+  requestUpdatedServer: boolean;
+  notificationOff: boolean;
+}
+interface InboxHooks {
+  push: { token(): string | null };
+  inbox: {
+    fill(messages: Array<{ title: string; isServerSync: boolean }>): Promise<void>;
+    records(): Promise<Array<{ title: string | null; isServerSync: boolean }>>;
+  };
+}
+
 interface LoggedCall {
   method: string;
   path: string;
@@ -323,5 +337,72 @@ test.describe('accounts and backup', () => {
     expect(after).toEqual(secondBackup);
     expect(await snapshotOf(device.page)).toEqual(secondProgress);
     await device.context.close();
+  });
+
+  test("a backup carries only the inbox's server-synced messages; a restore keeps the device's own messages and push token", async ({
+    browser,
+    server,
+    request,
+  }) => {
+    const email = newEmail('minh');
+    const tokenOf = (page: Page) =>
+      page.evaluate(() => (window as unknown as { zerloTest: InboxHooks }).zerloTest.push.token());
+    const fill = (page: Page, messages: Array<{ title: string; isServerSync: boolean }>) =>
+      page.evaluate(
+        (m) => (window as unknown as { zerloTest: InboxHooks }).zerloTest.inbox.fill(m),
+        messages,
+      );
+    const inbox = async (page: Page) =>
+      (
+        await page.evaluate(() => (window as unknown as { zerloTest: InboxHooks }).zerloTest.inbox.records())
+      ).map((m) => [m.title, m.isServerSync]);
+    /** The push set-up keeps the device's token in the notification settings a few seconds after start. */
+    const storedToken = (page: Page) =>
+      expect.poll(
+        async () =>
+          ((await readPreference(page, '_CURRENT_NOTIFICATION_LOCAL_STORAGE')) as Inbox | null)?.fcmToken,
+        {
+          timeout: 20_000,
+        },
+      );
+
+    const a = await openDevice(browser, server.url);
+    const tokenA = await tokenOf(a.page);
+    await storedToken(a.page).toBe(tokenA);
+    await fill(a.page, [
+      { title: 'A: push message', isServerSync: false },
+      { title: 'A: synced message', isServerSync: true },
+    ]);
+    await accounts(a.page, 'register', email, PASSWORD, 'Minh');
+    await expectSyncDone(a.page, 'SyncToServer');
+    const [stored] = (await backups(request, server.url)).filter((b) => b.email === email);
+    const member = membersOf(stored.body).kivu_notification as Inbox & {
+      localNotifications: Array<{ title: string }>;
+    };
+    expect(member.fcmToken).toBe(tokenA);
+    expect(member.localNotifications.map((m) => m.title)).toEqual(['A: synced message']);
+
+    const b = await openDevice(browser, server.url, OTHER_LEARNER);
+    const tokenB = await tokenOf(b.page);
+    expect(tokenB).not.toBe(tokenA);
+    await storedToken(b.page).toBe(tokenB);
+    await fill(b.page, [
+      { title: 'B: push message', isServerSync: false },
+      { title: 'B: synced before', isServerSync: true },
+    ]);
+    await holdLoading(b.page);
+    await accounts(b.page, 'login', email, PASSWORD);
+    await expectSyncDone(b.page, 'SyncFromServer');
+    await releaseLoading(b.page);
+    await expect(b.page.getByTestId('home-screen')).toBeVisible();
+    expect(await inbox(b.page)).toEqual([
+      ['B: push message', false],
+      ['A: synced message', true],
+    ]);
+    expect(await readPreference(b.page, '_CURRENT_NOTIFICATION_LOCAL_STORAGE')).toMatchObject({
+      fcmToken: tokenB,
+    });
+    await a.context.close();
+    await b.context.close();
   });
 });

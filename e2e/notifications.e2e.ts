@@ -61,7 +61,11 @@ function call<G extends keyof Hooks, K extends keyof Hooks[G]>(
   ) as never;
 }
 
-const deliver = (page: Page, message: Record<string, unknown>) => call(page, 'push', 'deliver', message);
+const deliver = (
+  page: Page,
+  message: Record<string, unknown>,
+  how: 'message' | 'launch' | 'resume' = 'message',
+) => call(page, 'push', 'deliver', message, how);
 const records = (page: Page) => call(page, 'inbox', 'records');
 const unread = (page: Page) => call(page, 'inbox', 'unread');
 
@@ -155,6 +159,42 @@ test.describe('notifications', () => {
     expect(JSON.parse(stored[1].dataJson)).toEqual({
       notification: '{"title":"Only data","body":"Sent in data"}',
     });
+  });
+
+  test('a message whose tap started the app, and one whose tap brought it back, show as system notifications and are stored', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('zerloTest.fakeNotifications', 'granted');
+      localStorage.setItem(
+        'zerloTest.pushLaunch',
+        JSON.stringify({
+          notification: { title: 'Started by a tap', body: 'Launch' },
+          data: { routeName: '/x' },
+        }),
+      );
+    });
+    await openApp(page);
+    await deliver(page, { notification: { title: 'Back by a tap', body: 'Resume' } }, 'resume');
+    await expect
+      .poll(async () => (await records(page)).map((m) => m.title))
+      .toEqual(['Started by a tap', 'Back by a tap']);
+    const shown = await page.evaluate(() =>
+      (
+        window as unknown as {
+          zerloTest: { notifications: { shown(): Array<{ id: number; title: string }> } };
+        }
+      ).zerloTest.notifications
+        .shown()
+        .map(({ id, title }) => [id, title]),
+    );
+    expect(shown).toEqual([
+      [0, 'Started by a tap'],
+      [0, 'Back by a tap'],
+    ]);
+    // Neither is shown as an in-app banner: the system showed them before the tap.
+    await expect(page.getByTestId('notification-overlay')).toHaveCount(0);
+    expect(JSON.parse((await records(page))[0].dataJson)).toEqual({ routeName: '/x' });
   });
 
   test('tapping a message opens its screen only when it names a registered route', async ({ page }) => {
