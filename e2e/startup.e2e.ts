@@ -32,6 +32,39 @@ test.describe('first run in Vietnamese', () => {
       });
     await expect.poll(() => readPreference(page, CORE_RECORD)).toMatchObject({ appLocale: 'vi' });
   });
+
+  test('paints the onboarding while the language list is on its way, then its pages in Vietnamese only', async ({
+    page,
+  }, testInfo) => {
+    // The language list is held until the shell is on screen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/lexo/languages*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const english = await appText('en', 'your_language');
+    await page.goto('/');
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
+    await expect(page.getByTestId('intro-loading')).toBeVisible();
+    await expect(page.getByTestId('intro-page-1')).toHaveCount(0);
+    await expectAccessible(page, 'the onboarding while the language match runs');
+    await page.screenshot({ path: testInfo.outputPath('intro-matching.png') });
+
+    // Once the match is over the pages show, in the matched language from their first frame.
+    const headings: string[] = [];
+    await page.exposeFunction('noteHeading', (text: string) => headings.push(text));
+    await page.evaluate(() => {
+      const note = (window as unknown as { noteHeading: (text: string) => void }).noteHeading;
+      new MutationObserver(() => {
+        for (const heading of document.querySelectorAll('[data-testid="intro-page-1"] h1'))
+          note(heading.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    release();
+    await expect(page.getByRole('heading', { name: await appText('vi', 'your_language') })).toBeVisible();
+    expect(headings).not.toContain(english);
+  });
 });
 
 test.describe('first run in a language the server does not offer', () => {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useT } from '../helper/extension/build_context_ex.tsx';
 import { PackageManager, setAssetTextLoader } from '../package/boot_package.ts';
 import { AppLocalizations } from './app_localizations.ts';
-import { LocalizationScope, LocalizationValue } from './localization_scope.tsx';
+import { LocalizationScope, LocalizationValue, useLocaleSettled } from './localization_scope.tsx';
 
 // The merge of package files is covered in app_localizations.test.ts; here only the framework
 // file, which AppLocalizations.load reads itself.
@@ -106,6 +106,43 @@ describe('LocalizationScope', () => {
     );
     expect(await screen.findByText('hello')).toBeTruthy();
     expect(onError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useLocaleSettled', () => {
+  function Settled() {
+    const t = useT();
+    return <p>{`${t('hello')} ${useLocaleSettled() ? 'settled' : 'switching'}`}</p>;
+  }
+
+  it.each([
+    ['loads', '{"hello":"Xin chào"}', 'Xin chào settled'],
+    // A failed load keeps the old texts for good: waiting for others would never end.
+    ['fails to load', 'nope', 'Hello settled'],
+  ])('is false while a new locale loads, true once it %s', async (_case, viTable, after) => {
+    let releaseVi!: () => void;
+    const viGate = new Promise<void>((resolve) => (releaseVi = resolve));
+    const read = vi.fn(async (path: string) => {
+      if (path === 'packages/kivu/locale/localization_en.json') return '{"hello":"Hello"}';
+      if (path === 'packages/kivu/locale/localization_vi.json') {
+        await viGate;
+        return viTable;
+      }
+      throw new Error('404');
+    });
+    setAssetTextLoader(read);
+    const manager = new PackageManager();
+    const view = (locale: string) => (
+      <LocalizationScope locale={locale} packageManager={manager} readAssetText={read} onError={() => {}}>
+        <Settled />
+      </LocalizationScope>
+    );
+    const { rerender } = render(view('en'));
+    expect(await screen.findByText('Hello settled')).toBeTruthy();
+    rerender(view('vi'));
+    expect(screen.getByText('Hello switching')).toBeTruthy();
+    await act(async () => releaseVi());
+    expect(await screen.findByText(after)).toBeTruthy();
   });
 });
 

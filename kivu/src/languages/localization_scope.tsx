@@ -6,6 +6,8 @@ import { AppLocalizations } from './app_localizations.ts';
 import { canonicalLanguageCode } from './language_code.ts';
 
 const LocalizationContext = createContext<AppLocalizations | null>(null);
+// Whether the texts shown are the current locale's (or its load is over and failed).
+const SettledContext = createContext(true);
 
 export interface LocalizationScopeProps {
   /** The interface language (the AppModel locale). */
@@ -34,9 +36,11 @@ export function LocalizationScope({
   const code = canonicalLanguageCode(locale);
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failedCode, setFailedCode] = useState<string | null>(null);
   const reportFailure = useEffectEvent((error: unknown) => {
     if (!onError) return setFailure({ error });
     onError(error);
+    setFailedCode(code);
     setTexts((shown) => shown ?? new AppLocalizations(code, {}));
   });
 
@@ -57,12 +61,25 @@ export function LocalizationScope({
 
   if (failure) throw failure.error;
   if (!texts) return fallback;
-  return <LocalizationContext.Provider value={texts}>{children}</LocalizationContext.Provider>;
+  const settled = texts.languageCode === code || failedCode === code;
+  return (
+    <LocalizationContext.Provider value={texts}>
+      <SettledContext.Provider value={settled}>{children}</SettledContext.Provider>
+    </LocalizationContext.Provider>
+  );
 }
 
 /** Provides a ready table directly (tests, previews). */
 export function LocalizationValue({ value, children }: { value: AppLocalizations; children?: ReactNode }) {
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+/**
+ * False while a change of locale is loading (the texts shown are still the previous
+ * language's); true once the new texts are in, or their load failed and the old ones stay.
+ */
+export function useLocaleSettled(): boolean {
+  return useContext(SettledContext);
 }
 
 /** The texts above this view; a view outside every LocalizationScope is a wiring fault. */

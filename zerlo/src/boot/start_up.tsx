@@ -1,7 +1,8 @@
 // The start-up sequence: configuration, the application object with its boot packages, the
 // first-run language match, the saved theme and locales, the record boxes, the platform
-// set-up and the error hooks. Each step is awaited before the next; the content client's code
-// and the record store start loading first, beside the steps that do not need them.
+// set-up and the error hooks. Each step is awaited before the next, except what runs beside:
+// the content client's code and the record store start loading first, and the first run's
+// language match runs beside the rest and the first paint (onboarding waits for it).
 import { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
@@ -31,6 +32,7 @@ import {
 import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
+import { startLanguageMatch } from './first_run_language.ts';
 import { fixSystemUi } from './system_ui_setup.ts';
 import { askPersistentStorageOnce, watchUnsavedProgress } from './unsaved_progress.ts';
 import { showProgressNotSavedNotice } from '../widgets/notices/progress_not_saved_notice.tsx';
@@ -104,12 +106,22 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   recordStoreOpening.catch(() => undefined); // the failure is awaited (and raised) in init below
 
   const launched = await CoreConst.getLaunched();
-  if (!launched) await matchFirstRunLanguage();
+  let modelMade: (model: AppModel) => void = () => {};
+  if (!launched) {
+    const made = new Promise<AppModel>((resolve) => (modelMade = resolve));
+    void startLanguageMatch(async () => {
+      await matchFirstRunLanguage();
+      // The match sets the app locale in the core settings' memory, maybe after the model read it.
+      const [model, matched] = await Promise.all([made, CoreConst.getAppLocale()]);
+      if (matched !== model.locale) model.setLocaleDelegate(matched);
+    });
+  }
 
   const theme = await CoreTheme.getTheme();
   const locale = await CoreConst.getAppLocale();
   const localeSecond = await CoreConst.getAppLocaleSecond();
   const model = new AppModel(theme, launched, locale, localeSecond);
+  modelMade(model);
 
   await application.init(model, () => recordStoreOpening);
   stopWatchingWrites();

@@ -1,25 +1,44 @@
 // First-launch onboarding (route "/app_intro"). Its pages are loaded with the screen, so a
-// launched start never downloads them.
+// launched start never downloads them. The screen paints at once; its pages follow when their
+// code is in, the first run's language match is over and the texts of the app's locale are in
+// place, so they never show in one language and then switch to the matched one.
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { useLocaleSettled } from 'kivu/languages/localization_scope.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { languageMatchOver } from '../boot/first_run_language.ts';
 
 const IntroAppBody = lazy(() =>
-  import('./intro/intro_app_body.tsx').then((m) => ({ default: m.IntroAppBody })),
+  Promise.all([import('./intro/intro_app_body.tsx'), languageMatchOver()]).then(([m]) => ({
+    default: m.IntroAppBody,
+  })),
 );
+
+function IntroLoading() {
+  return (
+    <div className="app-loading" data-testid="intro-loading">
+      <AppLoading />
+    </div>
+  );
+}
+
+/**
+ * The pages, once the texts shown are those of the app's locale. Once shown they stay: a
+ * language chosen on them switches their texts in place.
+ */
+function IntroPages() {
+  const settled = useLocaleSettled();
+  const [shown, setShown] = useState(false);
+  if (settled && !shown) setShown(true);
+  return settled || shown ? <IntroAppBody /> : <IntroLoading />;
+}
 
 export function IntroAppScreen() {
   return (
     <IonPage data-testid="intro-screen">
       <IonContent scrollY={false} className="intro-content">
-        <Suspense
-          fallback={
-            <div className="app-loading">
-              <AppLoading />
-            </div>
-          }
-        >
-          <IntroAppBody />
+        <Suspense fallback={<IntroLoading />}>
+          <IntroPages />
         </Suspense>
       </IonContent>
     </IonPage>
