@@ -13,7 +13,7 @@ import {
   type ChartOptions,
   type Plugin,
 } from 'chart.js';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Line } from 'react-chartjs-2';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
@@ -78,15 +78,34 @@ export function lineBarData(week: readonly ChartDailyData[], labels: { learned: 
   };
 }
 
-/** The chart's configuration for the week: axes, labels, tooltips and the touch that selects a day. */
+/** The week the chart draws, for its day texts and touches; set before the chart updates. */
+class ShownWeek {
+  constructor(private week: readonly ChartDailyData[]) {}
+
+  get days(): readonly ChartDailyData[] {
+    return this.week;
+  }
+
+  show(week: readonly ChartDailyData[]): void {
+    this.week = week;
+  }
+}
+
+/**
+ * The chart's configuration: axes, labels, tooltips and the touch that selects a day. The day
+ * texts and the touch read the week shown through `shown`, so a new week needs a new
+ * configuration only when its label step changes (a new configuration lays the whole chart out
+ * anew).
+ */
 function chartOptions(
-  week: readonly ChartDailyData[],
+  shown: ShownWeek,
+  step: number,
   labelColor: string,
   axisColor: string,
   onDaySelected: (day: ChartDailyData) => void,
 ): ChartOptions<'line'> {
-  const step = labelStep(week);
   const font = { size: 16, weight: 700 as const };
+  const dayOfMonth = (index: number) => String(shown.days[index]?.date.getDate() ?? '');
   return {
     maintainAspectRatio: false,
     // Room for the dots at the edges.
@@ -97,11 +116,7 @@ function chartOptions(
       x: {
         grid: { display: false },
         border: { color: axisColor, width: 1 },
-        ticks: {
-          color: labelColor,
-          font,
-          callback: (value) => String(week[Number(value)]?.date.getDate() ?? ''),
-        },
+        ticks: { color: labelColor, font, callback: (value) => dayOfMonth(Number(value)) },
       },
       y: {
         beginAtZero: true,
@@ -123,13 +138,13 @@ function chartOptions(
         backgroundColor: TOOLTIP_GREY,
         titleColor: '#000',
         bodyColor: '#000',
-        callbacks: { title: (items) => String(week[items[0]?.dataIndex ?? 0]?.date.getDate() ?? '') },
+        callbacks: { title: (items) => dayOfMonth(items[0]?.dataIndex ?? 0) },
       },
     },
     onClick: (_, elements) => {
       const [touched] = elements;
       if (!touched) return;
-      const day = week[touched.index];
+      const day = shown.days[touched.index];
       if (day) onDaySelected(day);
     },
   };
@@ -138,10 +153,13 @@ function chartOptions(
 function LearningChartView({ week, labelColor, axisColor, onDaySelected }: LearningChartProps) {
   const t = useT();
   const labels = useMemo(() => ({ learned: t('seen'), completed: t('completed') }), [t]);
-  // Made again only for a new week or look: a new configuration makes the chart lay out anew.
+  const [shown] = useState(() => new ShownWeek(week));
+  useLayoutEffect(() => shown.show(week), [shown, week]);
+  const step = labelStep(week);
+  // Made again only for a new label step or look.
   const options = useMemo(
-    () => chartOptions(week, labelColor, axisColor, onDaySelected),
-    [week, labelColor, axisColor, onDaySelected],
+    () => chartOptions(shown, step, labelColor, axisColor, onDaySelected),
+    [shown, step, labelColor, axisColor, onDaySelected],
   );
   const data = useMemo(() => lineBarData(week, labels), [week, labels]);
   return (
@@ -150,6 +168,8 @@ function LearningChartView({ week, labelColor, axisColor, onDaySelected }: Learn
         data={data}
         options={options}
         plugins={PLUGINS}
+        // A new week is drawn at once, in one frame, rather than animated frame by frame.
+        updateMode="none"
         role="img"
         aria-label={`${t('tracking_chart')}: ${labels.learned}, ${labels.completed}`}
       />

@@ -95,9 +95,10 @@ export function ChartLearned() {
   const end = useRef<HTMLDivElement>(null);
   const { week: loaded, selectedDate, setSelectedDate, onWeekChange } = useWeek();
   const week = useWeekWithTodayTargets(loaded);
-  // The chart follows in a render of its own, so a new week reaches the screen in two short steps.
+  // The chart and the ticket follow in a render of their own that yields to the page, so a new
+  // week reaches the screen in short steps: its title and totals first.
   const chartWeek = useDeferredValue(week);
-  const shownDay = selectedDate && dayOfMonthIn(week, selectedDate);
+  const shownDay = selectedDate && dayOfMonthIn(chartWeek, selectedDate);
   const totals = weekTotals(week);
   const range = useStripRange();
   const stripLabels = useMemo(() => ({ previousWeek: t('previous_week'), nextWeek: t('next_week') }), [t]);
