@@ -24,7 +24,7 @@ import { waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 219.8 KB, the same on every run; lower this with every cut, down
+// Today's launched start loads 220.7 KB, the same on every run; lower this with every cut, down
 // to the goal. The 2 KB above it leave room for a screen's few lines in the first bundle, not
 // for a library.
 const CEILING_KB = 222;

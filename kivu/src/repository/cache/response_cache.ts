@@ -23,7 +23,12 @@ import {
   type HttpResponse,
 } from '../http_client.ts';
 import type { CachedAnswer, ResponseCacheStore } from './response_cache_store.ts';
-import { openSqliteResponseCacheStore } from './sqlite_cache_store.ts';
+
+/** The SQLite store, its code loaded when the store first opens (never on the first screen's path). */
+const openSqliteStore = () =>
+  import('./sqlite_cache_store.ts').then(({ openSqliteResponseCacheStore }) =>
+    openSqliteResponseCacheStore(),
+  );
 
 /** 10 days. */
 export const DEFAULT_MAX_AGE_SECONDS = 864_000;
@@ -80,7 +85,7 @@ export class ResponseCacheManager {
   private readonly installed = new WeakSet<HttpClient>();
 
   constructor(
-    private readonly openStore: () => Promise<ResponseCacheStore> = openSqliteResponseCacheStore,
+    private readonly openStore: () => Promise<ResponseCacheStore> = openSqliteStore,
     private readonly now: () => number = () => Date.now(),
     private readonly scheduleStoreWork: StoreWorkScheduler = quietPeriodScheduler(),
   ) {}
