@@ -279,3 +279,61 @@ describe('backups', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('server notifications', () => {
+  const list = async (token: Token | null, query = '') =>
+    fetch(`${server.url}/api/notifications?appId=${APP_ID}${query}`, {
+      headers: token ? { authorization: bearer(token) } : {},
+    });
+  const page = async (token: Token, query = '') =>
+    (
+      (await (await list(token, query)).json()) as {
+        data: {
+          notifications: Array<{ id: number; title: string; isRead: boolean }>;
+          total: number;
+          totalUnread: number;
+        };
+      }
+    ).data;
+
+  it('pages the list newest first, with the counts of the whole list', async () => {
+    const token = await register();
+    const first = await page(token, '&count=2');
+    expect(first.notifications.map((n) => n.id)).toEqual([5, 4]);
+    expect(first).toMatchObject({ total: 5, totalUnread: 5 });
+    expect((await page(token, '&count=2&offset=4')).notifications.map((n) => n.id)).toEqual([1]);
+    expect((await page(token, '&offset=5')).notifications).toEqual([]);
+  });
+
+  it("searches titles ignoring accents and case, and keeps each learner's read marks apart", async () => {
+    const token = await register();
+    const other = await register();
+    expect((await page(token, '&query=CAFE')).notifications.map((n) => n.title)).toEqual([
+      'Café, croissant, crêpe: food words are in',
+    ]);
+    const view = await postJson('/api/notifications/view', { appId: APP_ID, id: 4 }, bearer(token));
+    expect(await view.json()).toEqual({ data: { status: true } });
+    expect(await page(token)).toMatchObject({ totalUnread: 4 });
+    expect((await page(token)).notifications.find((n) => n.id === 4)?.isRead).toBe(true);
+    expect(await page(other)).toMatchObject({ totalUnread: 5 });
+  });
+
+  it.each([
+    ['no bearer', null, '', 401],
+    ['a count out of bounds', 'token', '&count=0', 400],
+    ['an offset that is no number', 'token', '&offset=x', 400],
+  ])('refuses %s', async (_label, withToken, query, status) => {
+    const token = withToken ? await register() : null;
+    expect((await list(token, query)).status).toBe(status);
+  });
+
+  it('refuses to mark an unknown notification or a bad id', async () => {
+    const token = await register();
+    expect((await postJson('/api/notifications/view', { appId: APP_ID, id: 99 }, bearer(token))).status).toBe(
+      404,
+    );
+    expect(
+      (await postJson('/api/notifications/view', { appId: APP_ID, id: '4' }, bearer(token))).status,
+    ).toBe(400);
+  });
+});

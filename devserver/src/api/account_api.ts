@@ -7,6 +7,7 @@ import type { FailMode } from '../control/fail_switches.ts';
 import type { AuthorizationSeen, BodyShape } from '../control/request_log.ts';
 import { BodyTooLargeError, CORS_HEADERS, readBody, sendError, sendJson } from '../http/respond.ts';
 import { AccountStore, EmailTakenError, type AccountUser } from './account_store.ts';
+import { NotificationList } from './notification_list.ts';
 import {
   SOCIAL_PROVIDERS,
   SocialStandIn,
@@ -121,6 +122,25 @@ function appIdOf(call: AccountCall, given: unknown): string {
   if (typeof given !== 'string' || given === '') throw new BadRequest('Give "appId"');
   if (given !== call.context.appId) throw new BadRequest(`Unknown app id "${given}"`, 404);
   return given;
+}
+
+// One notification list (with its read marks) per account store, that is per server.
+const notificationLists = new WeakMap<AccountStore, NotificationList>();
+function notificationListOf(context: AccountContext): NotificationList {
+  let list = notificationLists.get(context.accounts);
+  if (!list) notificationLists.set(context.accounts, (list = new NotificationList()));
+  return list;
+}
+
+/** A whole number from the query, within its bounds; missing gives the default. */
+function queryInt(call: AccountCall, key: string, fallback: number, min: number, max: number): number {
+  const raw = call.url.searchParams.get(key);
+  if (raw === null || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new BadRequest(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
+  return value;
 }
 
 const LOCAL_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d{1,6})?$/;
@@ -245,6 +265,38 @@ const routes: Record<string, Route> = {
       const appId = appIdOf(call, call.url.searchParams.get('appId'));
       const backup = call.context.accounts.backup(call.user!.id, appId);
       sendJson(call.res, 200, { data: { syncTime: backup?.syncTime ?? null } }, CORS_HEADERS);
+    },
+  },
+  // The app's server notifications: a page of them by count, offset and title query, with the
+  // counts of the whole list for this learner, and marking one read.
+  '/api/notifications': {
+    method: 'GET',
+    auth: 'bearer',
+    fail: 'notifications',
+    handle(call) {
+      appIdOf(call, call.url.searchParams.get('appId'));
+      const query = call.url.searchParams.get('query');
+      if (query !== null && query.length > 200)
+        throw new BadRequest('"query" may have at most 200 characters');
+      const page = notificationListOf(call.context).page(call.user!.id, {
+        count: queryInt(call, 'count', 10, 1, 50),
+        offset: queryInt(call, 'offset', 0, 0, 1_000_000),
+        query: query?.trim() || null,
+      });
+      sendJson(call.res, 200, { data: page }, CORS_HEADERS);
+    },
+  },
+  '/api/notifications/view': {
+    method: 'POST',
+    auth: 'bearer',
+    async handle(call) {
+      const body = await jsonBody(call);
+      appIdOf(call, body.appId);
+      if (!Number.isSafeInteger(body.id)) throw new BadRequest('"id" must be a whole number');
+      if (!notificationListOf(call.context).markRead(call.user!.id, body.id as number)) {
+        throw new BadRequest('No such notification', 404);
+      }
+      sendJson(call.res, 200, { data: { status: true } }, CORS_HEADERS);
     },
   },
   '/api/user/app_sync': {

@@ -10,6 +10,7 @@ export const FAIL_ROUTES = [
   'me',
   'sync_time',
   'app_sync',
+  'notifications',
 ] as const;
 export type FailRoute = (typeof FAIL_ROUTES)[number];
 
