@@ -16,6 +16,7 @@ interface AccountHooks {
   accounts: {
     register(email: string, password: string, name: string): Promise<{ state: string }>;
     queueSocial(provider: string, token: string | null): void;
+    logout(): Promise<{ state: string }>;
     state(): Promise<{ state: string; email: string | null }>;
   };
 }
@@ -175,6 +176,39 @@ test.describe('account screens', () => {
     await visible(page, 'profile-avatar').click();
     await expect(page).toHaveURL(/\/USER_VIEW_PROFILE_ROUTE$/);
     await expect(visible(page, 'view-profile-page').getByTestId('profile-row-email')).toContainText(email);
+  });
+
+  test('the lesson entry card greets the signed-in learner by name, and the guest again after the sign-out', async ({
+    page,
+  }) => {
+    await seed(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await closeDailyCheckIn(page);
+    // A topic learned before: the card offers to continue it, with a greeting.
+    const tile = page.locator('[data-testid^="topic-tile-"]').first();
+    const topicId = Number((await tile.getAttribute('data-testid'))!.replace('topic-tile-', ''));
+    await page.evaluate((id) => {
+      const key = 'CapacitorStorage._CURRENT_LOCAL_USER_STORAGE';
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...record, currentLearnCategoryId: id }));
+    }, topicId);
+    await page.reload();
+    const greeting = page.getByTestId('continue-card').getByRole('heading', { level: 2 });
+    await expect(greeting).toHaveText('Hi');
+    await hooks(page);
+    await page.evaluate(
+      (email) =>
+        (window as unknown as { zerloTest: AccountHooks }).zerloTest.accounts.register(
+          email,
+          'pw-123456',
+          'Ann',
+        ),
+      newEmail('ann'),
+    );
+    await expect(greeting).toHaveText('Hi, Ann');
+    await page.evaluate(() => (window as unknown as { zerloTest: AccountHooks }).zerloTest.accounts.logout());
+    await expect(greeting).toHaveText('Hi');
   });
 
   test('the sync rows tell an accepted, a refused and a failed run; the switch asks before it turns off @looks', async ({

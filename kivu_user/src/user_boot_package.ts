@@ -7,7 +7,7 @@ import type { MainApplication } from 'kivu/package/main_application.ts';
 import { lazyScreenWith } from 'kivu/package/lazy_screen.tsx';
 import { provide } from 'kivu/base/providers.tsx';
 import { AppSyncBlocProvider, UserBlocProvider, configureUserSession } from './session/user_session.ts';
-import { setProfileFiguresSource, type ProfileFiguresSource } from './widgets/profile_figures.ts';
+import { setProfileFiguresSource, type ProfileFiguresSource } from './widgets/profile_figures_source.ts';
 import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
 
 import { USER_EDIT_PROFILE_ROUTE, USER_LOGIN_ROUTE, USER_VIEW_PROFILE_ROUTE } from './const/user_routes.ts';

@@ -21,7 +21,7 @@ import { LoginPageContent } from '../screens/user_screen/login_page.tsx';
 import { configureUserSession, loadUserSession } from '../session/user_session.ts';
 import { EditUserWidget, FormFieldType } from './edit_user_widget.tsx';
 import { RETURN_AFTER_LOGIN_MS, returnFromLogin, setOpenAccountFormPath } from './login_return.ts';
-import { setProfileFiguresSource } from './profile_figures.ts';
+import { setProfileFiguresSource } from './profile_figures_source.ts';
 import { SettingUserHiRowWidget } from './settings/setting_user_info_row_widget.tsx';
 import { UserAvatarWithAuthenticate } from './user_avatar_with_authenticate.tsx';
 

@@ -1,21 +1,9 @@
-// The learner's figures on the compact profile card (words learned, days, minutes, ...). The
-// app gives them: this package knows nothing of learning. Without a source the card shows none.
+// The learner's figures on the compact profile card (words learned, days, minutes, ...), read
+// from the source the app gave; without one the card shows none.
 import { useEffect, useState } from 'react';
+import { profileFiguresSource as source, type ProfileFigure } from './profile_figures_source.ts';
 
-export interface ProfileFigure {
-  /** The figure's label, looked up as a text key. */
-  readonly labelKey: string;
-  readonly value: number;
-}
-
-export type ProfileFiguresSource = () => Promise<readonly ProfileFigure[]>;
-
-let source: ProfileFiguresSource | null = null;
-
-/** Set once by the user package while the app boots. */
-export function setProfileFiguresSource(next: ProfileFiguresSource | null): void {
-  source = next;
-}
+export type { ProfileFigure };
 
 /** The figures once read (read anew each time a card is shown); null while they load or failed. */
 export function useProfileFigures(): readonly ProfileFigure[] | null {
