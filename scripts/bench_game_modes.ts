@@ -10,16 +10,28 @@
 // (before the mode's first frame) is reported apart.
 //
 //   npx tsx scripts/bench_game_modes.ts [--runs 3] [--modes Mode_2,Mode_3] [--rebuild]
+//                                        [--baseline <dir of another journeys' build>] [--trace]
 //
+// With --baseline every round plays each mode on that build and on this one, in alternating
+// order, and each mode's longest task is also given as a paired ratio to the baseline's.
+// --trace records one more run of each mode with a Chrome trace and prints what its long tasks
+// spent their time on (script by function, style, layout, paint).
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { createDevServer } from '../devserver/src/index.ts';
 import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
+import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
+import {
+  longTaskBreakdowns,
+  printBreakdowns,
+  traceWhile,
+  type TaskBreakdown,
+} from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -203,13 +215,23 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-async function measureRun(browser: Browser, url: string, mode: string): Promise<RunResult> {
+interface TraceRequest {
+  readonly resolve?: SourceResolver;
+  breakdowns?: TaskBreakdown[];
+}
+
+async function measureRun(
+  browser: Browser,
+  url: string,
+  mode: string,
+  trace?: TraceRequest,
+): Promise<RunResult> {
   const { screen, answer } = MODES[mode]!;
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD) });
   try {
     const page = await context.newPage();
-    await throttleCpu(page, CPU_SLOWDOWN);
+    const session = await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(url);
     await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
@@ -234,8 +256,17 @@ async function measureRun(browser: Browser, url: string, mode: string): Promise<
     await settle(page);
     // The bubbles fly out before they can be aimed at (longer when slowed).
     await page.waitForTimeout(700 * CPU_SLOWDOWN);
-    await answer(page);
-    await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    const play = async () => {
+      await answer(page);
+      await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    };
+    if (trace)
+      trace.breakdowns = longTaskBreakdowns(
+        await traceWhile(browser, page, play, session),
+        LONG_TASK_GOAL_MS,
+        trace.resolve,
+      );
+    else await play();
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate('window.__benchModes')) as {
@@ -265,49 +296,9 @@ async function measureRun(browser: Browser, url: string, mode: string): Promise<
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      runs: { type: 'string', default: '3' },
-      modes: {
-        type: 'string',
-        default: Object.keys(MODES)
-          .filter((mode) => mode !== FLOOR)
-          .join(','),
-      },
-      rebuild: { type: 'boolean', default: false },
-    },
-  });
-  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
-  const modes = values.modes.split(',').filter((mode) => mode in MODES && mode !== FLOOR);
-
-  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
-    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
-    await viteBuild(APP_CONFIG, { mode: 'e2e', build: { outDir: E2E_DIST, emptyOutDir: true } });
-  }
-
-  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
-  const browser = await launchChromium();
-  const results = new Map<string, RunResult[]>([FLOOR, ...modes].map((mode) => [mode, []]));
-  try {
-    const url = `${server.url}/`;
-    // Rounds: the floor, then every mode, so each mode has a floor run beside it in time.
-    for (let run = 0; run < runs; run++)
-      for (const mode of [FLOOR, ...modes]) {
-        const result = await measureRun(browser, url, mode);
-        results.get(mode)!.push(result);
-        console.log(
-          `round ${run + 1}/${runs} ${mode}: longest ${ms(longest([...result.playing, ...result.answered]))} ` +
-            `(opening ${ms(longest(result.opening))})`,
-        );
-      }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-
+/** The result table of one build: each mode beside the floor of the same round. */
+function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][]; worst: number } {
   const floor = results.get(FLOOR)!;
-  const played = (result: RunResult) => longest([...result.playing, ...result.answered]);
   const rows: string[][] = [
     [
       'mode',
@@ -330,16 +321,107 @@ async function main(): Promise<void> {
       ms(median(list.map((result) => longest(result.playing)))),
       ms(median(list.map((result) => longest(result.answered)))),
       ms(longestOfMode),
-      mode === FLOOR
-        ? '(floor)'
-        : `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      mode === FLOOR ? '(floor)' : spread(ratios),
       ms(Math.max(...list.map((result) => longest(result.opening)))),
     ]);
   }
-  console.log(
-    `\nGame modes 2 to 8 beside game mode 1, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
+  return { rows, worst };
+}
+
+const played = (result: RunResult) => longest([...result.playing, ...result.answered]);
+const spread = (ratios: readonly number[]) =>
+  `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+/** A run without long tasks counts as a 50 ms task, so a ratio stays defined. */
+const ratioOf = (value: number, base: number) =>
+  Math.max(value, LONG_TASK_GOAL_MS) / Math.max(base, LONG_TASK_GOAL_MS);
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '3' },
+      modes: {
+        type: 'string',
+        default: Object.keys(MODES)
+          .filter((mode) => mode !== FLOOR)
+          .join(','),
+      },
+      rebuild: { type: 'boolean', default: false },
+      baseline: { type: 'string' },
+      trace: { type: 'boolean', default: false },
+    },
+  });
+  const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
+  const modes = values.modes.split(',').filter((mode) => mode in MODES && mode !== FLOOR);
+
+  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
+    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
+    await viteBuild(APP_CONFIG, {
+      mode: 'e2e',
+      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+  }
+
+  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
+  const baseline = values.baseline
+    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
+    : null;
+  const browser = await launchChromium();
+  const builds = baseline ? (['baseline', 'this'] as const) : (['this'] as const);
+  const results = new Map(
+    builds.map((build) => [build, new Map<string, RunResult[]>([FLOOR, ...modes].map((mode) => [mode, []]))]),
   );
-  console.log(table(rows));
+  try {
+    const urls = { this: `${server.url}/`, baseline: baseline ? `${baseline.url}/` : '' };
+    // Rounds: the floor, then every mode, so each mode has a floor run beside it in time; with a
+    // baseline each mode runs on both builds back to back, the baseline first every other round.
+    for (let run = 0; run < runs; run++)
+      for (const mode of [FLOOR, ...modes]) {
+        const order = run % 2 === 1 ? [...builds].reverse() : builds;
+        for (const build of order) {
+          const result = await measureRun(browser, urls[build], mode);
+          results.get(build)!.get(mode)!.push(result);
+          console.log(
+            `round ${run + 1}/${runs} ${mode}${baseline ? ` (${build})` : ''}: longest ${ms(played(result))} ` +
+              `(opening ${ms(longest(result.opening))})`,
+          );
+        }
+      }
+    if (values.trace) {
+      const resolver = sourceResolver(new Map([[new URL(server.url).origin, E2E_DIST]]));
+      for (const mode of [FLOOR, ...modes]) {
+        const trace: TraceRequest = { resolve: resolver };
+        await measureRun(browser, urls.this, mode, trace);
+        printBreakdowns(
+          `${mode}: long tasks of a traced run (this build), by self time`,
+          trace.breakdowns ?? [],
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await baseline?.close();
+  }
+
+  let worst = 0;
+  for (const build of builds) {
+    const { rows, worst: worstOfBuild } = modeTable(results.get(build)!);
+    if (build === 'this') worst = worstOfBuild;
+    console.log(
+      `\nGame modes 2 to 8 beside game mode 1${baseline ? ` (${build} build)` : ''}, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
+    );
+    console.log(table(rows));
+  }
+  if (baseline) {
+    const rows = [['mode', 'longest, this / baseline, paired by run (median, min–max)']];
+    for (const mode of [FLOOR, ...modes]) {
+      const mine = results.get('this')!.get(mode)!;
+      const theirs = results.get('baseline')!.get(mode)!;
+      rows.push([mode, spread(mine.map((result, run) => ratioOf(played(result), played(theirs[run]!))))]);
+    }
+    console.log('\nThis build beside the baseline:');
+    console.log(table(rows));
+  }
   console.log(
     `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from the first frame to the next screen — ` +
       (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +

@@ -4,15 +4,18 @@
 // Goal: no task over 50 ms between the tap and the cheer.
 //
 //   npx tsx scripts/bench_game_session.ts [--runs 5] [--rebuild] [--profile] [--no-profile]
-//                                          [--baseline <dir of another journeys' build>]
+//                                          [--baseline <dir of another journeys' build>] [--cpu-time]
 //
 // With --baseline the runs alternate between that build and this one (a before/after in one run
-// on a machine whose load changes), and both are reported side by side.
+// on a machine whose load changes), and both are reported side by side. --cpu-time traces every
+// run lightly and also gives its longest task on the main thread's own CPU clock: a busy machine
+// stretches the wall clock of two builds unevenly, much less their CPU time.
 //
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, so a rebuild of zerlo/dist-e2e elsewhere cannot swap files
-// mid-run. --profile records a CPU profile of the drop-to-cheer part in extra runs even when the
-// goal is met; they run by themselves when it is not.
+// mid-run. --profile records a CPU profile of the tap-to-cheer part in extra runs even when the
+// goal is met; they run by themselves when it is not. Those runs also record a Chrome trace and
+// print what each long task spent its time on (style, layout, paint, script by function).
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from '@playwright/test';
@@ -25,6 +28,14 @@ import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import { sourceResolver } from '../bench/lib/source_attribution.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
+import {
+  longTaskBreakdowns,
+  mainThreadTasks,
+  TASK_CATEGORIES,
+  printBreakdowns,
+  traceWhile,
+  type TaskBreakdown,
+} from '../bench/lib/trace_tasks.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
@@ -131,6 +142,12 @@ interface GameRecord {
 interface RunResult {
   /** Tap to cheer on the page's clock. */
   window: number;
+  /**
+   * With --cpu-time: the longest main-thread task of the traced tap-to-cheer on the thread's own
+   * CPU clock, or null. Not comparable with the goal (the slowdown is not all in it), only
+   * between two builds measured alike.
+   */
+  cpuLongest: number | null;
   /** Style writes on fitted texts (AutoSizeText) between tap and cheer, and how many texts. */
   fitSteps: number;
   fittedTexts: number;
@@ -138,6 +155,8 @@ interface RunResult {
   tasks: LongTask[];
   frames: LongFrame[];
   cpu?: ProfileSummary;
+  /** What the long tasks of a traced run spent their time on. */
+  breakdowns?: TaskBreakdown[];
 }
 
 async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
@@ -207,6 +226,7 @@ async function measureRun(
   url: string,
   complaints: Map<string, number>,
   resolveSource?: SourceResolver,
+  cpuTime = false,
 ): Promise<RunResult> {
   const context = await browser.newContext(PHONE_CONTEXT);
   context.on('console', (message) => {
@@ -225,15 +245,16 @@ async function measureRun(
     const session: CDPSession = await throttleCpu(page, CPU_SLOWDOWN);
     await openGame(page, url);
     await page.evaluate(LONG_TASK_COLLECTOR);
-    await dragOntoRightPicture(page);
-    // The profile covers the drop to the cheer, where the long tasks were seen.
-    if (resolveSource) {
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 200 });
-      await session.send('Profiler.start');
-    }
-    await dropAndCheer(page);
-    const profile = resolveSource ? (await session.send('Profiler.stop')).profile : undefined;
+    // A profiled run traces the tap to the cheer, with a sampling profile alongside.
+    const play = async () => {
+      await dragOntoRightPicture(page);
+      await dropAndCheer(page);
+    };
+    const traced = resolveSource ? await traceWhile(browser, page, play, session) : null;
+    const light =
+      !traced && cpuTime ? await traceWhile(browser, page, play, undefined, TASK_CATEGORIES) : null;
+    if (!traced && !light) await play();
+    const profile = traced?.profile ?? undefined;
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate(
@@ -243,6 +264,7 @@ async function measureRun(
     if (!Number.isFinite(tapAt) || !Number.isFinite(cheerAt)) throw new Error('tap or cheer not recorded');
     return {
       window: cheerAt - tapAt,
+      cpuLongest: light ? Math.max(0, ...mainThreadTasks(light.events).map((task) => task.cpuMs)) : null,
       fitSteps: record.fitSteps,
       fittedTexts: record.fittedTexts,
       textsAtCheer: record.textsAtCheer,
@@ -251,6 +273,7 @@ async function measureRun(
         .filter((frame) => overlaps(frame, tapAt, cheerAt))
         .map((frame) => ({ ...frame, start: frame.start - tapAt })),
       cpu: profile ? summariseProfile(profile as CpuProfile, resolveSource) : undefined,
+      breakdowns: traced ? longTaskBreakdowns(traced, LONG_TASK_GOAL_MS, resolveSource) : undefined,
     };
   } finally {
     await context.close();
@@ -287,6 +310,11 @@ function printFrames(results: readonly RunResult[]): void {
 function printProfile(results: readonly RunResult[]): void {
   const summaries = results.flatMap((result) => (result.cpu ? [result.cpu] : []));
   if (summaries.length === 0) return;
+  for (const [run, result] of results.entries())
+    printBreakdowns(
+      `Traced run ${run + 1}: long tasks from the tap to the cheer, by self time`,
+      result.breakdowns ?? [],
+    );
   const cpu = meanOfSummaries(summaries);
   const rows = (heading: string, map: Map<string, number>, count: number) =>
     table([[heading, 'self'], ...topEntries(map, count).map(([key, time]) => [key.slice(0, 100), ms(time)])]);
@@ -309,14 +337,25 @@ function printProfile(results: readonly RunResult[]): void {
 }
 
 function runTable(results: readonly RunResult[]): string {
+  const cpu = results.some((result) => result.cpuLongest !== null);
+  const cpuCell = (value: number | null) => (value === null ? '' : ms(value));
   return table([
-    ['run', 'tap → cheer', 'long tasks', 'longest', 'total', 'durations (ms)'],
+    [
+      'run',
+      'tap → cheer',
+      'long tasks',
+      'longest',
+      'total',
+      ...(cpu ? ['longest, thread CPU'] : []),
+      'durations (ms)',
+    ],
     ...results.map((result, run) => [
       `${run + 1}`,
       ms(result.window),
       `${result.tasks.length}`,
       ms(longest(result.tasks)),
       ms(total(result.tasks)),
+      ...(cpu ? [cpuCell(result.cpuLongest)] : []),
       result.tasks.map((task) => `${task.duration.toFixed(0)}`).join(' '),
     ]),
     [
@@ -325,6 +364,7 @@ function runTable(results: readonly RunResult[]): string {
       `${median(results.map((result) => result.tasks.length))}`,
       ms(median(results.map((result) => longest(result.tasks)))),
       ms(median(results.map((result) => total(result.tasks)))),
+      ...(cpu ? [cpuCell(median(results.map((result) => result.cpuLongest ?? 0)))] : []),
       '',
     ],
   ]);
@@ -344,6 +384,7 @@ async function main(): Promise<void> {
       profile: { type: 'boolean', default: false },
       'no-profile': { type: 'boolean', default: false },
       baseline: { type: 'string' },
+      'cpu-time': { type: 'boolean', default: false },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
@@ -373,7 +414,13 @@ async function main(): Promise<void> {
       const order = baseline && run % 2 === 1 ? ['this', 'baseline'] : ['baseline', 'this'];
       for (const which of order) {
         if (which === 'baseline' && !baseline) continue;
-        const result = await measureRun(browser, which === 'this' ? url : `${baseline!.url}/`, complaints);
+        const result = await measureRun(
+          browser,
+          which === 'this' ? url : `${baseline!.url}/`,
+          complaints,
+          undefined,
+          values['cpu-time'],
+        );
         (which === 'this' ? results : baselineResults).push(result);
         console.log(
           `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: tap → cheer ${ms(result.window)}, ` +
@@ -398,6 +445,15 @@ async function main(): Promise<void> {
           `(min ${Math.min(...ratios).toFixed(2)}×, max ${Math.max(...ratios).toFixed(2)}×); ` +
           `runs with a task over ${LONG_TASK_GOAL_MS} ms: baseline ${overGoal(baselineResults)}/${runs}, this ${overGoal(results)}/${runs}.`,
       );
+      if (values['cpu-time']) {
+        const cpuRatios = results.map((result, run) =>
+          ratioOf(result.cpuLongest ?? 0, baselineResults[run].cpuLongest ?? 0),
+        );
+        console.log(
+          `Longest task on the CPU clock, this build / baseline, paired by run: median ${median(cpuRatios).toFixed(2)}× ` +
+            `(min ${Math.min(...cpuRatios).toFixed(2)}×, max ${Math.max(...cpuRatios).toFixed(2)}×).`,
+        );
+      }
     }
     const worst = Math.max(...results.map((result) => longest(result.tasks)));
     console.log(

@@ -73,13 +73,13 @@ export function GameMode6Screen({
   const t = useT();
   const announcer = useAnnouncer();
   const [game] = useState(() => new LineMatching(leftWords, rightWords));
-  const [, setDrops] = useState(0);
+  const [drops, setDrops] = useState(0);
   const [picked, setPicked] = useState<number | null>(null);
   const [phase, setPhase] = useState<Phase>('playing');
   const board = useRef<HTMLDivElement>(null);
   const leftBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const rightBoxes = useRef<(HTMLDivElement | null)[]>([]);
-  const lines = useLines(board, leftBoxes, rightBoxes, game);
+  const lines = useLines(board, leftBoxes, rightBoxes, game, drops);
   const leaveMs = useMotionDuration(ROWS_LEAVE_MS);
   const word = round.manager?.word;
 
@@ -188,35 +188,42 @@ export function GameMode6Screen({
   );
 }
 
-/** The lines of the board, measured from the items' boxes after every render and resize. */
+/**
+ * The lines of the board, measured from the items' boxes after each drop and on every resize.
+ * Only matched items are measured, and a render that matched nothing new (a hover, a pick)
+ * reads no box at all: each read inside a drag's event would lay the page out.
+ */
 function useLines(
   board: RefObject<HTMLDivElement | null>,
   leftBoxes: RefObject<(HTMLDivElement | null)[]>,
   rightBoxes: RefObject<(HTMLDivElement | null)[]>,
   game: LineMatching,
+  drops: number,
 ): Line[] {
   const [lines, setLines] = useState<Line[]>([]);
   const measure = useRef(() => {});
   useLayoutEffect(() => {
     measure.current = () => {
-      const origin = board.current?.getBoundingClientRect();
-      if (!origin) return;
-      const next: Line[] = [];
-      game.right.forEach((_, right) => {
+      const pairs = game.right.flatMap((_, right) => {
         const left = game.lineTo(right);
-        const from = left === null ? null : leftBoxes.current[left]?.getBoundingClientRect();
+        return left === null ? [] : [{ left, right }];
+      });
+      const origin = pairs.length > 0 ? board.current?.getBoundingClientRect() : undefined;
+      const next: Line[] = [];
+      for (const { left, right } of pairs) {
+        const from = leftBoxes.current[left]?.getBoundingClientRect();
         const to = rightBoxes.current[right]?.getBoundingClientRect();
-        if (!from || !to) return;
+        if (!origin || !from || !to) continue;
         next.push({
           right,
           start: { x: from.right - origin.left, y: from.top + from.height / 2 - origin.top },
           end: { x: to.left - origin.left, y: to.top + to.height / 2 - origin.top },
         });
-      });
+      }
       setLines((before) => (JSON.stringify(before) === JSON.stringify(next) ? before : next));
     };
     measure.current();
-  });
+  }, [board, leftBoxes, rightBoxes, game, drops]);
   useEffect(() => {
     const element = board.current;
     if (!element || typeof ResizeObserver === 'undefined') return;

@@ -3,7 +3,7 @@
 // and the cards are drawn from its matching state. Face-down layouts turn their cards; the
 // others show every face and only mark the first card of a pair. From the keyboard every card
 // is a button in reading order.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
@@ -114,11 +114,6 @@ export function GameMode7Screen({
   useTimeout(phase === 'solved', SOLVED_MS, () => setPhase('leaving'));
   useTimeout(phase === 'leaving', leavingMs, () => setPhase('finished'));
 
-  if (!word) return null;
-  if (round.playState === 'RESUME') {
-    return <ResumingPicture round={round} word={word} size={size} />;
-  }
-
   const tap = (cell: number) => {
     if (phase !== 'playing' || round.playState !== 'WAITING') return;
     animations.add(
@@ -131,6 +126,19 @@ export function GameMode7Screen({
       }),
     );
   };
+
+  // The cells take one tap handler that never changes, so a turn re-renders only the cells whose
+  // card changed; it calls the handler of the latest render.
+  const latestTap = useRef(tap);
+  useLayoutEffect(() => {
+    latestTap.current = tap;
+  });
+  const onTapCell = useCallback((cell: number) => latestTap.current(cell), []);
+
+  if (!word) return null;
+  if (round.playState === 'RESUME') {
+    return <ResumingPicture round={round} word={word} size={size} />;
+  }
 
   if (phase === 'finished') {
     return (
@@ -176,7 +184,7 @@ export function GameMode7Screen({
               pictureLabel={t('game_card_picture')}
               hiddenLabel={t('game_card_hidden')}
               circle={circle}
-              onTap={() => tap(cell)}
+              onTap={onTapCell}
             />
           ))}
         </div>
@@ -198,10 +206,10 @@ interface MemoryCellProps {
   readonly hiddenLabel: string;
   /** The diameter of a picture card's circle. */
   readonly circle: number;
-  readonly onTap: () => void;
+  readonly onTap: (cell: number) => void;
 }
 
-function MemoryCell({
+const MemoryCell = memo(function MemoryCell({
   cell,
   card,
   flipEnabled,
@@ -256,8 +264,8 @@ function MemoryCell({
         data-image={card.isImage}
         data-face-up={faceUp}
         data-matched={matched}
-        onPointerUp={matched ? undefined : onTap}
-        {...keyboardDropProps(name, onTap, !matched)}
+        onPointerUp={matched ? undefined : () => onTap(cell)}
+        {...keyboardDropProps(name, () => onTap(cell), !matched)}
       >
         <div className="game-mode-7-back" />
         <div className="game-mode-7-face">
@@ -267,6 +275,16 @@ function MemoryCell({
         </div>
       </div>
     </div>
+  );
+}, sameCell);
+
+/** A cell is drawn again only when its card or one of its flags changed. */
+function sameCell(before: MemoryCellProps, after: MemoryCellProps): boolean {
+  const { card: cardBefore, ...restBefore } = before;
+  const { card: cardAfter, ...restAfter } = after;
+  if (!cardBefore.equals(cardAfter)) return false;
+  return (Object.keys(restAfter) as (keyof typeof restAfter)[]).every(
+    (key) => restBefore[key] === restAfter[key],
   );
 }
 

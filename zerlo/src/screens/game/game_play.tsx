@@ -2,7 +2,7 @@
 // summary, from which the learner plays the word again with new modes or completes it. A mode
 // the lesson cannot supply is left out; with none left the summary shows at once.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -75,8 +75,12 @@ function GameSession({ args }: { args: GamePlayArgs }) {
         ? null
         : new GameManager(word, player, current, () => {
             animations.add(new AnimationCompleted());
-            setQueue((queue) => nextQueue(queue));
-            setTurn((value) => value + 1);
+            // The next screen is built in a transition, in slices, while the faded-out one
+            // still stands: a large screen's mount never makes one long task.
+            startTransition(() => {
+              setQueue((queue) => nextQueue(queue));
+              setTurn((value) => value + 1);
+            });
           }),
     [current, word, player, animations],
   );

@@ -27,6 +27,129 @@ export function fitsBox(
   return fitsWidth && height <= maxHeight + 0.5 && height <= maxLines * lineHeightPx + 0.5;
 }
 
+/** What one text is fitted by. */
+interface FitJob {
+  readonly element: HTMLElement;
+  readonly fontSize: number;
+  readonly minFontSize: number;
+  readonly maxLines: number;
+  readonly maxHeight: number;
+  readonly lineHeight: number;
+}
+
+/** Sizes tried from the font size down in steps of 1; the last one is at or below the minimum. */
+function stepCount(job: FitJob): number {
+  let steps = 0;
+  while (job.fontSize - steps > job.minFontSize) steps += 1;
+  return steps;
+}
+
+const fits = (job: FitJob, size: number) =>
+  fitsBox(job.element, job.maxHeight, job.maxLines, size * job.lineHeight);
+
+/**
+ * Fits every text given in one frame together: each takes the largest size, from its font size
+ * down in steps of 1 to its minimum, at which it fits, as a step-by-step shrink would find. The
+ * sizes are found by halving the steps left, all texts at once, so a frame lays the page out a
+ * few times in all instead of once per step of every text.
+ */
+export function fitTexts(jobs: readonly FitJob[]): void {
+  // A text fitted before in a box of the same width and look takes its size from then.
+  const keys = jobs.map((job) => fitKey(job));
+  const fresh: FitJob[] = [];
+  jobs.forEach((job, index) => {
+    const known = fitted.get(keys[index]!);
+    if (known) show(job, known.size, known.clamped);
+    else fresh.push(job);
+  });
+  if (fresh.length === 0) return;
+  // Measured without the line clamp, which would hide what overflows.
+  for (const job of fresh) job.element.classList.remove('auto-size-text-clamped');
+  // For each text: the fewest steps known to fit (or the last size) and the most known not to.
+  const searches = fresh.map((job) => ({ job, fitting: stepCount(job), failing: -1 }));
+  let open = searches.filter((search) => search.fitting - search.failing > 1);
+  while (open.length > 0) {
+    const tried = open.map((search) => {
+      const steps = (search.fitting + search.failing + 1) >> 1;
+      search.job.element.style.fontSize = `${search.job.fontSize - steps}px`;
+      return steps;
+    });
+    // All writes first, then all reads: one layout for every text of this round.
+    open.forEach((search, index) => {
+      const steps = tried[index]!;
+      if (fits(search.job, search.job.fontSize - steps)) search.fitting = steps;
+      else search.failing = steps;
+    });
+    open = open.filter((search) => search.fitting - search.failing > 1);
+  }
+  for (const { job, fitting } of searches) job.element.style.fontSize = `${job.fontSize - fitting}px`;
+  const clamped = searches.map(({ job, fitting }) => !fits(job, job.fontSize - fitting));
+  searches.forEach(({ job, fitting }, index) => {
+    const size = job.fontSize - fitting;
+    show(job, size, clamped[index]!);
+    remember(keys[jobs.indexOf(job)]!, { size, clamped: clamped[index]! });
+  });
+}
+
+function show(job: FitJob, size: number, clamped: boolean): void {
+  job.element.style.fontSize = `${size}px`;
+  job.element.classList.toggle('auto-size-text-clamped', clamped);
+  job.element.classList.remove('auto-size-text-measuring');
+}
+
+// Sizes found before, by text, limits, look and box width; the oldest go first.
+const REMEMBERED_FITS = 500;
+const fitted = new Map<string, { size: number; clamped: boolean }>();
+
+function remember(key: string, fit: { size: number; clamped: boolean }): void {
+  if (fitted.size >= REMEMBERED_FITS) fitted.delete(fitted.keys().next().value!);
+  fitted.set(key, fit);
+}
+
+/** Reads the box's width: the first read of a frame lays the page out once for every text. */
+function fitKey(job: FitJob): string {
+  const { element } = job;
+  return [
+    element.textContent,
+    element.className.replace(/\bauto-size-text-(measuring|clamped)\b/g, '').trim(),
+    element.parentElement?.className ?? '',
+    element.clientWidth,
+    job.fontSize,
+    job.minFontSize,
+    job.maxLines,
+    job.maxHeight,
+    job.lineHeight,
+  ].join('\u0000');
+}
+
+/** Forgets every size found (for tests, and when a font has loaded: sizes change with it). */
+export function forgetFittedTexts(): void {
+  fitted.clear();
+}
+
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', forgetFittedTexts);
+
+// Texts waiting for the next frame's fitting.
+const waiting = new Set<FitJob>();
+let frame: number | null = null;
+
+function fitInNextFrame(job: FitJob): () => void {
+  waiting.add(job);
+  frame ??= requestAnimationFrame(() => {
+    frame = null;
+    const jobs = [...waiting];
+    waiting.clear();
+    fitTexts(jobs.filter((each) => each.element.isConnected));
+  });
+  return () => {
+    waiting.delete(job);
+    if (waiting.size === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
+  };
+}
+
 export function AutoSizeText({
   text,
   fontSize,
@@ -40,24 +163,12 @@ export function AutoSizeText({
   const ref = useRef<HTMLDivElement>(null);
   // Measured in the frame after the text is laid out, not inside the render that placed it: a
   // caption that appears with a game's answer must not force a layout of the whole board in
-  // the answer's event. Until then the text stays hidden, so no unfitted text is seen.
+  // the answer's event. Until then the text stays hidden, so no unfitted text is seen. All the
+  // texts shown in one frame are fitted together.
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const frame = requestAnimationFrame(() => {
-      // Measured without the line clamp, which would hide what overflows.
-      element.classList.remove('auto-size-text-clamped');
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && !fitsBox(element, maxHeight, maxLines, size * lineHeight)) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-      if (!fitsBox(element, maxHeight, maxLines, size * lineHeight))
-        element.classList.add('auto-size-text-clamped');
-      element.classList.remove('auto-size-text-measuring');
-    });
-    return () => cancelAnimationFrame(frame);
+    return fitInNextFrame({ element, fontSize, minFontSize, maxLines, maxHeight, lineHeight });
   }, [text, fontSize, minFontSize, maxLines, maxHeight, lineHeight, className]);
   return (
     <div

@@ -1,0 +1,213 @@
+// What the long tasks of a Chrome trace spent their time on: for every task of the page's main
+// thread over a threshold, the self time of each kind of work inside it (style, layout, paint,
+// and the script's time by function from a sampling profile taken alongside), so a benchmark can
+// say where a long task comes from and not only that it happened.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { CpuProfile } from './cpu_profile.ts';
+import type { SourceResolver } from './source_attribution.ts';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** The thread's own CPU time in the event (µs): time the thread was not running is left out. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+export interface TaskBreakdown {
+  /** Start in ms on the trace's clock, and the task's length. */
+  start: number;
+  duration: number;
+  /** Self time in ms by kind of work, largest first. */
+  parts: [string, number][];
+}
+
+export interface TracedRun {
+  readonly events: TraceEvent[];
+  readonly profile: (CpuProfile & { startTime: number }) | null;
+}
+
+/**
+ * Records a trace of the page, and a sampling profile through `session`, while `work` runs.
+ * Both take their times from the same monotonic clock, so samples fall into the trace's tasks.
+ */
+export async function traceWhile(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+  session?: CDPSession,
+  categories: string[] = CATEGORIES,
+): Promise<TracedRun> {
+  if (session) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    await session.send('Profiler.start');
+  }
+  await browser.startTracing(page, { categories });
+  let failure: unknown = null;
+  try {
+    await work();
+  } catch (error) {
+    failure = error;
+  }
+  const buffer = await browser.stopTracing();
+  const profile = session ? (await session.send('Profiler.stop')).profile : null;
+  if (failure !== null) throw failure;
+  return {
+    events: (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+    profile: profile as TracedRun['profile'],
+  };
+}
+
+/** The profile's samples as (time in µs, function label) with the time each one stands for. */
+function samplesOf(profile: TracedRun['profile'], resolve?: SourceResolver) {
+  if (!profile) return [];
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const out: { at: number; us: number; label: string }[] = [];
+  let at = profile.startTime;
+  for (let i = 0; i < samples.length; i++) {
+    at += deltas[i] ?? 0;
+    const node = nodes.get(samples[i]!);
+    if (!node) continue;
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (functionName.startsWith('(')) continue;
+    const original = resolve?.(url, lineNumber, columnNumber);
+    const where = original
+      ? `${original.source}:${original.line}`
+      : url
+        ? `${url.split('/').pop()}:${lineNumber + 1}`
+        : 'native';
+    out.push({ at, us: deltas[i + 1] ?? 0, label: `js ${functionName || '(anonymous)'} ${where}` });
+  }
+  return out;
+}
+
+/** Enough for the main thread's tasks and their CPU time, at little cost to the page. */
+export const TASK_CATEGORIES = ['toplevel', 'devtools.timeline'];
+
+/**
+ * The main thread's tasks with their length on the wall clock and on the thread's CPU clock.
+ * On a machine whose other work takes the CPU away from the page, the wall clock stretches while
+ * the CPU time holds much better.
+ */
+export function mainThreadTasks(events: readonly TraceEvent[]): { ms: number; cpuMs: number }[] {
+  const main = mainThreadOf(events);
+  if (!main) return [];
+  const tasks: { ms: number; cpuMs: number }[] = [];
+  let lastEnd = -1;
+  const own = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const event of own) {
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (event.ts < lastEnd) continue;
+    lastEnd = event.ts + (event.dur ?? 0);
+    tasks.push({ ms: (event.dur ?? 0) / 1000, cpuMs: (event.tdur ?? event.dur ?? 0) / 1000 });
+  }
+  return tasks;
+}
+
+function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  return main ? { pid: main.pid, tid: main.tid } : null;
+}
+
+function labelOf(event: TraceEvent, resolve?: SourceResolver): string {
+  const data = event.args?.data ?? {};
+  if (event.name === 'FunctionCall' || event.name === 'EvaluateScript') {
+    const url = String(data.url ?? '');
+    // The trace counts lines and columns from 1.
+    const line = Number(data.lineNumber ?? 1) - 1;
+    const column = Number(data.columnNumber ?? 1) - 1;
+    const at = resolve?.(url, line, column);
+    const where = at ? `${at.source}:${at.line}` : `${url.replace(/^https?:\/\/[^/]+/, '')}:${line + 1}`;
+    return `script ${String(data.functionName ?? '') || '(anonymous)'} ${where}`;
+  }
+  if (event.name === 'EventDispatch') return `event ${String(data.type ?? '')}`;
+  if (event.name === 'TimerFire') return 'timer';
+  return event.name;
+}
+
+/** The main thread's tasks over `thresholdMs`, each with the self time of what ran inside it. */
+export function longTaskBreakdowns(
+  { events, profile }: TracedRun,
+  thresholdMs = 50,
+  resolve?: SourceResolver,
+): TaskBreakdown[] {
+  const samples = samplesOf(profile, resolve);
+  const main = mainThreadOf(events);
+  if (!main) return [];
+  const own = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // The outermost task events only (a RunTask may sit inside the thread controller's own).
+  const tasks: TraceEvent[] = [];
+  let lastEnd = -1;
+  for (const event of own) {
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (event.ts < lastEnd) continue;
+    lastEnd = event.ts + (event.dur ?? 0);
+    if ((event.dur ?? 0) / 1000 > thresholdMs) tasks.push(event);
+  }
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = own.filter((event) => event !== task && event.ts >= task.ts && event.ts < end);
+    const self = new Map<string, number>();
+    // A stack of open events: each one's time goes to it, less what its children took.
+    const stack: { event: TraceEvent; label: string; end: number; children: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && stack.at(-1)!.end <= until) {
+        const done = stack.pop()!;
+        const time = (done.event.dur ?? 0) - done.children;
+        self.set(done.label, (self.get(done.label) ?? 0) + time / 1000);
+        if (stack.length > 0) stack.at(-1)!.children += done.event.dur ?? 0;
+      }
+    };
+    let childTime = 0;
+    for (const event of inside) {
+      close(event.ts);
+      if (stack.length === 0) childTime += event.dur ?? 0;
+      stack.push({ event, label: labelOf(event, resolve), end: event.ts + (event.dur ?? 0), children: 0 });
+    }
+    close(Number.POSITIVE_INFINITY);
+    const rest = ((task.dur ?? 0) - childTime) / 1000;
+    if (rest > 0.5) self.set('(task itself)', rest);
+    // With samples, the script's time is told by function instead of by its entry point.
+    const sampled = samples.filter((sample) => sample.at >= task.ts && sample.at < end);
+    if (sampled.length > 0) {
+      for (const key of [...self.keys()]) if (key.startsWith('script ')) self.delete(key);
+      for (const sample of sampled) self.set(sample.label, (self.get(sample.label) ?? 0) + sample.us / 1000);
+    }
+    return {
+      start: task.ts / 1000,
+      duration: (task.dur ?? 0) / 1000,
+      parts: [...self].sort((a, b) => b[1] - a[1]),
+    };
+  });
+}
+
+/** One line per long task, then its largest parts. */
+export function printBreakdowns(title: string, breakdowns: readonly TaskBreakdown[], parts = 8): void {
+  if (breakdowns.length === 0) return;
+  console.log(`\n${title}`);
+  const first = breakdowns[0]!.start;
+  for (const task of breakdowns) {
+    console.log(`  task at +${(task.start - first).toFixed(0)} ms: ${task.duration.toFixed(1)} ms`);
+    for (const [label, time] of task.parts.slice(0, parts))
+      if (time >= 0.5) console.log(`    ${time.toFixed(1).padStart(6)} ms  ${label.slice(0, 110)}`);
+  }
+}

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fitsBox, fitTexts, forgetFittedTexts } from './auto_size_text.tsx';
+
+/** The page the texts are on: a read after any write is a layout of the whole page. */
+class Page {
+  layouts = 0;
+  dirty = true;
+}
+
+/**
+ * A text element laid out by a rule instead of a browser: at a font size its text is `width(size)`
+ * wide in a box `box` wide and `lines(size)` lines of that size high.
+ */
+function textElement(
+  rule: { box: number; width: (size: number) => number; lines: (size: number) => number },
+  page = new Page(),
+  text = `${rule.width(10)}`,
+) {
+  const element = document.createElement('div');
+  element.textContent = text;
+  element.className = 'auto-size-text auto-size-text-measuring auto-size-text-clamped';
+  const size = () => Number.parseFloat(element.style.fontSize);
+  const read = <T>(value: () => T) => {
+    if (page.dirty) page.layouts += 1;
+    page.dirty = false;
+    return value();
+  };
+  const style = element.style;
+  const setProperty = style.setProperty.bind(style);
+  Object.defineProperty(style, 'fontSize', {
+    get: () => style.getPropertyValue('font-size'),
+    set: (value: string) => {
+      page.dirty = true;
+      setProperty('font-size', value);
+    },
+  });
+  Object.defineProperties(element, {
+    scrollHeight: { get: () => read(() => rule.lines(size()) * size()) },
+    scrollWidth: { get: () => read(() => Math.max(rule.box, rule.width(size()))) },
+    clientWidth: { get: () => rule.box },
+  });
+  return { element, size };
+}
+
+/** The shrink the fitting must agree with: from the font size down in steps of 1. */
+function shrinkStepByStep(
+  element: HTMLElement,
+  { fontSize, minFontSize, maxLines, maxHeight }: Record<string, number>,
+): number {
+  let size = fontSize;
+  element.style.fontSize = `${size}px`;
+  while (size > minFontSize && !fitsBox(element, maxHeight, maxLines, size)) {
+    size -= 1;
+    element.style.fontSize = `${size}px`;
+  }
+  return size;
+}
+
+// A word 0.5 em per letter wide, wrapping to as many lines as its width needs.
+const word = (letters: number, box: number) => ({
+  box,
+  width: (size: number) => Math.min(letters * size * 0.5, box),
+  lines: (size: number) => Math.ceil((letters * size * 0.5) / box),
+});
+
+describe('fitTexts', () => {
+  const limits = { maxLines: 3, maxHeight: 120 };
+  beforeEach(forgetFittedTexts);
+  it.each([
+    ['a short word fits at its font size', word(4, 135), 24, 16],
+    ['a long word shrinks to the size at which it fits', word(30, 135), 24, 12],
+    ['a word too long for the minimum stays at the minimum', word(200, 135), 24, 16],
+    ['a minimum off the font size by a fraction ends below it', word(200, 135), 24, 15.5],
+    ['a one-line box', { box: 100, width: (s: number) => s * 6, lines: () => 1 }, 40, 10],
+  ])('%s, as the step-by-step shrink finds', (_, rule, fontSize, minFontSize) => {
+    const reference = textElement(rule);
+    const expected = shrinkStepByStep(reference.element, { fontSize, minFontSize, ...limits });
+    const text = textElement(rule);
+    fitTexts([{ element: text.element, fontSize, minFontSize, lineHeight: 1, ...limits }]);
+    expect(text.size()).toBe(expected);
+    // Shown, and clamped with an ellipsis only when even that size does not fit.
+    expect(text.element.classList.contains('auto-size-text-measuring')).toBe(false);
+    expect(text.element.classList.contains('auto-size-text-clamped')).toBe(
+      !fitsBox(text.element, limits.maxHeight, limits.maxLines, expected),
+    );
+  });
+
+  it('fits many texts of one frame together, in a few layouts for them all', () => {
+    const page = new Page();
+    const texts = [4, 12, 30, 60, 90, 200, 7, 45].map((letters) => textElement(word(letters, 135), page));
+    const expected = [4, 12, 30, 60, 90, 200, 7, 45].map((letters) =>
+      shrinkStepByStep(textElement(word(letters, 135)).element, {
+        fontSize: 40,
+        minFontSize: 12,
+        ...limits,
+      }),
+    );
+    fitTexts(
+      texts.map(({ element }) => ({ element, fontSize: 40, minFontSize: 12, lineHeight: 1, ...limits })),
+    );
+    expect(texts.map((text) => text.size())).toEqual(expected);
+    // 28 sizes to choose from: five halvings and the final check lay the page out, whatever the
+    // number of texts (shrinking each text in turn took one layout per step of every text).
+    expect(page.layouts).toBeLessThanOrEqual(6);
+  });
+
+  it('takes the size found before for the same text in a box of the same width, without measuring', () => {
+    const rule = word(60, 135);
+    const job = (element: HTMLElement) => ({
+      element,
+      fontSize: 24,
+      minFontSize: 12,
+      lineHeight: 1,
+      ...limits,
+    });
+    const first = textElement(rule);
+    fitTexts([job(first.element)]);
+    const page = new Page();
+    const again = textElement(rule, page);
+    fitTexts([job(again.element)]);
+    expect(again.size()).toBe(first.size());
+    expect(page.layouts).toBeLessThanOrEqual(1);
+    // A wider box is measured anew.
+    const wider = textElement(word(60, 300), new Page(), first.element.textContent ?? '');
+    fitTexts([job(wider.element)]);
+    expect(wider.size()).toBe(
+      shrinkStepByStep(textElement(word(60, 300)).element, { fontSize: 24, minFontSize: 12, ...limits }),
+    );
+  });
+});
