@@ -99,6 +99,27 @@ describe('scoring', () => {
       [1, 1, 1],
     );
   });
+
+  it('gives every board of a run the score of its listed words, one instance scoring them in turn', () => {
+    // Letters from a small alphabet, so that boards hold many words and share their branches.
+    const words = ['ate', 'eat', 'tea', 'team', 'meat', 'mate', 'steam', 'seam', 'same', 'mast', 'tame'];
+    const dictionaries = [trieOf(...words), trieOf(...words.slice(0, 4), 'quest', 'squat')];
+    const random = new BoardRandom(7);
+    const scorer = board('x'.repeat(20));
+    const alphabet = 'aemstqu';
+    for (let round = 0; round < 200; round++) {
+      const letters = Array.from({ length: 20 }, () => alphabet[random.nextInt(alphabet.length)]).join('');
+      // Runs of boards on one dictionary, then the other.
+      const trie = dictionaries[Math.floor(round / 50) % 2] as Trie;
+      scorer.letters = letters;
+      const listed = board(letters).getDistinctWords(trie);
+      const expected = listed.reduce(
+        (sum, word) => sum + Boggle.rate(word.length + word.split('q').length - 1),
+        0,
+      );
+      expect(scorer.getTotalScore(trie), letters).toBe(expected);
+    }
+  });
 });
 
 describe('the dictionary', () => {

@@ -7,7 +7,7 @@
 // run, so the search is an iterative depth-first walk over the flat trie with the visited cells
 // in a bit mask, and scoring allocates nothing per board.
 import type { IntRandom } from './board_random.ts';
-import { FIRST_LETTER, LETTER_COUNT, NO_NODE, rate, type Trie } from './trie.ts';
+import { FIRST_LETTER, LETTER_COUNT, NO_NODE, rate, type FlatTrie, type Trie } from './trie.ts';
 
 export const BOARD_WIDTH = 5;
 /** The code unit of q, which counts as two letters in a word's score. */
@@ -82,9 +82,22 @@ export class Boggle {
   private readonly adjacent: Int32Array;
   private readonly adjacentCount: Int32Array;
   private readonly letterAt: Int32Array;
+  /** Per cell, one bit per letter among its neighbours: a branch none of them continues ends there. */
+  private readonly neighbourLetters: Int32Array;
+  /** Per cell and letter (`cell * 26 + letter`), the neighbours carrying it, one bit per cell. */
+  private readonly cellsByLetter: Int32Array;
+  /** Per cell, the board (by count) for which `neighbourLetters` and `cellsByLetter` were last sorted out. */
+  private readonly sortedOn: Float64Array;
+  /** Boards scored so far by this instance: a count that never repeats. */
+  private board = 0;
+  /** Per step of the scorer's walk, the cells it may still go on to, one bit per cell. */
+  private readonly candidatesAt: Int32Array;
   private seen: Int32Array = new Int32Array(0);
   /** Per trie node, the words below it not yet found on the board being scored. */
   private left: Int32Array = new Int32Array(0);
+  /** The nodes whose count in `left` the board being scored has lowered, `loweredCount` of them. */
+  private lowered: Int32Array = new Int32Array(0);
+  private loweredCount = 0;
   private seenOf: unknown = null;
   private stamp = 0;
 
@@ -115,6 +128,10 @@ export class Boggle {
       }
     }
     this.letterAt = new Int32Array(this.size);
+    this.neighbourLetters = new Int32Array(this.size);
+    this.cellsByLetter = new Int32Array(this.size * LETTER_COUNT);
+    this.candidatesAt = new Int32Array(this.size);
+    this.sortedOn = new Float64Array(this.size);
     this.path = new Int32Array(this.size + 1);
     this.cellAt = new Int32Array(this.size);
     this.nodeAt = new Int32Array(this.size);
@@ -231,73 +248,144 @@ export class Boggle {
     const flat = trie.flat;
     if (this.seenOf !== flat) {
       this.seen = new Int32Array(flat.size);
-      this.left = new Int32Array(flat.size);
+      this.left = flat.wordsBelow.slice();
+      // Each word found lowers the count of the root and of every node on its way once.
+      let lowerings = 0;
+      for (const below of flat.wordsBelow) lowerings += below;
+      this.lowered = new Int32Array(lowerings);
       this.seenOf = flat;
       this.stamp = 0;
     }
-    const stamp = ++this.stamp;
-    const { seen, left, cellAt, nodeAt, slotAt, adjacent, adjacentCount, letterAt } = this;
-    const { points, mask, child } = flat;
-    // A branch whose words have all been found already is not walked again.
-    left.set(flat.wordsBelow);
+    const { letterAt } = this;
+    this.board += 1;
     for (let cell = 0; cell < this.size; cell++) {
       const letter = (this.codes[cell] as number) - FIRST_LETTER;
       letterAt[cell] = letter >= 0 && letter < LETTER_COUNT ? letter : -1;
     }
+    const score = this.scoreBoard(flat, ++this.stamp);
+    // The counts go back to the whole dictionary's for the next board: only the lowered ones.
+    const { left, lowered } = this;
+    const { wordsBelow } = flat;
+    for (let i = 0; i < this.loweredCount; i++) {
+      const node = lowered[i] as number;
+      left[node] = wordsBelow[node] as number;
+    }
+    return score;
+  }
+
+  /**
+   * The walk of `getTotalScore`, noting in `lowered` every count of `left` it lowers. Each step
+   * of the walk holds the cells it may still go on to as a bit mask: the untouched neighbours
+   * whose letters continue the branch, so a step never looks at a cell that cannot follow.
+   */
+  private scoreBoard(flat: FlatTrie, stamp: number): number {
+    const { seen, left, lowered, cellAt, nodeAt, candidatesAt, letterAt } = this;
+    const { points, mask, child } = flat;
+    let loweredCount = 0;
     let score = 0;
     for (let start = 0; start < this.size; start++) {
       const letter = letterAt[start] as number;
       if (letter < 0 || ((mask[0] as number) & (1 << letter)) === 0) continue;
       const first = child[letter] as number;
+      // A branch whose words have all been found already is not walked again.
       if (left[first] === 0) continue;
       if ((points[first] as number) >= 0 && seen[first] !== stamp) {
         seen[first] = stamp;
         score += points[first] as number;
         left[0] = (left[0] as number) - 1;
-        if (left[0] === 0) return score;
+        lowered[loweredCount++] = 0;
         left[first] = (left[first] as number) - 1;
+        lowered[loweredCount++] = first;
+        if (left[0] === 0) return this.ended(score, loweredCount);
         if (left[first] === 0) continue;
       }
       let visited = 1 << start;
+      const firstCandidates = this.candidates(start, mask[first] as number, visited);
+      if (firstCandidates === 0) continue;
       let depth = 0;
       cellAt[0] = start;
       nodeAt[0] = first;
-      slotAt[0] = 0;
+      candidatesAt[0] = firstCandidates;
       while (depth >= 0) {
-        const cell = cellAt[depth] as number;
-        const slot = slotAt[depth] as number;
-        if (slot === adjacentCount[cell]) {
-          visited ^= 1 << cell;
+        const open = candidatesAt[depth] as number;
+        if (open === 0) {
+          visited ^= 1 << (cellAt[depth] as number);
           depth--;
           continue;
         }
-        slotAt[depth] = slot + 1;
-        const next = adjacent[cell * SLOTS + slot] as number;
-        if (visited & (1 << next)) continue;
-        const nextLetter = letterAt[next] as number;
-        const node = nodeAt[depth] as number;
-        if (nextLetter < 0 || ((mask[node] as number) & (1 << nextLetter)) === 0) continue;
-        const reached = child[node * LETTER_COUNT + nextLetter] as number;
+        const bit = open & -open;
+        candidatesAt[depth] = open ^ bit;
+        const next = 31 - Math.clz32(bit);
+        const reached = child[
+          (nodeAt[depth] as number) * LETTER_COUNT + (letterAt[next] as number)
+        ] as number;
         if (left[reached] === 0) continue;
         if ((points[reached] as number) >= 0 && seen[reached] !== stamp) {
           seen[reached] = stamp;
           score += points[reached] as number;
           left[0] = (left[0] as number) - 1;
-          if (left[0] === 0) return score;
+          lowered[loweredCount++] = 0;
           for (let up = 0; up <= depth; up++) {
             const above = nodeAt[up] as number;
             left[above] = (left[above] as number) - 1;
+            lowered[loweredCount++] = above;
           }
           left[reached] = (left[reached] as number) - 1;
+          lowered[loweredCount++] = reached;
+          if (left[0] === 0) return this.ended(score, loweredCount);
           if (left[reached] === 0) continue;
         }
+        const following = this.candidates(next, mask[reached] as number, visited | bit);
+        if (following === 0) continue;
         depth++;
         cellAt[depth] = next;
         nodeAt[depth] = reached;
-        slotAt[depth] = 0;
-        visited |= 1 << next;
+        candidatesAt[depth] = following;
+        visited |= bit;
       }
     }
+    return this.ended(score, loweredCount);
+  }
+
+  /** The cells after `cell` on the branch whose node has the `letters`, other than the `visited` ones. */
+  private candidates(cell: number, letters: number, visited: number): number {
+    const { neighbourLetters, cellsByLetter } = this;
+    // A cell's neighbours by letter are sorted out when the walk first leaves it on this board.
+    if (this.sortedOn[cell] !== this.board) this.sortOut(cell);
+    let open = letters & (neighbourLetters[cell] as number);
+    let cells = 0;
+    while (open !== 0) {
+      const bit = open & -open;
+      open ^= bit;
+      cells |= cellsByLetter[cell * LETTER_COUNT + 31 - Math.clz32(bit)] as number;
+    }
+    return cells & ~visited;
+  }
+
+  private sortOut(cell: number): void {
+    const { neighbourLetters, cellsByLetter, adjacent, adjacentCount, letterAt } = this;
+    this.sortedOn[cell] = this.board;
+    let stale = neighbourLetters[cell] as number;
+    while (stale !== 0) {
+      const bit = stale & -stale;
+      stale ^= bit;
+      cellsByLetter[cell * LETTER_COUNT + 31 - Math.clz32(bit)] = 0;
+    }
+    let letters = 0;
+    const count = adjacentCount[cell] as number;
+    for (let slot = 0; slot < count; slot++) {
+      const next = adjacent[cell * SLOTS + slot] as number;
+      const letter = letterAt[next] as number;
+      if (letter < 0) continue;
+      letters |= 1 << letter;
+      const at = cell * LETTER_COUNT + letter;
+      cellsByLetter[at] = (cellsByLetter[at] as number) | (1 << next);
+    }
+    neighbourLetters[cell] = letters;
+  }
+
+  private ended(score: number, loweredCount: number): number {
+    this.loweredCount = loweredCount;
     return score;
   }
 
