@@ -116,6 +116,15 @@ describe('settings', () => {
     expect([today.targetWords, today.targetMinutes]).toEqual([30, 10]);
   });
 
+  it('a refused target save answers false and leaves today’s targets as they were', async () => {
+    await GameConst.setDailyTargetLearning('Minutes60');
+    preferences.failWrites = true;
+    expect(await GameConst.setDailyTargetLearning('Minutes120')).toBe(false);
+    expect(await GameConst.setDailyTargetLearningWords('Words90')).toBe(false);
+    const today = await GameConst.dailyStatistics;
+    expect([today.targetWords, today.targetMinutes]).toEqual([30, 60]);
+  });
+
   it('setTimePerLesson(FreeTime) leaves today’s lesson length at -1 and answers true', async () => {
     expect(await GameConst.setTimePerLesson('FreeTime')).toBe(true);
     expect((await GameConst.dailyStatistics).targetLessonMinutes).toBe(-1);

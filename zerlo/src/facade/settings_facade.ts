@@ -73,14 +73,17 @@ export const settingsFacade = {
   getEnableWordPronounce: read('enableWordPronounce'),
   getEnableVibrating: async (): Promise<boolean> => (await storage()).enableVibrating ?? false,
 
-  async setDailyTargetLearning(target: DailyTargetLearning): Promise<void> {
-    await write('dailyTargetLearning')(target);
+  /** Answers the settings save; only a stored target goes into today's record. */
+  async setDailyTargetLearning(target: DailyTargetLearning): Promise<boolean> {
+    if (!(await write('dailyTargetLearning')(target))) return false;
     await copyTargetsIntoToday(await storage());
+    return true;
   },
 
-  async setDailyTargetLearningWords(target: DailyTargetLearningWords): Promise<void> {
-    await write('dailyTargetLearningWords')(target);
+  async setDailyTargetLearningWords(target: DailyTargetLearningWords): Promise<boolean> {
+    if (!(await write('dailyTargetLearningWords')(target))) return false;
     await copyTargetsIntoToday(await storage());
+    return true;
   },
 
   /** Answers the settings save; a refused save leaves today's record as it was. */

@@ -2,56 +2,15 @@
 // against their targets), the middle panel with the numbers behind them, the bottom panel with
 // the way to the day's detail. A tap folds or unfolds it and tells the owner a second later.
 import { useEffect, useRef, useState } from 'react';
-import { useLocale, useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { dateFormat } from 'kivu/helper/extension/date_format.ts';
-import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
-import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
-import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
-import { AssetPicture } from '../../widgets/pictures/asset_picture.tsx';
-import { PaintProcessLearnWidget } from '../../widgets/settings/paint_process_learn_widget.tsx';
-import { shownTarget, truncatedPercent } from '../../widgets/statistics/result_ring.tsx';
+import { TargetRing } from '../../widgets/settings/target_ring.tsx';
+import { shownTarget } from '../../widgets/statistics/result_ring.tsx';
 import { canonicalLanguage } from '../../widgets/login_daily/attendance.ts';
 import './daily_ticket.css';
 
 const TAP_REPORT_MS = 1000;
-
-/** A value against its target; a target of 0 or less (a restored record) counts as 1. */
-export function targetRatio(value: number, target: number): number {
-  const ratio = (Number.isFinite(value) ? value : 0) / shownTarget(target);
-  return Math.max(0, ratio);
-}
-
-function TargetRing({ value, target, testId }: { value: number; target: number; testId: string }) {
-  const { isDarkMode } = useThemeEx();
-  const ratio = targetRatio(value, target);
-  const colours: [string, string, string] = isDarkMode
-    ? ['#fff', '#fff', '#000']
-    : [
-        'var(--ion-color-primary-shade, #1565c0)',
-        'var(--ion-color-primary, #1976d2)',
-        'var(--ion-color-primary-tint, #64b5f6)',
-      ];
-  return (
-    <span className="ticket-ring" data-testid={testId} data-ratio={ratio}>
-      <span className="ticket-ring__disc">
-        {ratio >= 1 ? (
-          <AnimatedScaleTransition duration={500} curve={TransitionCurves.bounceInOut} initialValue={0.1}>
-            <AssetPicture path="images/icon_winner.png" height={50} />
-          </AnimatedScaleTransition>
-        ) : (
-          <span className="ticket-ring__percent">
-            {truncatedPercent(ratio)}
-            <span style={{ fontSize: byDeviceScreen(15, 17), fontWeight: 400 }}>%</span>
-          </span>
-        )}
-      </span>
-      <span className="ticket-ring__paint">
-        <PaintProcessLearnWidget sweep={360 * ratio} colours={colours} />
-      </span>
-    </span>
-  );
-}
 
 function Arrow({ up }: { up: boolean }) {
   return (

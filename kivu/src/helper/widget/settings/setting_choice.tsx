@@ -17,6 +17,8 @@ export interface SettingChoice<V extends string> {
   readonly value: V;
   /** Text keys of the radio row's title (also the row's value) and subtitle. */
   readonly label: string;
+  /** A title made of more than a key (a number and its unit): shown as given instead of `label`. */
+  readonly text?: string;
   readonly subtitle?: string;
 }
 
@@ -120,7 +122,7 @@ export function SettingChoicePage<V extends string>({
             <SettingRadioRow
               key={choice.value}
               name={name}
-              title={t(choice.label)}
+              title={choice.text ?? t(choice.label)}
               subtitle={choice.subtitle === undefined ? undefined : t(choice.subtitle)}
               checked={selected === choice.value}
               onSelect={() => {
