@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expectAccessible, setDark } from './a11y.ts';
 import { closeDailyCheckIn, expect, readPreference, settle, test } from './fixtures.ts';
-import { openSettings, seed, showSettingsTab } from './settings_support.ts';
+import { openSettingsTab, seed, showSettingsTab } from './settings_support.ts';
 
 const PASSWORD = 'learn-words-1';
 let serial = 0;
@@ -67,7 +67,7 @@ test.describe('account screens', () => {
     page,
   }, testInfo) => {
     const email = newEmail('lan');
-    await openSettings(page);
+    await openSettingsTab(page);
     const row = page.getByTestId('account-hi-row-guest');
     await expect(row).toBeVisible();
     await expect(row.getByTestId('account-hi-title')).toHaveText('Hi, guest');
@@ -215,7 +215,7 @@ test.describe('account screens', () => {
     page,
     api,
   }, testInfo) => {
-    await openSettings(page);
+    await openSettingsTab(page);
     await hooks(page);
     await page.evaluate(
       (email) =>

@@ -10,9 +10,11 @@ import {
   isDark,
   learnerRecord,
   openPage,
+  openFullSettings,
   openSettings,
   shootBothLooks,
   showSettingsTab,
+  visible,
 } from './settings_support.ts';
 
 const LEARNER = {
@@ -35,7 +37,7 @@ test.describe('settings tab', () => {
   }, testInfo) => {
     await openSettings(page, { learner: LEARNER });
     await expect(page.getByTestId('setting-level-value')).toHaveText(await appText('simple'));
-    await expect(page.getByTestId('setting-time-per-lesson-value')).toHaveText(
+    await expect(visible(page, 'setting-time-per-lesson-value')).toHaveText(
       await appText('limited_to_60_minutes'),
     );
     await expect(page.getByTestId('setting-word-mean-switch')).not.toBeChecked();
@@ -65,7 +67,7 @@ test.describe('settings tab', () => {
     await shootBothLooks(page, testInfo, 'lesson-length-page');
     await page.getByTestId('time-per-lesson-setting-page-FreeTime').check();
     await backFromPage(page, 'time-per-lesson-setting-page');
-    await expect(page.getByTestId('setting-time-per-lesson-value')).toHaveText(
+    await expect(visible(page, 'setting-time-per-lesson-value')).toHaveText(
       await appText('limited_to_60_minutes'),
     );
     expect(await learnerRecord(page)).toMatchObject({ timePerLesson: 'TimePerLesson.Minutes60' });
@@ -112,14 +114,18 @@ test.describe('settings tab', () => {
       .poll(() => coreRecord(page))
       .toMatchObject({ currentTheme: 'ThemeCollection.Dark', beforeDartTheme: 'ThemeCollection.Pink' });
 
+    // Back on the tab (a pushed page does not outlive a reload), then a reload.
+    await backFromPage(page, 'mini-settings-page');
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await isDark(page)).toBe(true);
     await showSettingsTab(page);
+    await openFullSettings(page);
     await expect(page.getByTestId('setting-dark-mode-switch')).toBeChecked();
     await page.getByTestId('setting-dark-mode-switch').uncheck();
     await expect.poll(() => isDark(page)).toBe(false);
     await expect(page.getByTestId('setting-theme-value')).toHaveText(await appText('pink'));
+    await backFromPage(page, 'mini-settings-page');
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await isDark(page)).toBe(false);
@@ -176,7 +182,7 @@ test('the privacy policy and the terms of use open from the server; the licences
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath(`web-view-${file}.png`) });
     await page.goBack();
-    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expect(page.getByTestId('mini-settings-page')).toBeVisible();
   }
   await page.getByTestId('app-info-open_source_licenses').click();
   await expect(page.getByTestId('open-source-licences')).toContainText('@ionic/react');

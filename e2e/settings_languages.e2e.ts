@@ -12,9 +12,11 @@ import {
   coreRecord,
   learnerRecord,
   openPage,
+  openFullSettings,
   openSettings,
   pendingNotifications,
   shootBothLooks,
+  visible,
 } from './settings_support.ts';
 
 const pending = pendingNotifications;
@@ -52,7 +54,7 @@ test('the native language switches the texts, the categories and the reminder; t
     },
     fakeNotifications: true,
   });
-  await expect(page.getByTestId('setting-language-app-value')).toHaveText(en.name);
+  await expect(visible(page, 'setting-language-app-value')).toHaveText(en.name);
   await expect(page.getByTestId('setting-language-learn-value')).toHaveText(fr.name);
   await expect
     .poll(() => pending(page))
@@ -69,8 +71,8 @@ test('the native language switches the texts, the categories and the reminder; t
 
   await expect.poll(() => learnerRecord(page)).toMatchObject({ currentNativeLanguageId: vi.id });
   await expect.poll(() => coreRecord(page)).toMatchObject({ appLocale: 'vi' });
-  await expect(page.getByTestId('setting-language-app-value')).toHaveText(vi.name);
-  await expect(page.getByTestId('setting-language-app')).toContainText(await appText('your_language', 'vi'));
+  await expect(visible(page, 'setting-language-app-value')).toHaveText(vi.name);
+  await expect(visible(page, 'setting-language-app')).toContainText(await appText('your_language', 'vi'));
   // The lists are asked for the new pair only.
   await expect.poll(() => asked.slice(before)).toContainEqual({ learn: fr.id, native: vi.id });
   expect(asked.slice(before)).not.toContainEqual({ learn: fr.id, native: en.id });
@@ -87,7 +89,9 @@ test('the native language switches the texts, the categories and the reminder; t
       }),
     ]);
 
-  // The swiper: another learning language asks first, then switches; the texts stay.
+  // The swiper of the tab's header: another learning language asks first, then switches; the
+  // texts stay.
+  await backFromPage(page, 'mini-settings-page');
   const learnBefore = asked.length;
   await page.getByTestId('language-select-choice').click();
   await page.getByTestId('language-option-en').click();
@@ -99,9 +103,10 @@ test('the native language switches the texts, the categories and the reminder; t
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => learnerRecord(page)).toMatchObject({ currentLearnLanguageId: en.id });
   await expect.poll(() => coreRecord(page)).toMatchObject({ appLocale: 'vi', appLocaleSecond: 'en' });
-  await expect(page.getByTestId('setting-language-learn-value')).toHaveText(en.name);
   await expect.poll(() => asked.slice(learnBefore)).toContainEqual({ learn: en.id, native: vi.id });
-  await expect(page.getByTestId('setting-language-app')).toContainText(await appText('your_language', 'vi'));
+  await expect(visible(page, 'setting-language-app')).toContainText(await appText('your_language', 'vi'));
+  await openFullSettings(page);
+  await expect(page.getByTestId('setting-language-learn-value')).toHaveText(en.name);
 });
 
 /** Drags the flag strip by `flags` flag steps (positive: towards later flags). */
@@ -181,6 +186,6 @@ test('the language page follows a drag of its flags; the learning page refuses t
   expect(await learnerRecord(page)).toMatchObject({ currentNativeLanguageId: en.id });
   expect(await coreRecord(page)).toMatchObject({ appLocale: 'en' });
   await backFromPage(page, 'language-page-native');
-  await expect(page.getByTestId('setting-language-app-value')).toHaveText(en.name);
-  await expect(page.getByTestId('setting-language-app')).toContainText(await appText('your_language'));
+  await expect(visible(page, 'setting-language-app-value')).toHaveText(en.name);
+  await expect(visible(page, 'setting-language-app')).toContainText(await appText('your_language'));
 });

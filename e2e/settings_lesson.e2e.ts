@@ -12,7 +12,16 @@ import {
   touch,
   type Hooks,
 } from './lesson_support.ts';
-import { confirmPage, learnerRecord, openPage, openSettings, showSettingsTab } from './settings_support.ts';
+import {
+  backFromPage,
+  confirmPage,
+  learnerRecord,
+  openFullSettings,
+  openPage,
+  openSettings,
+  openSettingsTab,
+  showSettingsTab,
+} from './settings_support.ts';
 
 const LEARNER = {
   currentLearnLanguageId: 22,
@@ -40,7 +49,7 @@ test.describe('lesson length from the settings', () => {
     // Fifteen minutes, each waited for until it is counted.
     test.setTimeout(90_000);
     await page.clock.install();
-    await openSettings(page, { learner: LEARNER });
+    await openSettingsTab(page, { learner: LEARNER });
     await chooseLessonLength(page, 'Minutes15');
     await categoriesWithModeOne(page);
     await openLesson(page);
@@ -53,7 +62,7 @@ test.describe('lesson length from the settings', () => {
   test('free time never ends the lesson', async ({ page }) => {
     test.setTimeout(90_000);
     await page.clock.install();
-    await openSettings(page, { learner: LEARNER });
+    await openSettingsTab(page, { learner: LEARNER });
     await chooseLessonLength(page, 'FreeTime');
     await categoriesWithModeOne(page);
     await openLesson(page);
@@ -72,6 +81,8 @@ const drawableModes = (page: Page) =>
   page.evaluate(() => (window as unknown as { zerloTest: SettingsHooks }).zerloTest.settings.drawableModes());
 
 async function lessonShowsMeanings(page: Page): Promise<number> {
+  // From the full settings list back to the tab, whose home has the play button.
+  await backFromPage(page, 'mini-settings-page');
   await categoriesWithModeOne(page);
   await openLesson(page);
   const card = page.locator('[data-page="0"]');
@@ -95,6 +106,7 @@ test('the word-meaning switch reaches the word card, the pronunciation switch th
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await showSettingsTab(page);
+  await openFullSettings(page);
   await page.getByTestId('setting-word-mean-switch').check();
   await expect.poll(() => learnerRecord(page)).toMatchObject({ showWordMean: true });
   expect(await lessonShowsMeanings(page)).toBeGreaterThan(0);

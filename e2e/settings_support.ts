@@ -38,8 +38,14 @@ export async function seed(
   );
 }
 
-/** Home past the check-in sheet, then the settings tab. */
+/** Home past the check-in sheet, the settings tab, then the full settings list with every row. */
 export async function openSettings(page: Page, options: SeedOptions = {}): Promise<void> {
+  await openSettingsTab(page, options);
+  await openFullSettings(page);
+}
+
+/** Home past the check-in sheet, then the settings tab. */
+export async function openSettingsTab(page: Page, options: SeedOptions = {}): Promise<void> {
   await seed(page, options);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -50,13 +56,32 @@ export async function openSettings(page: Page, options: SeedOptions = {}): Promi
 export async function showSettingsTab(page: Page): Promise<void> {
   await page.getByTestId('home-tab-4').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(page.getByTestId('header-bloc')).toBeVisible();
+}
+
+/** From the settings tab, the full list by its "more settings" row; waits for the rows' values. */
+export async function openFullSettings(page: Page): Promise<void> {
+  await visible(page, 'setting-more').scrollIntoViewIfNeeded();
+  await visible(page, 'setting-more').click();
+  await expect(page.getByTestId('mini-settings-page')).toBeVisible();
+  await settle(page);
   await expect(page.getByTestId('setting-level-value')).not.toHaveText(await appText('choose_a_level'));
 }
 
+/**
+ * The tab and the full list show some rows both, and the tab stays under the full list while it
+ * is open: this is the view of the list on top (the full list when open, else the tab).
+ */
+export const visible = (page: Page, testId: string) =>
+  page
+    .locator('[data-testid="settings-page"], [data-testid="mini-settings-page"]')
+    .last()
+    .getByTestId(testId);
+
 /** Taps a row and waits for the page it opens. */
 export async function openPage(page: Page, row: string, pageId: string): Promise<void> {
-  await page.getByTestId(row).scrollIntoViewIfNeeded();
-  await page.getByTestId(row).click();
+  await visible(page, row).scrollIntoViewIfNeeded();
+  await visible(page, row).click();
   await expect(page.getByTestId(pageId)).toBeVisible();
   await settle(page);
 }
@@ -68,7 +93,8 @@ export async function confirmPage(page: Page, pageId: string): Promise<void> {
 }
 
 export async function backFromPage(page: Page, pageId: string): Promise<void> {
-  await page.getByTestId('setting-page-back').click();
+  // A page opened from the full list lies over it: the back arrow of the page on top.
+  await page.getByTestId('setting-page-back').last().click();
   await expect(page.getByTestId(pageId)).toHaveCount(0);
   await settle(page);
 }

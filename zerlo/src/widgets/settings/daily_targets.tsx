@@ -137,7 +137,7 @@ function TargetCard({
 }: {
   kind: 'minutes' | 'words';
   heading?: ReactNode;
-  rows: ReactNode;
+  rows: readonly ValueRowProps[];
   done: number;
   target: number;
   onTap: () => void;
@@ -146,7 +146,9 @@ function TargetCard({
     <button type="button" className="target-card" onClick={onTap} data-testid={`target-card-${kind}`}>
       <span className="target-card__rows">
         {heading}
-        {rows}
+        {rows.map((row) => (
+          <ValueRow key={row.testId} {...row} />
+        ))}
       </span>
       <TargetRing value={done} target={target} testId={`target-ring-${kind}`} />
       <Icon path={PATHS.chevronRight} size={24} className="target-card__chevron" />
@@ -160,29 +162,21 @@ export function ResultLearnedUser() {
   const target = useLearnerSetting('dailyTargetLearning');
   const minutes = shownCount(useQuery(() => GameConst.getDailyTargetLearningCompleteMinutes(), []));
   const targetMinutes = dailyTargetMinutes(target);
-  const unit = t('minute');
+  const row = (label: string, value: number, testId: string): ValueRowProps => ({
+    label: t(label),
+    value,
+    unit: t('minute'),
+    icon: PATHS.minutes,
+    testId,
+  });
   return (
     <TargetCard
       kind="minutes"
       heading={<span className="target-card__heading">{t('daily_target')}</span>}
-      rows={
-        <>
-          <ValueRow
-            label={t('target')}
-            value={targetMinutes}
-            unit={unit}
-            icon={PATHS.minutes}
-            testId="target-minutes-target"
-          />
-          <ValueRow
-            label={t('complete')}
-            value={minutes}
-            unit={unit}
-            icon={PATHS.minutes}
-            testId="target-minutes-complete"
-          />
-        </>
-      }
+      rows={[
+        row('target', targetMinutes, 'target-minutes-target'),
+        row('complete', minutes, 'target-minutes-complete'),
+      ]}
       done={minutes}
       target={targetMinutes}
       onTap={() => void pushSettingPage(<ResultLearnedUserPage value={target ?? null} />)}
@@ -197,35 +191,21 @@ export function ResultLearnedWordsUser() {
   const today = useQuery(() => GameConst.dailyStatistics, []);
   const targetWords = dailyTargetWords(target);
   const completed = shownCount(today?.completedWords);
-  const unit = t('word');
+  const row = (label: string, value: number, testId: string): ValueRowProps => ({
+    label: t(label),
+    value,
+    unit: t('word'),
+    icon: PATHS.words,
+    testId,
+  });
   return (
     <TargetCard
       kind="words"
-      rows={
-        <>
-          <ValueRow
-            label={t('target')}
-            value={targetWords}
-            unit={unit}
-            icon={PATHS.words}
-            testId="target-words-target"
-          />
-          <ValueRow
-            label={t('learning')}
-            value={shownCount(today?.learningWords)}
-            unit={unit}
-            icon={PATHS.words}
-            testId="target-words-learning"
-          />
-          <ValueRow
-            label={t('complete')}
-            value={completed}
-            unit={unit}
-            icon={PATHS.words}
-            testId="target-words-complete"
-          />
-        </>
-      }
+      rows={[
+        row('target', targetWords, 'target-words-target'),
+        row('learning', shownCount(today?.learningWords), 'target-words-learning'),
+        row('complete', completed, 'target-words-complete'),
+      ]}
       done={completed}
       target={targetWords}
       onTap={() => void pushSettingPage(<ResultLearnedWordsUserPage value={target ?? null} />)}

@@ -146,6 +146,21 @@ export function SettingAppRowSwitch({
   );
 }
 
+/** The app bar of a settings page: transparent, the back arrow and the title. */
+export function SettingPageBar({ title, titleClassName }: { title: string; titleClassName?: string }) {
+  const t = useT();
+  return (
+    <IonHeader className="ion-no-border setting-page__header">
+      <IonToolbar className="setting-page__toolbar">
+        <IonButtons slot="start">
+          <IonBackButton text="" aria-label={t('back')} defaultHref="/home" data-testid="setting-page-back" />
+        </IonButtons>
+        <IonTitle className={titleClassName}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 export interface SettingAppPageSimpleProps {
   body: ReactNode;
   /** The header picture: an asset path, or a drawing of its own. */
@@ -182,19 +197,7 @@ export function SettingAppPageSimple({
   const t = useT();
   return (
     <>
-      <IonHeader className="ion-no-border setting-page__header">
-        <IonToolbar className="setting-page__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton
-              text=""
-              aria-label={t('back')}
-              defaultHref="/home"
-              data-testid="setting-page-back"
-            />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingPageBar title={title} />
       <IonContent className="setting-page__content" data-testid={testId}>
         <div className="setting-page__picture" style={{ height: imageHeight, opacity: imageOpacity }}>
           {typeof image === 'string' ? <img src={image} alt="" /> : image}

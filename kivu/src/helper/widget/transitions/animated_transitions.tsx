@@ -59,8 +59,11 @@ function RepeatingTransition({
     let animation: Animation | null = null;
     let restart: ReturnType<typeof setTimeout> | null = null;
     let disposed = false;
+    let runs = 0;
     const run = () => {
       restart = null;
+      // How many runs have started, for whoever watches the view (a journey counting shakes).
+      element.dataset.runs = String(++runs);
       animation = element.animate(frames, {
         duration: transitionDuration(duration * (1 - initialValue)),
         easing: 'linear',

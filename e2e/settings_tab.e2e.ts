@@ -1,0 +1,216 @@
+// The settings tab as the learner's daily dashboard: the header's blocks in order and the tab's
+// seven items; the gear and "more settings" open the same full list of fourteen; a target chosen
+// on its page shows on its card's ring and in today's record; the bell counts unread messages and
+// keeps shaking while there are any; "rate the app" opens the rating dialog even after a rating.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y.ts';
+import { expect, settle, test } from './fixtures.ts';
+import {
+  appText,
+  backFromPage,
+  confirmPage,
+  LEARNER,
+  learnerRecord,
+  openFullSettings,
+  openPage,
+  openSettingsTab,
+  shootBothLooks,
+  visible,
+} from './settings_support.ts';
+
+const TAB_ITEMS = [
+  'header',
+  'language-app',
+  'time-per-lesson',
+  'app-reviews',
+  'more-setting',
+  'thanks',
+  'end',
+];
+const FULL_ITEMS = [
+  'account',
+  'language-learn',
+  'language-app',
+  'level',
+  'remind-time',
+  'time-per-lesson',
+  'word-voice',
+  'word-mean',
+  'vibrating',
+  'sound-effect',
+  'dark-mode',
+  'theme',
+  'app-reviews',
+  'information',
+];
+
+const listItems = (page: Page, listId: string) =>
+  page
+    .getByTestId(listId)
+    .locator(':scope > li.settings-list__item')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-item')));
+
+type Hooks = {
+  statistics: {
+    setToday(values: Record<string, number>): Promise<void>;
+    today(): Promise<Record<string, unknown>>;
+  };
+  settingsHeader: { addUnreadMessages(count: number): Promise<void> };
+};
+async function setToday(page: Page, values: Record<string, number>): Promise<void> {
+  await page.evaluate(
+    (v) => (window as unknown as { zerloTest: Hooks }).zerloTest.statistics.setToday(v),
+    values,
+  );
+}
+
+const today = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.statistics.today());
+
+const top = async (page: Page, testId: string) => (await visible(page, testId).boundingBox())!.y;
+
+test.describe('the settings tab', () => {
+  test('shows the header blocks in order and its seven items; the gear and "more settings" open the same fourteen @looks', async ({
+    page,
+  }, testInfo) => {
+    await openSettingsTab(page);
+    expect(await listItems(page, 'settings-page')).toEqual(TAB_ITEMS);
+    // The status card: the bell and the gear, the swiper, the check-in, the two targets; then
+    // the greeting row and the level progress.
+    const order = [
+      'header-bell',
+      'language-select',
+      'login-daily',
+      'target-card-minutes',
+      'target-card-words',
+      'account-hi-row-guest',
+      'process-learn',
+    ];
+    const tops = [];
+    for (const id of order) {
+      await expect(visible(page, id)).toBeVisible();
+      tops.push(await top(page, id));
+    }
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(await top(page, 'header-gear')).toBe(tops[0]);
+    await expect(page.getByTestId('level-name')).toBeVisible();
+    await settle(page);
+    await shootBothLooks(page, testInfo, 'settings-tab-top');
+    await page.getByTestId('thanks-card').scrollIntoViewIfNeeded();
+    await settle(page);
+    await shootBothLooks(page, testInfo, 'settings-tab-scrolled');
+
+    for (const opener of ['header-gear', 'setting-more']) {
+      await visible(page, opener).scrollIntoViewIfNeeded();
+      await visible(page, opener).click();
+      await expect(page.getByTestId('mini-settings-page')).toBeVisible();
+      expect(await listItems(page, 'mini-settings-page')).toEqual(FULL_ITEMS);
+      await settle(page);
+      if (opener === 'setting-more') await shootBothLooks(page, testInfo, 'full-settings');
+      await backFromPage(page, 'mini-settings-page');
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+    }
+  });
+
+  test('a target chosen on its page shows on its card and its ring, and both targets go into today @looks', async ({
+    page,
+  }, testInfo) => {
+    // A stored minutes target the app does not know counts as 30.
+    await openSettingsTab(page, {
+      learner: { ...LEARNER, dailyTargetLearning: 'DailyTargetLearning.Minutes0' },
+    });
+    await setToday(page, { learningMinutes: 12, learningWords: 7, completedWords: 3 });
+    // The cards read today's counts when they are built: the tab is built again after a reload.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('home-tab-4').click();
+    const minutes = await appText('minute');
+    const words = await appText('word');
+    await expect(page.getByTestId('target-minutes-target')).toHaveText(`30 ${minutes}`);
+    await expect(page.getByTestId('target-minutes-complete')).toHaveText(`12 ${minutes}`);
+    await expect(page.getByTestId('target-ring-minutes-percent')).toHaveText('40%');
+    await expect(page.getByTestId('target-ring-minutes').locator('svg')).toHaveAttribute('data-sweep', '139');
+    await expect(page.getByTestId('target-words-learning')).toHaveText(`7 ${words}`);
+    await expect(page.getByTestId('target-ring-words-percent')).toHaveText('10%');
+
+    await openPage(page, 'target-card-minutes', 'target-page-minutes');
+    await expect(page.getByTestId('target-page-minutes-Minutes30')).toBeChecked();
+    await expect(page.getByTestId('target-page-minutes')).toContainText(`120 ${minutes}`);
+    await shootBothLooks(page, testInfo, 'target-page-minutes');
+    // Marking a row and going back changes nothing.
+    await page.getByTestId('target-page-minutes-Minutes10').check();
+    await backFromPage(page, 'target-page-minutes');
+    await expect(page.getByTestId('target-minutes-target')).toHaveText(`30 ${minutes}`);
+
+    await openPage(page, 'target-card-minutes', 'target-page-minutes');
+    await page.getByTestId('target-page-minutes-Minutes90').check();
+    await confirmPage(page, 'target-page-minutes');
+    await expect(page.getByTestId('target-minutes-target')).toHaveText(`90 ${minutes}`);
+    await expect(page.getByTestId('target-ring-minutes-percent')).toHaveText('13%');
+    await expect.poll(() => today(page)).toMatchObject({ targetMinutes: 90, targetWords: 30 });
+    expect(await learnerRecord(page)).toMatchObject({ dailyTargetLearning: 'DailyTargetLearning.Minutes90' });
+
+    await openPage(page, 'target-card-words', 'target-page-words');
+    await expect(page.getByTestId('target-page-words-Words30')).toBeChecked();
+    await shootBothLooks(page, testInfo, 'target-page-words');
+    await page.getByTestId('target-page-words-Words10').check();
+    await confirmPage(page, 'target-page-words');
+    await expect(page.getByTestId('target-words-target')).toHaveText(`10 ${words}`);
+    await expect(page.getByTestId('target-ring-words-percent')).toHaveText('30%');
+    await expect.poll(() => today(page)).toMatchObject({ targetMinutes: 90, targetWords: 10 });
+  });
+
+  test('the bell counts the unread messages and shakes again every five seconds while there are any', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSettingsTab(page);
+    const shake = page.getByTestId('header-bell-shake');
+    await expect(shake).toHaveAttribute('data-runs', '1');
+    await expect(page.getByTestId('header-bell-badge')).toHaveCount(0);
+
+    // From here the page's timers wait for the journey.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.evaluate(() =>
+      (window as unknown as { zerloTest: Hooks }).zerloTest.settingsHeader.addUnreadMessages(3),
+    );
+    // The inbox loads the new count after a pause of its own.
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('header-bell-badge')).toHaveText('3');
+    await expect(page.getByTestId('header-bell')).toHaveAccessibleName(
+      `${await appText('open_inbox')}: 3 ${await appText('unread_messages')}`,
+    );
+    // The messages switched the repetition on: a shake at once, then one every five seconds.
+    await expect(shake).toHaveAttribute('data-runs', '1');
+    const shakeDone = () =>
+      shake.evaluate((element) => element.getAnimations().every((a) => a.playState === 'finished'));
+    await expect.poll(shakeDone).toBe(true);
+    await page.clock.runFor(4900);
+    await expect(shake).toHaveAttribute('data-runs', '1');
+    await page.clock.runFor(200);
+    await expect(shake).toHaveAttribute('data-runs', '2');
+    await expect.poll(shakeDone).toBe(true);
+    await page.clock.runFor(5100);
+    await expect(shake).toHaveAttribute('data-runs', '3');
+    // The check of the screen runs on the page's timers.
+    await page.clock.resume();
+    await expectAccessible(page, 'settings-tab-bell');
+  });
+
+  test('"rate the app" opens the rating dialog even after the learner has rated', async ({ page }) => {
+    await openSettingsTab(page, { learner: { ...LEARNER, isRated: true, ratedPoint: 5 } });
+    await visible(page, 'setting-app-reviews').scrollIntoViewIfNeeded();
+    await visible(page, 'setting-app-reviews').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: await appText('title_rate') });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'rate-dialog-from-settings');
+    await page.mouse.click(8, 8);
+    await expect(dialog).toHaveCount(0);
+    // The full list's row does the same.
+    await openFullSettings(page);
+    await visible(page, 'setting-app-reviews').scrollIntoViewIfNeeded();
+    await visible(page, 'setting-app-reviews').click();
+    await expect(dialog).toBeVisible();
+  });
+});
