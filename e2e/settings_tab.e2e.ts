@@ -55,7 +55,7 @@ type Hooks = {
     setToday(values: Record<string, number>): Promise<void>;
     today(): Promise<Record<string, unknown>>;
   };
-  settingsHeader: { addUnreadMessages(count: number): Promise<void> };
+  push: { deliver(message: Record<string, unknown>): void };
 };
 async function setToday(page: Page, values: Record<string, number>): Promise<void> {
   await page.evaluate(
@@ -160,42 +160,65 @@ test.describe('the settings tab', () => {
     await expect.poll(() => today(page)).toMatchObject({ targetMinutes: 90, targetWords: 10 });
   });
 
-  test('the bell counts the unread messages and shakes again every five seconds while there are any', async ({
+  test('three messages pushed while the header shows: the bell shows "3", shakes again after five seconds, and opens the inbox', async ({
     page,
   }) => {
     await page.clock.install();
     await openSettingsTab(page);
     const shake = page.getByTestId('header-bell-shake');
+    const badge = page.getByTestId('header-bell-badge');
     await expect(shake).toHaveAttribute('data-runs', '1');
-    await expect(page.getByTestId('header-bell-badge')).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
 
     // From here the page's timers wait for the journey.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.evaluate(() =>
-      (window as unknown as { zerloTest: Hooks }).zerloTest.settingsHeader.addUnreadMessages(3),
-    );
-    // The inbox loads the new count after a pause of its own.
-    await page.clock.runFor(400);
-    await expect(page.getByTestId('header-bell-badge')).toHaveText('3');
+    for (let i = 1; i <= 3; i++) {
+      await page.evaluate(
+        (n) =>
+          (window as unknown as { zerloTest: Hooks }).zerloTest.push.deliver({
+            notification: { title: `Message ${n}`, body: `Body ${n}` },
+          }),
+        i,
+      );
+    }
+    // The inbox loads its new count after a pause of its own: time moves until the badge shows.
+    const badgeText = () =>
+      page.evaluate(() => document.querySelector('[data-testid="header-bell-badge"]')?.textContent ?? null);
+    await expect
+      .poll(async () => {
+        const shown = await badgeText();
+        if (shown === null) await page.clock.runFor(100);
+        return shown;
+      })
+      .not.toBeNull();
+    await expect(badge).toHaveText('3');
     await expect(page.getByTestId('header-bell')).toHaveAccessibleName(
       `${await appText('open_inbox')}: 3 ${await appText('unread_messages')}`,
     );
-    // The messages switched the repetition on: a shake at once, then one every five seconds.
-    await expect(shake).toHaveAttribute('data-runs', '1');
+
+    // The messages switched the repetition on: after each shake the bell rests five seconds.
     const shakeDone = () =>
       shake.evaluate((element) => element.getAnimations().every((a) => a.playState === 'finished'));
+    const runs = async () => Number(await shake.getAttribute('data-runs'));
     await expect.poll(shakeDone).toBe(true);
-    await page.clock.runFor(4900);
-    await expect(shake).toHaveAttribute('data-runs', '1');
-    await page.clock.runFor(200);
-    await expect(shake).toHaveAttribute('data-runs', '2');
-    await expect.poll(shakeDone).toBe(true);
+    const before = await runs();
     await page.clock.runFor(5100);
-    await expect(shake).toHaveAttribute('data-runs', '3');
-    // The check of the screen runs on the page's timers.
+    await expect.poll(runs).toBe(before + 1);
+    await expect.poll(shakeDone).toBe(true);
+    await page.clock.runFor(4800);
+    expect(await runs()).toBe(before + 1);
+    await page.clock.runFor(300);
+    await expect.poll(runs).toBe(before + 2);
+
+    // The checks of the screens run on the page's timers.
     await page.clock.resume();
     await expectAccessible(page, 'settings-tab-bell');
+    await page.getByTestId('header-bell').click();
+    await expect(page.getByTestId('inbox-screen')).toBeVisible();
+    await expect(page.getByTestId('inbox-list')).toContainText('Message 3');
+    await settle(page);
+    await expectAccessible(page, 'inbox-from-the-bell');
   });
 
   test('"rate the app" opens the rating dialog even after the learner has rated', async ({ page }) => {

@@ -1,4 +1,6 @@
 // Where the settings header's bell leads: the inbox screen of the notifications.
+import { openNotificationsScreen } from 'kivu_notification/screen/open_notifications_screen.tsx';
+
 export function openInbox(): void {
-  // The inbox screen comes with the notification screens; until then the bell only counts.
+  void openNotificationsScreen();
 }
