@@ -3,7 +3,7 @@
 // item (gender, birthday, passwords, contact, verification, the photo, which cannot be chosen
 // here) is shown read-only with a note, and its button only closes: nothing on the page
 // suggests that a change was kept when none can be.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { usePagePop } from 'kivu/helper/extension/widget_ex.tsx';
@@ -13,6 +13,7 @@ import { UpdateUser } from '../blocs/event/user_event.ts';
 import type { User } from '../models/user.ts';
 import { useUserSession } from '../session/user_session.ts';
 import { ACCOUNT_ICONS } from './account_icons.ts';
+import { AccountPageBar } from './account_page_bar.tsx';
 import './account_widgets.css';
 
 export enum FormFieldType {
@@ -120,14 +121,7 @@ export function EditUserWidget({
   };
   return (
     <>
-      <IonHeader className="ion-no-border account-page__header">
-        <IonToolbar className="account-page__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Chỉnh sửa thông tin cá nhân</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageBar title="Chỉnh sửa thông tin cá nhân" />
       <IonContent className="account-page__content" data-testid="edit-user">
         <form
           className="edit-user"

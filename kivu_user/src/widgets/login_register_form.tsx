@@ -1,7 +1,7 @@
 // The account form page: a "login" tab (e-mail and password) and a "register" tab (new
 // account). The texts go out as typed; the server decides. A failed request shows the error
 // sheet on this page.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -11,7 +11,8 @@ import { LoginUser, RegisterUser } from '../blocs/event/user_event.ts';
 import { UserError, type UserState } from '../blocs/state/user_state.ts';
 import { useUserSession } from '../session/user_session.ts';
 import { ACCOUNT_ICONS } from './account_icons.ts';
-import { AccountErrorSheet } from './account_error_sheet.tsx';
+import { AccountPageBar } from './account_page_bar.tsx';
+import { useErrorSheet } from './use_error_sheet.tsx';
 import { ErrorStateListener } from './error_state_listener.tsx';
 import { LoginField } from './login_field.tsx';
 import { setOpenAccountFormPath } from './login_return.ts';
@@ -130,8 +131,7 @@ export function LoginRegisterForm() {
   const bloc = session?.userBloc ?? null;
   const { pathname } = useLocation();
   const [tab, setTab] = useState<'login' | 'register'>('login');
-  // Each failure gets a sheet of its own, in place of one still open.
-  const [sheet, setSheet] = useState<{ serial: number; error: unknown } | null>(null);
+  const errorSheet = useErrorSheet();
   const tabsId = useId();
 
   // The login screen underneath closes this page too when it returns after a sign-in.
@@ -142,13 +142,7 @@ export function LoginRegisterForm() {
 
   return (
     <>
-      <IonHeader className="account-form__header">
-        <IonToolbar className="account-form__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label="back" defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Tài khoản cá nhân</IonTitle>
-        </IonToolbar>
+      <AccountPageBar title="Tài khoản cá nhân" onCard>
         <div className="account-tabs" role="tablist">
           {TABS.map(({ key, title }) => (
             <button
@@ -166,19 +160,19 @@ export function LoginRegisterForm() {
             </button>
           ))}
         </div>
-      </IonHeader>
+      </AccountPageBar>
       <IonContent className="account-form__content" data-testid="account-form">
         <ErrorStateListener
           bloc={bloc}
           isError={isUserError}
-          onError={(state) => setSheet((last) => ({ serial: (last?.serial ?? 0) + 1, error: state.error }))}
+          onError={(state) => errorSheet.show(state.error)}
         >
           <div role="tabpanel" id={`${tabsId}-${tab}-panel`} aria-labelledby={`${tabsId}-${tab}`}>
             {bloc && (tab === 'login' ? <LoginUserWidget bloc={bloc} /> : <RegisterUserWidget bloc={bloc} />)}
           </div>
         </ErrorStateListener>
       </IonContent>
-      {sheet && <AccountErrorSheet key={sheet.serial} error={sheet.error} onClose={() => setSheet(null)} />}
+      {errorSheet.sheet}
     </>
   );
 }

@@ -1,7 +1,7 @@
 // The account settings screen: a header with the avatar, name and e-mail address, and two tabs
 // of account rows that each open the editor for their item. The account holds only a name and a
 // photo beside its e-mail and user name; rows for what it does not hold show no value.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { pushToMe } from 'kivu/helper/extension/widget_ex.tsx';
@@ -12,6 +12,7 @@ import type { User } from '../models/user.ts';
 import { LoginPage } from '../screens/user_screen/login_page.tsx';
 import { useUserSession } from '../session/user_session.ts';
 import { ACCOUNT_ICONS } from './account_icons.ts';
+import { AccountPageBar } from './account_page_bar.tsx';
 import { EditUserWidget, FormFieldType, NO_VALUE } from './edit_user_widget.tsx';
 import './account_widgets.css';
 
@@ -116,14 +117,7 @@ export function SettingUserWidget({ user }: { user: User }) {
   const [selected, setSelected] = useState(0);
   return (
     <>
-      <IonHeader className="setting-user__bar">
-        <IonToolbar className="setting-user__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Setting Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageBar title="Setting Profile" onCard />
       <IonContent className="setting-user__content" data-testid="setting-user">
         <div className="setting-user__header">
           <button

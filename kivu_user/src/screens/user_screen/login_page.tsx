@@ -1,10 +1,9 @@
 // The login screen. It follows the account state: the sign-in card while nobody is signed in, a
 // spinner while a request runs, and once signed in either the success view (then it returns to
 // where it was opened, 800 ms later) or the compact profile.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import {
   UserAuthenticated,
   UserError,
@@ -12,7 +11,8 @@ import {
   type UserState,
 } from '../../blocs/state/user_state.ts';
 import { useUserBlocState } from '../../session/user_session.ts';
-import { AccountErrorSheet } from '../../widgets/account_error_sheet.tsx';
+import { AccountPageBar } from '../../widgets/account_page_bar.tsx';
+import { useErrorSheet } from '../../widgets/use_error_sheet.tsx';
 import { ErrorStateListener } from '../../widgets/error_state_listener.tsx';
 import { AccountSpinner } from '../../widgets/account_spinner.tsx';
 import { LoginSuccessWidget } from '../../widgets/login_success_widget.tsx';
@@ -37,7 +37,7 @@ export function LoginPageContent({ returnAfterLogin = false }: { returnAfterLogi
   const state = session?.state ?? null;
   const signedIn = state instanceof UserAuthenticated ? state : null;
   // A failed social sign-in is told here (a failure on the account form is told on the form).
-  const [sheet, setSheet] = useState<{ serial: number; error: unknown } | null>(null);
+  const errorSheet = useErrorSheet();
 
   useEffect(() => {
     if (!signedIn || !returnAfterLogin) return;
@@ -56,29 +56,19 @@ export function LoginPageContent({ returnAfterLogin = false }: { returnAfterLogi
       bloc={session?.bloc ?? null}
       isError={isUserError}
       onError={(error) => {
-        if (!isAccountFormOpen())
-          setSheet((last) => ({ serial: (last?.serial ?? 0) + 1, error: error.error }));
+        if (!isAccountFormOpen()) errorSheet.show(error.error);
       }}
     >
       {body}
-      {sheet && !signedIn && (
-        <AccountErrorSheet key={sheet.serial} error={sheet.error} onClose={() => setSheet(null)} />
-      )}
+      {!signedIn && errorSheet.sheet}
     </ErrorStateListener>
   );
 }
 
 export function LoginPage({ returnAfterLogin = false, title, subtitle }: LoginPageProps) {
-  const t = useT();
   return (
     <>
-      <IonHeader className="ion-no-border account-page__header">
-        <IonToolbar className="account-page__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageBar />
       <IonContent className="account-page__content" data-testid="login-page">
         <div className="login-page__column">
           {title !== undefined && <h1 className="login-page__title">{title}</h1>}

@@ -1,10 +1,11 @@
 // The profile screen and the account settings screen. Both follow the account state: the
 // learner's card (or account settings) while signed in, the "no login" view otherwise.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonContent } from '@ionic/react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { pushToMe } from 'kivu/helper/extension/widget_ex.tsx';
 import { UserAuthenticated } from '../../blocs/state/user_state.ts';
 import { useUserBlocState } from '../../session/user_session.ts';
+import { AccountPageBar } from '../../widgets/account_page_bar.tsx';
 import { NoLoginWidget } from '../../widgets/no_login_widget.tsx';
 import { SettingUserWidget } from '../../widgets/setting_user_widget.tsx';
 import { ViewProfileWidget } from '../../widgets/view_profile_widget.tsx';
@@ -20,14 +21,7 @@ export function ViewProfilePage() {
   const state = useUserBlocState()?.state;
   return (
     <>
-      <IonHeader className="ion-no-border account-page__header">
-        <IonToolbar className="account-page__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{t('profile_details')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountPageBar title={t('profile_details')} />
       <IonContent className="account-page__content" data-testid="view-profile-page">
         {state instanceof UserAuthenticated ? <ViewProfileWidget user={state.user} /> : <SignedOut />}
       </IonContent>

@@ -1,0 +1,32 @@
+// The top bar of the account pages: a back arrow and an optional title, see-through by default
+// or on the card colour (the account form and the account settings, whose tabs hang below it).
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import './account_widgets.css';
+
+export function AccountPageBar({
+  title,
+  onCard = false,
+  children,
+}: {
+  title?: string;
+  onCard?: boolean;
+  /** Below the toolbar (a tab bar). */
+  children?: ReactNode;
+}) {
+  const t = useT();
+  return (
+    <IonHeader className={onCard ? 'account-page__header--card' : 'ion-no-border account-page__header'}>
+      <IonToolbar
+        className={onCard ? 'account-page__toolbar account-page__toolbar--card' : 'account-page__toolbar'}
+      >
+        <IonButtons slot="start">
+          <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+        </IonButtons>
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
