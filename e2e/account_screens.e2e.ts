@@ -5,7 +5,7 @@
 // signed in. Every screen and sheet is checked by axe and photographed in light and dark.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expectAccessible, setDark } from './a11y.ts';
-import { closeDailyCheckIn, expect, readPreference, settle, test } from './fixtures.ts';
+import { animationsSettled, closeDailyCheckIn, expect, readPreference, settle, test } from './fixtures.ts';
 import { openSettingsTab, seed, showSettingsTab } from './settings_support.ts';
 
 const PASSWORD = 'learn-words-1';
@@ -30,6 +30,7 @@ const accountState = (page: Page) =>
 /** A screenshot in light and in dark, leaving the screen light. */
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settle(page);
+  await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}-light.png`) });
   await setDark(page, true);
   await page.screenshot({ path: testInfo.outputPath(`${name}-dark.png`) });
