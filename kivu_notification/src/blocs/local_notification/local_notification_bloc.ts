@@ -7,6 +7,7 @@
 import { Bloc, type Emitter } from 'kivu/base/bloc.ts';
 import { Equatable } from 'kivu/base/equatable.ts';
 import { isNullOrBlank } from 'kivu/helper/extension/string_ex.ts';
+import { Debounce } from 'kivu/helper/widget/animated/debounce.ts';
 import type { LocalNotificationModel } from '../../model/local/local_notification_model.ts';
 import {
   INBOX_PAGE_SIZE,
@@ -20,8 +21,8 @@ const recordsProps = (records: readonly LocalNotificationModel[]) => records.map
 
 export abstract class LocalNotificationEvent extends Equatable {}
 
-/** Loads the first inbox page, or with a query the first page of a search. */
-export class FetchLocalNotificationEvent extends LocalNotificationEvent {
+/** A page of the inbox, or with a query of a search. */
+abstract class InboxPageEvent extends LocalNotificationEvent {
   constructor(
     readonly count = INBOX_PAGE_SIZE,
     readonly searchQuery: string | null = null,
@@ -33,18 +34,11 @@ export class FetchLocalNotificationEvent extends LocalNotificationEvent {
   }
 }
 
+/** Loads the first inbox page, or with a query the first page of a search. */
+export class FetchLocalNotificationEvent extends InboxPageEvent {}
+
 /** Loads the next page of the inbox or of the search. */
-export class FetchMoreLocalNotificationEvent extends LocalNotificationEvent {
-  constructor(
-    readonly count = INBOX_PAGE_SIZE,
-    readonly searchQuery: string | null = null,
-  ) {
-    super();
-  }
-  props() {
-    return [this.count, this.searchQuery];
-  }
-}
+export class FetchMoreLocalNotificationEvent extends InboxPageEvent {}
 
 /** Marks one entry read; `notifications` is the list shown when the row was seen. */
 export class ViewLocalNotificationEvent extends LocalNotificationEvent {
@@ -111,7 +105,7 @@ export function unreadCountOf(state: LocalNotificationState): number {
 }
 
 export class LocalNotificationBloc extends Bloc<LocalNotificationEvent, LocalNotificationState> {
-  private waitingFetch: ReturnType<typeof setTimeout> | null = null;
+  private readonly waitingFetch = new Debounce(INBOX_DEBOUNCE_MS);
 
   constructor(private readonly repository: LocalNotificationRepository) {
     super(new InitialLocalNotificationState());
@@ -125,16 +119,11 @@ export class LocalNotificationBloc extends Bloc<LocalNotificationEvent, LocalNot
       return;
     }
     // A first-page load waits for a pause: only the last of a burst runs.
-    if (this.waitingFetch !== null) clearTimeout(this.waitingFetch);
-    this.waitingFetch = setTimeout(() => {
-      this.waitingFetch = null;
-      super.add(event);
-    }, INBOX_DEBOUNCE_MS);
+    this.waitingFetch.run(() => super.add(event));
   }
 
   override async close(): Promise<void> {
-    if (this.waitingFetch !== null) clearTimeout(this.waitingFetch);
-    this.waitingFetch = null;
+    this.waitingFetch.cancel();
     await super.close();
   }
 

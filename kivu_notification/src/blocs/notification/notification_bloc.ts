@@ -3,6 +3,7 @@
 // a burst runs); every mark-read is handled.
 import { Bloc, type Emitter } from 'kivu/base/bloc.ts';
 import { Equatable } from 'kivu/base/equatable.ts';
+import { Debounce } from 'kivu/helper/widget/animated/debounce.ts';
 import type { NotificationModel } from '../../model/notification_model.ts';
 import type { NotificationRepository } from '../../repository/notification_repository.ts';
 
@@ -11,7 +12,7 @@ export const NOTIFICATION_PAGE_SIZE = 10;
 
 export abstract class NotificationEvent extends Equatable {}
 
-export class FetchNotificationEvent extends NotificationEvent {
+abstract class PageEvent extends NotificationEvent {
   constructor(readonly query: string | null = null) {
     super();
   }
@@ -20,14 +21,11 @@ export class FetchNotificationEvent extends NotificationEvent {
   }
 }
 
-export class FetchMoreNotificationEvent extends NotificationEvent {
-  constructor(readonly query: string | null = null) {
-    super();
-  }
-  props() {
-    return [this.query];
-  }
-}
+/** Loads the first page (of a title search, with a query). */
+export class FetchNotificationEvent extends PageEvent {}
+
+/** Loads the next page. */
+export class FetchMoreNotificationEvent extends PageEvent {}
 
 export class ViewNotificationEvent extends NotificationEvent {
   constructor(readonly notification: NotificationModel) {
@@ -69,7 +67,7 @@ export class LoadedNotificationState extends NotificationState {
 }
 
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  private waitingFetch: ReturnType<typeof setTimeout> | null = null;
+  private readonly waitingFetch = new Debounce(NOTIFICATION_DEBOUNCE_MS);
 
   constructor(private readonly repository: NotificationRepository) {
     super(new InitialNotificationState());
@@ -78,15 +76,11 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   override add(event: NotificationEvent): void {
     if (this.isClosed) return;
     if (!(event instanceof FetchNotificationEvent)) return super.add(event);
-    if (this.waitingFetch !== null) clearTimeout(this.waitingFetch);
-    this.waitingFetch = setTimeout(() => {
-      this.waitingFetch = null;
-      super.add(event);
-    }, NOTIFICATION_DEBOUNCE_MS);
+    this.waitingFetch.run(() => super.add(event));
   }
 
   override async close(): Promise<void> {
-    if (this.waitingFetch !== null) clearTimeout(this.waitingFetch);
+    this.waitingFetch.cancel();
     await super.close();
   }
 
