@@ -4,6 +4,7 @@
 // is a registered route, and the other display types.
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
+import { showSettingsTab } from './settings_support.ts';
 import {
   animationsSettled,
   closeDailyCheckIn,
@@ -205,7 +206,13 @@ test.describe('notifications', () => {
       { title: 'Unknown screen', dataJson: '{"routeName":"NOT_A_ROUTE"}' },
       { title: 'Sign in', dataJson: '{"routeName":"USER_LOGIN_ROUTE"}' },
     ]);
-    await openInbox(page);
+    // The settings header's bell counts the unread messages and opens the inbox.
+    await showSettingsTab(page);
+    const bell = page.getByTestId('header-bell');
+    await expect(bell).toHaveAccessibleName(/: 4 /);
+    await bell.click();
+    await expect(page.getByTestId('inbox-screen')).toBeVisible();
+    await settle(page);
     const before = page.url();
     for (const title of ['Outside address', 'Protocol-relative', 'Unknown screen']) {
       await rows(page).filter({ hasText: title }).getByRole('button').click();
@@ -215,6 +222,10 @@ test.describe('notifications', () => {
     }
     await rows(page).filter({ hasText: 'Sign in' }).getByRole('button').click();
     await expect(page).toHaveURL(/\/USER_LOGIN_ROUTE$/);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('header-bloc')).toBeVisible();
+    await expect(bell).toHaveAccessibleName(/^[^:]*$/);
   });
 
   test('the inbox pages ten at a time over 25 messages, marks the rows read as they are seen, and searches ignoring accents @looks', async ({
