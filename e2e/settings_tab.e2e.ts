@@ -55,7 +55,7 @@ type Hooks = {
     setToday(values: Record<string, number>): Promise<void>;
     today(): Promise<Record<string, unknown>>;
   };
-  push: { deliver(message: Record<string, unknown>): void };
+  push: { deliver(message: Record<string, unknown>): void; listening(): boolean };
 };
 async function setToday(page: Page, values: Record<string, number>): Promise<void> {
   await page.evaluate(
@@ -170,6 +170,10 @@ test.describe('the settings tab', () => {
     await expect(shake).toHaveAttribute('data-runs', '1');
     await expect(badge).toHaveCount(0);
 
+    // The push service hears messages once the notifications have started.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.push.listening()))
+      .toBe(true);
     // From here the page's timers wait for the journey.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
