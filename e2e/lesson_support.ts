@@ -198,10 +198,21 @@ export async function touch(page: Page): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** Stops the page's clock where it stands, so only the journey moves it from here. */
+/**
+ * Stops the page's clock where it stands (within a second), so only the journey moves it from
+ * here. On a busy machine the real second can pass before the pause arrives, which the clock
+ * refuses as a pause in the past; then it reads the page's time again.
+ */
 export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /** One minute of an attentive learner: a touch every half minute. */

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, readPreference, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
+import { holdClock } from './lesson_support.ts';
 
 const LEARNER_RECORD = '_CURRENT_LOCAL_USER_STORAGE';
 const LAUNCHED_CORE = {
@@ -53,7 +54,7 @@ test('the fifth launched start asks for a rating five seconds in', async ({ page
   // cannot bring the prompt's five seconds round before the journey moves the clock itself.
   await page.clock.install();
   await page.goto('/');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await holdClock(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => readPreference(page, LEARNER_RECORD)).toMatchObject({ appLaunches: 5 });
   const dialog = await rateDialog(page);

@@ -14,8 +14,8 @@ import {
   type LocalNotificationModel,
 } from './model/local/local_notification_model.ts';
 
-/** How long after the first screen the notification manager loads. */
-export const NOTIFICATION_START_DELAY_MS = 1500;
+/** How long after the first screen the notification manager loads: with the account session, after the start-up work is over. */
+export const NOTIFICATION_START_DELAY_MS = 3000;
 
 export class NotificationClientBootPackage extends BootPackage {
   readonly name = 'kivu_notification';

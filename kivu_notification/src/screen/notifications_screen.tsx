@@ -8,10 +8,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -21,6 +17,7 @@ import { useBlocState } from 'kivu/base/providers.tsx';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { SearchBarWidget } from 'kivu/helper/widget/customs/search_bar_widget.tsx';
 import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx';
+import { LoadMoreOnScroll, PullToRefresh } from 'kivu/helper/widget/views/page_ionic_elements.tsx';
 import { useInbox } from '../blocs/local_notification/inbox_session.ts';
 import {
   FetchLocalNotificationEvent,
@@ -123,15 +120,7 @@ export function LocalNotificationTimeline({
 }: LocalNotificationTimelineProps) {
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          onRefresh();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       <ul className="notifications-list" data-testid="inbox-list">
         {notifications.map((record, index) => (
           <LocalNotificationItem
@@ -142,15 +131,7 @@ export function LocalNotificationTimeline({
           />
         ))}
       </ul>
-      <IonInfiniteScroll
-        disabled={ended}
-        onIonInfinite={(event) => {
-          onLoadMore();
-          void event.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <LoadMoreOnScroll disabled={ended} onLoadMore={onLoadMore} />
     </>
   );
 }
