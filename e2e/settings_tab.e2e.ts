@@ -169,13 +169,6 @@ test.describe('the settings tab', () => {
     const badge = page.getByTestId('header-bell-badge');
     await expect(shake).toHaveAttribute('data-runs', '1');
     await expect(badge).toHaveCount(0);
-    // The push handlers are set a few seconds after the home is up.
-    await page.waitForFunction(
-      () => (window as unknown as { zerloTest?: Partial<Hooks> }).zerloTest?.push?.listening() === true,
-      undefined,
-      { timeout: 20_000 },
-    );
-
     // The push service hears messages once the notifications have started.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { zerloTest: Hooks }).zerloTest.push.listening()))
