@@ -3,12 +3,12 @@
 // pointer; drop targets are found by their boxes under the pointer.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
@@ -29,9 +29,8 @@ interface Dragging {
 
 interface DragArenaValue {
   register(id: number, entry: DropTargetEntry): () => void;
-  /** The target a drag hovers over now, and a way to hear when that changes. */
-  hovered(): number | null;
-  subscribe(listener: () => void): () => void;
+  readonly hovered: number | null;
+  readonly dragging: string | null;
   start(drag: Dragging): void;
   move(x: number, y: number): void;
   end(x: number, y: number, dropped: boolean): void;
@@ -59,10 +58,8 @@ const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 export function DragArena({ children }: { children: ReactNode }) {
   const targets = useRef(new Map<number, DropTargetEntry>());
   const [drag, setDrag] = useState<Dragging | null>(null);
+  const [hovered, setHovered] = useState<number | null>(null);
   const hoveredRef = useRef<number | null>(null);
-  // Only the targets whose hover flips re-render: the arena's value never changes, so a drag's
-  // start, moves and end leave every other target and draggable alone.
-  const listeners = useRef(new Set<() => void>());
   const dragRef = useRef<Dragging | null>(null);
   // The copy follows the pointer by its own style, not by a render: a move re-renders nothing
   // unless it enters or leaves a drop target.
@@ -70,28 +67,23 @@ export function DragArena({ children }: { children: ReactNode }) {
   // The targets' boxes as the drag began: a move only compares numbers, it forces no layout.
   const boxesRef = useRef<TargetBoxes>(new Map());
 
-  const value = useMemo<DragArenaValue>(() => {
-    const setHovered = (id: number | null) => {
-      if (hoveredRef.current === id) return;
-      hoveredRef.current = id;
-      for (const listener of [...listeners.current]) listener();
-    };
-    const hover = (id: number | null) => {
-      const before = hoveredRef.current;
-      if (before === id) return;
-      if (before !== null) targets.current.get(before)?.onLeave();
-      setHovered(id);
-    };
-    return {
+  const hover = useCallback((id: number | null) => {
+    const before = hoveredRef.current;
+    if (before === id) return;
+    if (before !== null) targets.current.get(before)?.onLeave();
+    hoveredRef.current = id;
+    setHovered(id);
+  }, []);
+
+  const dragging = drag?.data ?? null;
+  const value = useMemo<DragArenaValue>(
+    () => ({
       register(id, entry) {
         targets.current.set(id, entry);
         return () => targets.current.delete(id);
       },
-      hovered: () => hoveredRef.current,
-      subscribe(listener) {
-        listeners.current.add(listener);
-        return () => listeners.current.delete(listener);
-      },
+      hovered,
+      dragging,
       start(next) {
         boxesRef.current = boxesOf(targets.current);
         dragRef.current = next;
@@ -109,14 +101,16 @@ export function DragArena({ children }: { children: ReactNode }) {
         const id = dropped ? targetAt(boxesOf(targets.current), x, y) : null;
         const data = dragRef.current?.data;
         const before = hoveredRef.current;
+        hoveredRef.current = null;
         dragRef.current = null;
         setHovered(null);
         setDrag(null);
         if (id !== null && data !== undefined) targets.current.get(id)?.onDrop(data);
         else if (before !== null) targets.current.get(before)?.onLeave();
       },
-    };
-  }, []);
+    }),
+    [dragging, hovered, hover],
+  );
 
   return (
     <DragArenaContext.Provider value={value}>
@@ -160,14 +154,8 @@ export function useDropTarget(element: RefObject<HTMLElement | null>, options: D
       }),
     [arena?.register, id, element], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  return useSyncExternalStore(
-    arena?.subscribe ?? noSubscription,
-    () => arena?.hovered() === id,
-    () => false,
-  );
+  return arena?.hovered === id;
 }
-
-const noSubscription = () => () => undefined;
 
 export interface DraggableProps {
   readonly data: string;
@@ -232,10 +220,7 @@ export function Draggable({
       onPointerUp={(event) => finish(event, true)}
       onPointerCancel={(event) => finish(event, false)}
     >
-      {active && placeholder}
-      {/* The child stays mounted, only hidden, while it is dragged: taking it up and putting it
-          back then build nothing, which kept the pointer's down and up events long. */}
-      <div className={`game-draggable-child ${active ? 'game-draggable-child-away' : ''}`}>{children}</div>
+      {active ? placeholder : children}
     </div>
   );
 }
