@@ -9,11 +9,9 @@
 //                                    [--baseline <dir of another journeys' build>]
 //
 // With --baseline the runs alternate between that build and this one, reported side by side.
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { createDevServer } from '../devserver/src/index.ts';
-import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferencesScript } from '../bench/lib/page_scripts.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
@@ -24,7 +22,6 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const WORDS = 1000;
 const STEP_TIMEOUT_MS = 180_000;
-const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
 
 const LAUNCHED = {
   'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE': JSON.stringify({
@@ -152,7 +149,7 @@ async function measureRun(
       const { profile } = await session.send('Profiler.stop');
       const summary = summariseProfile(
         profile as CpuProfile,
-        sourceResolver(new Map([[profileOrigin, E2E_DIST]])),
+        sourceResolver(new Map([[profileOrigin, JOURNEYS_DIST]])),
       );
       console.log(
         table([
@@ -222,17 +219,10 @@ async function main(): Promise<void> {
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
-  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
-    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
-    await viteBuild(APP_CONFIG, {
-      mode: 'e2e',
-      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
-    });
-  }
-  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
-  const baseline = values.baseline
-    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
-    : null;
+  const { server, baseline } = await serveJourneysBuilds({
+    rebuild: values.rebuild,
+    baseline: values.baseline,
+  });
   const browser = await launchChromium();
   try {
     const results: Array<RunResult & { seeded: number }> = [];

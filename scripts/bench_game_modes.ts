@@ -18,11 +18,9 @@
 // spent their time on (script by function, style, layout, paint).
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { createDevServer } from '../devserver/src/index.ts';
-import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
@@ -37,7 +35,6 @@ import { median, ms, table } from '../bench/lib/stats.ts';
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
-const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
 /** The fifth word of the first topic: the comparing modes set an earlier word beside it. */
 const PLAYED_INDEX = 4;
 
@@ -353,18 +350,10 @@ async function main(): Promise<void> {
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
   const modes = values.modes.split(',').filter((mode) => mode in MODES && mode !== FLOOR);
 
-  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
-    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
-    await viteBuild(APP_CONFIG, {
-      mode: 'e2e',
-      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
-    });
-  }
-
-  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
-  const baseline = values.baseline
-    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
-    : null;
+  const { server, baseline } = await serveJourneysBuilds({
+    rebuild: values.rebuild,
+    baseline: values.baseline,
+  });
   const browser = await launchChromium();
   const builds = baseline ? (['baseline', 'this'] as const) : (['this'] as const);
   const results = new Map(
@@ -387,7 +376,7 @@ async function main(): Promise<void> {
         }
       }
     if (values.trace) {
-      const resolver = sourceResolver(new Map([[new URL(server.url).origin, E2E_DIST]]));
+      const resolver = sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]]));
       for (const mode of [FLOOR, ...modes]) {
         const trace: TraceRequest = { resolve: resolver };
         await measureRun(browser, urls.this, mode, trace);

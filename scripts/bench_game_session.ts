@@ -16,11 +16,9 @@
 // mid-run. --profile records a CPU profile of the tap-to-cheer part in extra runs even when the
 // goal is met; they run by themselves when it is not. Those runs also record a Chrome trace and
 // print what each long task spent its time on (style, layout, paint, script by function).
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { createDevServer } from '../devserver/src/index.ts';
-import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { meanOfSummaries, summariseProfile, topEntries } from '../bench/lib/cpu_profile.ts';
 import type { CpuProfile, ProfileSummary } from '../bench/lib/cpu_profile.ts';
@@ -41,7 +39,6 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
 const PROFILE_RUNS = 2;
-const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
 
 const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
 const LAUNCHED_CORE_RECORD = JSON.stringify({
@@ -389,20 +386,10 @@ async function main(): Promise<void> {
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
 
-  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
-    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
-    await viteBuild(APP_CONFIG, {
-      mode: 'e2e',
-      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
-    });
-  } else {
-    console.log(`Journeys' app build in ${E2E_DIST} is up to date.`);
-  }
-
-  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
-  const baseline = values.baseline
-    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
-    : null;
+  const { server, baseline } = await serveJourneysBuilds({
+    rebuild: values.rebuild,
+    baseline: values.baseline,
+  });
   const browser = await launchChromium();
   const complaints = new Map<string, number>();
   try {
@@ -465,7 +452,7 @@ async function main(): Promise<void> {
 
     if (!values['no-profile'] && (values.profile || worst > LONG_TASK_GOAL_MS)) {
       printFrames(results);
-      const resolver = sourceResolver(new Map([[new URL(server.url).origin, E2E_DIST]]));
+      const resolver = sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]]));
       const profiled: RunResult[] = [];
       for (let run = 0; run < PROFILE_RUNS; run++)
         profiled.push(await measureRun(browser, url, complaints, resolver));

@@ -13,11 +13,9 @@
 //
 // With --baseline the year of records is also measured on that build, alternating with this
 // one in the same run, and the two are reported side by side with their paired ratios.
-import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { createDevServer } from '../devserver/src/index.ts';
-import { APP_CONFIG, REPO_ROOT, appBuildIsStale, viteBuild } from '../bench/lib/build.ts';
+import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
@@ -31,7 +29,6 @@ const DAYS = 365;
 const WORDS = 20_000;
 const WEEK_LOADS = 15;
 const STEP_TIMEOUT_MS = 180_000;
-const E2E_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
 
 type Variant = 'year' | 'floor' | 'baseline';
 
@@ -174,7 +171,10 @@ async function measureRun(
       // Where the paging's main-thread time goes, by function of the app's sources.
       const { profile: taken } = await session.send('Profiler.stop');
       const origin = new URL(url).origin;
-      const summary = summariseProfile(taken as CpuProfile, sourceResolver(new Map([[origin, E2E_DIST]])));
+      const summary = summariseProfile(
+        taken as CpuProfile,
+        sourceResolver(new Map([[origin, JOURNEYS_DIST]])),
+      );
       console.log(
         table([
           ['function (paging)', 'self'],
@@ -214,17 +214,10 @@ async function main(): Promise<void> {
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
   const weeks = Math.max(1, Number.parseInt(values.weeks, 10) || 8);
-  if (values.rebuild || appBuildIsStale(E2E_DIST)) {
-    console.log(`Building the journeys' app (mode e2e) into ${E2E_DIST}…`);
-    await viteBuild(APP_CONFIG, {
-      mode: 'e2e',
-      build: { outDir: E2E_DIST, emptyOutDir: true, sourcemap: 'hidden' },
-    });
-  }
-  const server = await createDevServer({ port: 0, staticDir: E2E_DIST });
-  const baseline = values.baseline
-    ? await createDevServer({ port: 0, staticDir: resolve(values.baseline) })
-    : null;
+  const { server, baseline } = await serveJourneysBuilds({
+    rebuild: values.rebuild,
+    baseline: values.baseline,
+  });
   const browser = await launchChromium();
   try {
     const results: Record<Variant, RunResult[]> = { year: [], floor: [], baseline: [] };

@@ -50,9 +50,16 @@ export function appBuildIsStale(distDir: string): boolean {
   return APP_SOURCES.some((source) => newestMtime(join(REPO_ROOT, source)) > built);
 }
 
-/** The app's production build in `distDir`, rebuilt when stale or when `force` is set. */
-export async function ensureAppBuild(distDir: string, force: boolean): Promise<'up to date' | 'rebuilt'> {
+/**
+ * The app's build in `distDir` (the production one, or the journeys' one with mode "e2e"),
+ * rebuilt when stale or when `force` is set.
+ */
+export async function ensureAppBuild(
+  distDir: string,
+  force: boolean,
+  mode?: 'e2e',
+): Promise<'up to date' | 'rebuilt'> {
   if (!force && !appBuildIsStale(distDir)) return 'up to date';
-  await viteBuild(APP_CONFIG, { build: { outDir: distDir, emptyOutDir: true, sourcemap: 'hidden' } });
+  await viteBuild(APP_CONFIG, { mode, build: { outDir: distDir, emptyOutDir: true, sourcemap: 'hidden' } });
   return 'rebuilt';
 }
