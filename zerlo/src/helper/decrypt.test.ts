@@ -121,7 +121,8 @@ describe('malformed answers fail clearly', () => {
       'a wrong key',
       async () =>
         sealEnvelope(SAMPLE, await importCipherKey(base64Encode(new Uint8Array(32).fill(7))), FIXED_IV),
-      /does not decipher \(wrong key or bad padding\)/,
+      // Which of the two messages depends on the gzip time stamp; both name the key.
+      /does not decipher (\(wrong key or bad padding\)|to text \(wrong key or IV\))/,
     ],
     [
       'a wrong IV (first block garbled)',
@@ -132,7 +133,7 @@ describe('malformed answers fail clearly', () => {
         >;
         return envelopeOf({ ...envelope, iv: base64Encode(new Uint8Array(16).fill(1)) });
       },
-      /plaintext is not UTF-8/,
+      /does not decipher to text \(wrong key or IV\)/,
     ],
     [
       'a plaintext that is not Base64',

@@ -78,7 +78,7 @@ describe('failures of the development server', () => {
     ['status203', /Error code: 203/],
     ['status204', /Error code: 204/],
     ['badBase64', /not Base64/],
-    ['wrongKey', /does not decipher|not UTF-8|not Base64/],
+    ['wrongKey', /does not decipher/],
     ['badPadding', /does not decipher/],
     ['notGzip', /not a gzip stream/],
     ['notObject', /not a JSON object/],

@@ -34,7 +34,7 @@ describe('the content envelope', () => {
     await expect(importCipherKey(text)).rejects.toThrow(Error);
   });
 
-  const cases: Array<[string, (key: CryptoKey) => Promise<string>, string]> = [
+  const cases: Array<[string, (key: CryptoKey) => Promise<string>, string | RegExp]> = [
     ['a body that is no Base64', async () => 'not base64!', 'The answer body is not Base64'],
     ['an envelope that is no JSON', async () => bodyOf('{iv:'), 'The envelope is not JSON'],
     ['an envelope that is a list', async () => bodyOf('[]'), 'The envelope is not a JSON object'],
@@ -51,7 +51,15 @@ describe('the content envelope', () => {
     [
       'an answer sealed with another key',
       async () => sealEnvelope({ data: 1 }, await importCipherKey(OTHER_KEY_TEXT), IV),
-      'The answer does not decipher (wrong key or bad padding)',
+      // Which of the two depends on the gzip header's time stamp; either names the key.
+      /^The answer does not decipher (\(wrong key or bad padding\)|to text \(wrong key or IV\))$/,
+    ],
+    [
+      // Sealed with the other key, this one deciphers with a valid padding under the right key.
+      'an answer sealed with another key that passes the padding check',
+      async () =>
+        sealPlaintext(utf8(base64Encode(utf8('{"data":26}'))), await importCipherKey(OTHER_KEY_TEXT), IV),
+      'The answer does not decipher to text (wrong key or IV)',
     ],
     [
       'a plaintext that is no gzip',
@@ -74,7 +82,8 @@ describe('the content envelope', () => {
     const key = await importCipherKey(KEY_TEXT);
     const error = await openEnvelope(await make(key), key).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(message);
-    if (!message.endsWith('Base64')) expect(error).toBeInstanceOf(EnvelopeError);
+    if (message instanceof RegExp) expect((error as Error).message).toMatch(message);
+    else expect((error as Error).message).toBe(message);
+    if (message instanceof RegExp || !message.endsWith('Base64')) expect(error).toBeInstanceOf(EnvelopeError);
   });
 });

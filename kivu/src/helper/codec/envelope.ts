@@ -56,7 +56,13 @@ export async function decipherEnvelope(body: string, key: CryptoKey): Promise<st
   } catch (cause) {
     throw new EnvelopeError('The answer does not decipher (wrong key or bad padding)', { cause });
   }
-  return utf8(new Uint8Array(plain), 'plaintext');
+  try {
+    return decoder.decode(plain);
+  } catch (cause) {
+    // A wrong key still passes the padding check about once in 256 answers, and a wrong IV garbles
+    // the first block: both give noise, which is no text. Name the likely cause, not the symptom.
+    throw new EnvelopeError('The answer does not decipher to text (wrong key or IV)', { cause });
+  }
 }
 
 /** Base64 text of a gzip stream to the decompressed UTF-8 text. */
