@@ -1,7 +1,10 @@
 // Game session benchmark: main-thread long tasks while game mode 1 is played, from the tap on
-// the word (pointer down) through the drag and the right drop to the cheer, in Chromium on a
-// phone-sized page with the main thread slowed 4×. Each run gets a fresh browser context.
-// Goal: no task over 50 ms between the tap and the cheer.
+// the word (pointer down) through the drag and the right drop to the cheer, and on through the
+// word's playback and the fade-out until the session's next mode is on screen and settled, in
+// Chromium on a phone-sized page with the main thread slowed 4×. Each run gets a fresh browser
+// context. The session plays two picture modes (game mode 1 and its meaning variant, in random
+// order, both laid out alike), so the tap is aimed the same way in each run.
+// Goal: no task over 50 ms between the tap and the next mode.
 //
 //   npx tsx scripts/bench_game_session.ts [--runs 5] [--rebuild] [--profile] [--no-profile]
 //                                          [--baseline <dir of another journeys' build>] [--cpu-time]
@@ -13,7 +16,7 @@
 //
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, so a rebuild of zerlo/dist-e2e elsewhere cannot swap files
-// mid-run. --profile records a CPU profile of the tap-to-cheer part in extra runs even when the
+// mid-run. --profile records a CPU profile from the tap to the next mode in extra runs even when the
 // goal is met; they run by themselves when it is not. Those runs also record a Chrome trace and
 // print what each long task spent its time on (style, layout, paint, script by function).
 import { parseArgs } from 'node:util';
@@ -49,20 +52,32 @@ const LAUNCHED_CORE_RECORD = JSON.stringify({
   launched: true,
 });
 
+/** The modes of the measured session: the first one played is tapped, the other one follows. */
+const SESSION_MODES = ['Mode_1', 'Mode_6'];
+/** After the next mode is on screen, its mount's last frames and effects are counted this long. */
+const NEXT_MODE_SETTLE_MS = 1_000;
+
 /**
- * Notes when the first pointer down after arming lands and when the cheer enters the DOM, both
- * on the page's own clock, so the window is not blurred by the round trips to the driver; and
- * how often fitted texts rewrote their font size in between.
+ * Notes when the first pointer down after arming lands, when the cheer enters the DOM and when
+ * the session shows its next mode, all on the page's own clock, so the window is not blurred by
+ * the round trips to the driver; and how often fitted texts rewrote their font size up to the
+ * cheer.
  */
 const WINDOW_RECORDER = `(() => {
-  window.__benchGame = { tapAt: NaN, cheerAt: NaN, armed: false, fitSteps: 0, fittedTexts: new Set(), textsAtCheer: 0 };
+  window.__benchGame = { tapAt: NaN, cheerAt: NaN, nextAt: NaN, firstMode: '', armed: false, fitSteps: 0, fittedTexts: new Set(), textsAtCheer: 0 };
   document.addEventListener('pointerdown', (event) => {
     const record = window.__benchGame;
     if (record.armed && Number.isNaN(record.tapAt)) record.tapAt = event.timeStamp;
   }, { capture: true });
   new MutationObserver((mutations) => {
     const record = window.__benchGame;
-    if (Number.isNaN(record.tapAt) || !Number.isNaN(record.cheerAt)) return;
+    if (Number.isNaN(record.tapAt)) return;
+    if (!Number.isNaN(record.cheerAt)) {
+      const body = document.querySelector('.game-play-body');
+      if (Number.isNaN(record.nextAt) && body && body.dataset.mode !== record.firstMode && body.querySelector('[data-testid^="game-mode-"]'))
+        record.nextAt = performance.now();
+      return;
+    }
     // Font-size writes on fitted texts: each step of their fitting loop is a forced layout.
     for (const mutation of mutations)
       if (mutation.type === 'attributes' && mutation.target.classList.contains('auto-size-text')) {
@@ -73,7 +88,7 @@ const WINDOW_RECORDER = `(() => {
       record.cheerAt = performance.now();
       record.textsAtCheer = document.querySelectorAll('.auto-size-text').length;
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'data-mode'] });
 })()`;
 
 /** Long tasks and long animation frames (with the scripts they ran), collected from now on. */
@@ -103,6 +118,7 @@ const LONG_TASK_COLLECTOR = `(() => {
   } catch {
     // Older engines have no long animation frames; the long tasks still count.
   }
+  record.firstMode = document.querySelector('.game-play-body')?.dataset.mode ?? '';
   record.armed = true;
 })()`;
 
@@ -132,6 +148,7 @@ interface GameRecord {
   textsAtCheer: number;
   tapAt: number;
   cheerAt: number;
+  nextAt: number;
   longTasks: LongTask[];
   frames: LongFrame[];
 }
@@ -139,8 +156,12 @@ interface GameRecord {
 interface RunResult {
   /** Tap to cheer on the page's clock. */
   window: number;
+  /** Cheer to the next mode on screen, on the page's clock. */
+  toNext: number;
+  /** The long tasks from the cheer until the next mode has settled. */
+  nextTasks: LongTask[];
   /**
-   * With --cpu-time: the longest main-thread task of the traced tap-to-cheer on the thread's own
+   * With --cpu-time: the longest main-thread task of the traced tap-to-next-mode on the thread's own
    * CPU clock, or null. Not comparable with the goal (the slowdown is not all in it), only
    * between two builds measured alike.
    */
@@ -187,10 +208,12 @@ async function openGame(page: Page, url: string): Promise<void> {
     undefined,
     { timeout: STEP_TIMEOUT_MS },
   );
-  await page.evaluate(() =>
-    (
-      window as unknown as { zerloTest: { game: { openFirstWord(modes: string[]): Promise<unknown> } } }
-    ).zerloTest.game.openFirstWord(['Mode_1']),
+  await page.evaluate(
+    (modes) =>
+      (
+        window as unknown as { zerloTest: { game: { openFirstWord(modes: string[]): Promise<unknown> } } }
+      ).zerloTest.game.openFirstWord(modes),
+    SESSION_MODES,
   );
   await page.getByTestId('game-mode-1').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   await settle(page);
@@ -212,6 +235,17 @@ async function dragOntoRightPicture(page: Page): Promise<void> {
 async function dropAndCheer(page: Page): Promise<void> {
   await page.mouse.up();
   await page.getByTestId('slide-up-text').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+}
+
+/** The word is heard, the screen fades out and the next mode mounts; then its first frames. */
+async function nextModeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => Number.isFinite((window as unknown as { __benchGame: { nextAt: number } }).__benchGame.nextAt),
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await settle(page);
+  await page.evaluate((wait) => new Promise((done) => setTimeout(done, wait)), NEXT_MODE_SETTLE_MS);
 }
 
 function overlaps(entry: { start: number; duration: number }, from: number, to: number): boolean {
@@ -242,30 +276,38 @@ async function measureRun(
     const session: CDPSession = await throttleCpu(page, CPU_SLOWDOWN);
     await openGame(page, url);
     await page.evaluate(LONG_TASK_COLLECTOR);
-    // A profiled run traces the tap to the cheer, with a sampling profile alongside.
-    const play = async () => {
+    // A profiled run traces the tap to the next mode, with a sampling profile alongside.
+    const playOn = async () => {
       await dragOntoRightPicture(page);
       await dropAndCheer(page);
+      await nextModeSettled(page);
     };
-    const traced = resolveSource ? await traceWhile(browser, page, play, session) : null;
+    const traced = resolveSource ? await traceWhile(browser, page, playOn, session) : null;
     const light =
-      !traced && cpuTime ? await traceWhile(browser, page, play, undefined, TASK_CATEGORIES) : null;
-    if (!traced && !light) await play();
+      !traced && cpuTime ? await traceWhile(browser, page, playOn, undefined, TASK_CATEGORIES) : null;
+    if (!traced && !light) await playOn();
     const profile = traced?.profile ?? undefined;
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate(
       '({ ...window.__benchGame, fittedTexts: window.__benchGame.fittedTexts.size })',
     )) as GameRecord;
-    const { tapAt, cheerAt } = record;
-    if (!Number.isFinite(tapAt) || !Number.isFinite(cheerAt)) throw new Error('tap or cheer not recorded');
+    const { tapAt, cheerAt, nextAt } = record;
+    if (!Number.isFinite(tapAt) || !Number.isFinite(cheerAt) || !Number.isFinite(nextAt))
+      throw new Error('tap, cheer or next mode not recorded');
+    const settledAt = nextAt + NEXT_MODE_SETTLE_MS;
     return {
       window: cheerAt - tapAt,
+      toNext: nextAt - cheerAt,
+      // A task that spans the cheer counts in the part it started in.
+      nextTasks: record.longTasks.filter(
+        (task) => task.start >= cheerAt && overlaps(task, cheerAt, settledAt),
+      ),
       cpuLongest: light ? Math.max(0, ...mainThreadTasks(light.events).map((task) => task.cpuMs)) : null,
       fitSteps: record.fitSteps,
       fittedTexts: record.fittedTexts,
       textsAtCheer: record.textsAtCheer,
-      tasks: record.longTasks.filter((task) => overlaps(task, tapAt, cheerAt)),
+      tasks: record.longTasks.filter((task) => task.start < cheerAt && overlaps(task, tapAt, cheerAt)),
       frames: record.frames
         .filter((frame) => overlaps(frame, tapAt, cheerAt))
         .map((frame) => ({ ...frame, start: frame.start - tapAt })),
@@ -278,7 +320,6 @@ async function measureRun(
 }
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
-const total = (tasks: readonly LongTask[]) => tasks.reduce((sum, task) => sum + task.duration, 0);
 
 function printFrames(results: readonly RunResult[]): void {
   const frames = results.flatMap((result, run) => result.frames.map((frame) => ({ run, frame })));
@@ -309,14 +350,14 @@ function printProfile(results: readonly RunResult[]): void {
   if (summaries.length === 0) return;
   for (const [run, result] of results.entries())
     printBreakdowns(
-      `Traced run ${run + 1}: long tasks from the tap to the cheer, by self time`,
+      `Traced run ${run + 1}: long tasks from the tap to the next mode, by self time`,
       result.breakdowns ?? [],
     );
   const cpu = meanOfSummaries(summaries);
   const rows = (heading: string, map: Map<string, number>, count: number) =>
     table([[heading, 'self'], ...topEntries(map, count).map(([key, time]) => [key.slice(0, 100), ms(time)])]);
   console.log(
-    `\nMain-thread CPU profile, drop to cheer, mean of ${summaries.length} runs (${ms(cpu.totalMs)}):`,
+    `\nMain-thread CPU profile, tap to the next mode, mean of ${summaries.length} runs (${ms(cpu.totalMs)}):`,
   );
   console.log(rows('kind', cpu.byKind, 6));
   console.log(rows('package', cpu.byPackage, 10));
@@ -336,42 +377,55 @@ function printProfile(results: readonly RunResult[]): void {
 function runTable(results: readonly RunResult[]): string {
   const cpu = results.some((result) => result.cpuLongest !== null);
   const cpuCell = (value: number | null) => (value === null ? '' : ms(value));
+  const durations = (tasks: readonly LongTask[]) =>
+    tasks.map((task) => `${task.duration.toFixed(0)}`).join(' ');
   return table([
     [
       'run',
       'tap → cheer',
       'long tasks',
       'longest',
-      'total',
+      'cheer → next mode',
+      'long tasks',
+      'longest',
+      'longest of all',
       ...(cpu ? ['longest, thread CPU'] : []),
-      'durations (ms)',
+      'durations to the cheer | after (ms)',
     ],
     ...results.map((result, run) => [
       `${run + 1}`,
       ms(result.window),
       `${result.tasks.length}`,
       ms(longest(result.tasks)),
-      ms(total(result.tasks)),
+      ms(result.toNext),
+      `${result.nextTasks.length}`,
+      ms(longest(result.nextTasks)),
+      ms(longestOfRun(result)),
       ...(cpu ? [cpuCell(result.cpuLongest)] : []),
-      result.tasks.map((task) => `${task.duration.toFixed(0)}`).join(' '),
+      `${durations(result.tasks)} | ${durations(result.nextTasks)}`,
     ]),
     [
       'median',
       ms(median(results.map((result) => result.window))),
       `${median(results.map((result) => result.tasks.length))}`,
       ms(median(results.map((result) => longest(result.tasks)))),
-      ms(median(results.map((result) => total(result.tasks)))),
+      ms(median(results.map((result) => result.toNext))),
+      `${median(results.map((result) => result.nextTasks.length))}`,
+      ms(median(results.map((result) => longest(result.nextTasks)))),
+      ms(median(results.map(longestOfRun))),
       ...(cpu ? [cpuCell(median(results.map((result) => result.cpuLongest ?? 0)))] : []),
       '',
     ],
   ]);
 }
 
+/** The longest task of the whole window, tap to the next mode settled. */
+const longestOfRun = (result: RunResult) => Math.max(longest(result.tasks), longest(result.nextTasks));
 /** A run without long tasks counts as a 50 ms task, so a ratio stays defined. */
 const ratioOf = (value: number, base: number) =>
   Math.max(value, LONG_TASK_GOAL_MS) / Math.max(base, LONG_TASK_GOAL_MS);
 const overGoal = (results: readonly RunResult[]) =>
-  results.filter((result) => longest(result.tasks) > LONG_TASK_GOAL_MS).length;
+  results.filter((result) => longestOfRun(result) > LONG_TASK_GOAL_MS).length;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -411,12 +465,15 @@ async function main(): Promise<void> {
         (which === 'this' ? results : baselineResults).push(result);
         console.log(
           `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: tap → cheer ${ms(result.window)}, ` +
-            `${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
+            `${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}; cheer → next mode ` +
+            `${ms(result.toNext)}, ${result.nextTasks.length} long task(s), longest ${ms(longest(result.nextTasks))}`,
         );
       }
     }
 
-    console.log(`\nGame mode 1, tap on the word → right drop → cheer, ${CPU_SLOWDOWN}× CPU slowdown:`);
+    console.log(
+      `\nGame mode 1, tap on the word → right drop → cheer → next mode, ${CPU_SLOWDOWN}× CPU slowdown:`,
+    );
     if (baseline) {
       console.log('\nbaseline build:');
       console.log(runTable(baselineResults));
@@ -425,7 +482,7 @@ async function main(): Promise<void> {
     console.log(runTable(results));
     if (baseline) {
       const ratios = results.map((result, run) =>
-        ratioOf(longest(result.tasks), longest(baselineResults[run].tasks)),
+        ratioOf(longestOfRun(result), longestOfRun(baselineResults[run])),
       );
       console.log(
         `Longest task, this build / baseline, paired by run: median ${median(ratios).toFixed(2)}× ` +
@@ -442,9 +499,9 @@ async function main(): Promise<void> {
         );
       }
     }
-    const worst = Math.max(...results.map((result) => longest(result.tasks)));
+    const worst = Math.max(...results.map(longestOfRun));
     console.log(
-      `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from tap to cheer — ` +
+      `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from the tap to the next mode — ` +
         (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +
         '.',
     );

@@ -234,6 +234,19 @@ describe('answers and lesson minutes', () => {
     ]).toEqual([2, 1, 1, 1]);
   });
 
+  it('counts the answer on the lesson counters within the tap, on today’s record in a later task', async () => {
+    const topicResults = new TopicResultManager();
+    const today = await GameConst.dailyStatistics;
+    const before = [today.correctTimes, today.wrongTimes];
+    const right = GameConst.addCorrectTimeToStatistics({ topicResults });
+    const wrong = GameConst.addWrongTimeToStatistics({ topicResults });
+    expect([topicResults.correctTimes, topicResults.wrongTimes]).toEqual([1, 1]);
+    for (let step = 0; step < 50; step++) await Promise.resolve();
+    expect([today.correctTimes, today.wrongTimes]).toEqual(before);
+    await Promise.all([right, wrong]);
+    expect([today.correctTimes, today.wrongTimes]).toEqual([before[0]! + 1, before[1]! + 1]);
+  });
+
   it('the lesson timer’s minutes land on today’s record', async () => {
     await GameConst.setDailyTargetLearningCompleteMinutes(5, 3);
     expect(await GameConst.getDailyTargetLearningCompleteMinutes()).toBe(5);

@@ -1,5 +1,6 @@
 // The progress members of the facade: the learned words and topics of the learning language,
 // today's statistics, the answer counters and the daily gift, all forwarded to GameLocalStorage.
+import { laterTask } from 'kivu/base/later_task.ts';
 import { inBackground } from '../local_storage/background.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import {
@@ -92,14 +93,19 @@ export const progressFacade = {
   getDailyTargetTimePerLessonMinutes: async (): Promise<number> =>
     lessonLengthMinutes((await storage()).timePerLesson),
 
-  /** Counts the answer on the lesson's counters at once, then on today's record. */
+  /**
+   * Counts the answer on the lesson's counters at once, then on today's record in a task of its
+   * own: the record's write never lengthens the tap that answered.
+   */
   async addCorrectTimeToStatistics(context: AnswerContext): Promise<void> {
     context.topicResults.addCorrectTime();
+    await laterTask();
     await (await storage()).addCorrectTimeToStatistics();
   },
 
   async addWrongTimeToStatistics(context: AnswerContext): Promise<void> {
     context.topicResults.addWrongTime();
+    await laterTask();
     await (await storage()).addWrongTimeToStatistics();
   },
 
