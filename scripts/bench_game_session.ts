@@ -160,6 +160,8 @@ interface RunResult {
   toNext: number;
   /** The long tasks from the cheer until the next mode has settled. */
   nextTasks: LongTask[];
+  /** When the cheer showed, after the tap (the frames' starts are after the tap too). */
+  cheerAfterTap: number;
   /**
    * With --cpu-time: the longest main-thread task of the traced tap-to-next-mode on the thread's own
    * CPU clock, or null. Not comparable with the goal (the slowdown is not all in it), only
@@ -308,8 +310,9 @@ async function measureRun(
       fittedTexts: record.fittedTexts,
       textsAtCheer: record.textsAtCheer,
       tasks: record.longTasks.filter((task) => task.start < cheerAt && overlaps(task, tapAt, cheerAt)),
+      cheerAfterTap: cheerAt - tapAt,
       frames: record.frames
-        .filter((frame) => overlaps(frame, tapAt, cheerAt))
+        .filter((frame) => overlaps(frame, tapAt, settledAt))
         .map((frame) => ({ ...frame, start: frame.start - tapAt })),
       cpu: profile ? summariseProfile(profile as CpuProfile, resolveSource) : undefined,
       breakdowns: traced ? longTaskBreakdowns(traced, LONG_TASK_GOAL_MS, resolveSource) : undefined,
@@ -325,7 +328,10 @@ function printFrames(results: readonly RunResult[]): void {
   const frames = results.flatMap((result, run) => result.frames.map((frame) => ({ run, frame })));
   if (frames.length === 0) return;
   console.log(
-    '\nLong animation frames overlapping tap → cheer (start is after the tap), with their scripts:',
+    '\nLong animation frames from the tap to the next mode settled (start is after the tap), with their scripts:',
+  );
+  console.log(
+    `The cheer showed ${results.map((result) => ms(result.cheerAfterTap)).join(', ')} after the tap.`,
   );
   const rows: string[][] = [['run', 'start', 'frame', 'blocking', 'script', 'took', 'forced layout']];
   for (const { run, frame } of frames) {
