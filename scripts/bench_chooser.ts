@@ -5,17 +5,25 @@
 // the worker takes off the learner's screen. Each run gets a fresh browser context.
 // Goal: no main-thread task over 50 ms while the chooser builds.
 //
-//   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile]
+//   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile] [--trace]
 //                                    [--baseline <dir of another journeys' build>]
 //
 // With --baseline the runs alternate between that build and this one, reported side by side.
+// --trace records one more run of this build with a Chrome trace and prints what its long tasks
+// spent their time on.
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferencesScript } from '../bench/lib/page_scripts.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
-import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
+import {
+  longTaskBreakdowns,
+  printBreakdowns,
+  traceWhile,
+  type TaskBreakdown,
+} from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -120,10 +128,17 @@ async function openChooser(page: Page, url: string): Promise<number> {
   return seeded;
 }
 
+/** A traced run: its long tasks' breakdowns land here. */
+interface TraceRequest {
+  readonly resolve: SourceResolver;
+  breakdowns?: TaskBreakdown[];
+}
+
 async function measureRun(
   browser: Browser,
   url: string,
   profileOrigin: string | null = null,
+  trace: TraceRequest | null = null,
 ): Promise<RunResult & { seeded: number }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: seedPreferencesScript(LAUNCHED) });
@@ -143,8 +158,18 @@ async function measureRun(
     if (!box) throw new Error('"select all" is not on screen');
     const ready = page.evaluate(readyScript(seeded)) as Promise<number>;
     const tapAt = await page.evaluate(() => performance.now());
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const readyAt = await ready;
+    let readyAt = 0;
+    const tap = async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      readyAt = await ready;
+    };
+    if (trace)
+      trace.breakdowns = longTaskBreakdowns(
+        await traceWhile(browser, page, tap),
+        LONG_TASK_GOAL_MS,
+        trace.resolve,
+      );
+    else await tap();
     if (profileOrigin) {
       const { profile } = await session.send('Profiler.stop');
       const summary = summariseProfile(
@@ -215,6 +240,7 @@ async function main(): Promise<void> {
       runs: { type: 'string', default: '3' },
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
+      trace: { type: 'boolean', default: false },
       baseline: { type: 'string' },
     },
   });
@@ -244,6 +270,13 @@ async function main(): Promise<void> {
             `${ms(result.build)}, ${result.tasks.length} long task(s), longest ${ms(longest(result.tasks))}`,
         );
       }
+    }
+    if (values.trace) {
+      const trace: TraceRequest = {
+        resolve: sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]])),
+      };
+      await measureRun(browser, `${server.url}/`, null, trace);
+      printBreakdowns('Long tasks of a traced run (this build), by self time', trace.breakdowns ?? [], 14);
     }
     console.log(
       `\nTopic chooser, crosswords of ${WORDS} words built after "select all", ${CPU_SLOWDOWN}× CPU slowdown:`,

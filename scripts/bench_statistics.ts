@@ -8,18 +8,26 @@
 //     main-thread task over 50 ms while the weeks page.
 // Goals: a week load within 20 ms; no main-thread task over 50 ms while paging weeks.
 //
-//   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile]
+//   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile] [--trace]
 //                                       [--baseline <dir of another journeys' build>]
 //
 // With --baseline the year of records is also measured on that build, alternating with this
 // one in the same run, and the two are reported side by side with their paired ratios.
+// --trace pages once more on this build with a Chrome trace and prints what its long tasks
+// spent their time on.
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
-import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
+import {
+  longTaskBreakdowns,
+  printBreakdowns,
+  traceWhile,
+  type TaskBreakdown,
+} from '../bench/lib/trace_tasks.ts';
 import { median, min, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -103,12 +111,19 @@ async function timedTap(page: Page, at: { x: number; y: number }, first = false)
   return (await shown) - tappedAt;
 }
 
+/** A traced run: its long tasks' breakdowns land here. */
+interface TraceRequest {
+  readonly resolve: SourceResolver;
+  breakdowns?: TaskBreakdown[];
+}
+
 async function measureRun(
   browser: Browser,
   url: string,
   variant: Variant,
   weeks: number,
   profile = false,
+  trace: TraceRequest | null = null,
 ): Promise<RunResult> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: SEED_LAUNCHED_START });
@@ -154,20 +169,31 @@ async function measureRun(
     // The chevron stays in its place from week to week.
     const previous = await centreOf(page, 'strip-prev');
     await page.evaluate(LONG_TASK_COLLECTOR);
-    if (profile) {
+    // A traced run takes its own profile alongside the trace.
+    const sampled = profile && !trace;
+    if (sampled) {
       await session.send('Profiler.enable');
       await session.send('Profiler.setSamplingInterval', { interval: 200 });
       await session.send('Profiler.start');
     }
     const pagingFrom = (await page.evaluate(() => performance.now())) as number;
     const pageSteps: number[] = [];
-    for (let week = 0; week < weeks; week++) {
-      pageSteps.push(await timedTap(page, previous));
-      // The tiles' entry and the chart's change run out before the next tap.
-      await page.waitForTimeout(150 * CPU_SLOWDOWN);
-    }
+    const paging = async () => {
+      for (let week = 0; week < weeks; week++) {
+        pageSteps.push(await timedTap(page, previous));
+        // The tiles' entry and the chart's change run out before the next tap.
+        await page.waitForTimeout(150 * CPU_SLOWDOWN);
+      }
+    };
+    if (trace)
+      trace.breakdowns = longTaskBreakdowns(
+        await traceWhile(browser, page, paging, profile ? session : undefined),
+        LONG_TASK_GOAL_MS,
+        trace.resolve,
+      );
+    else await paging();
     await page.waitForTimeout(300);
-    if (profile) {
+    if (sampled) {
       // Where the paging's main-thread time goes, by function of the app's sources.
       const { profile: taken } = await session.send('Profiler.stop');
       const origin = new URL(url).origin;
@@ -209,6 +235,7 @@ async function main(): Promise<void> {
       weeks: { type: 'string', default: '8' },
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
+      trace: { type: 'boolean', default: false },
       baseline: { type: 'string' },
     },
   });
@@ -242,6 +269,13 @@ async function main(): Promise<void> {
             `longest ${ms(longest(result.pagingTasks))}`,
         );
       }
+    }
+    if (values.trace) {
+      const trace: TraceRequest = {
+        resolve: sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]])),
+      };
+      await measureRun(browser, `${server.url}/`, 'year', weeks, values.profile, trace);
+      printBreakdowns('Long tasks of a traced paging (this build), by self time', trace.breakdowns ?? [], 12);
     }
     const pick = (variant: Variant, f: (r: RunResult) => number) => results[variant].map(f);
     const pairs = (f: (r: RunResult) => number, against: Variant = 'floor') =>

@@ -183,8 +183,9 @@ function LearningChartView({ week, labelColor, axisColor, onDaySelected }: Learn
           </tr>
         </thead>
         <tbody>
-          {week.map((day) => (
-            <tr key={day.date.getTime()}>
+          {/* Keyed by weekday: a new week changes the rows' figures in place. */}
+          {week.map((day, weekday) => (
+            <tr key={weekday}>
               <th scope="row">{day.date.getDate()}</th>
               <td>{day.learningWords}</td>
               <td>{day.completedWords}</td>
