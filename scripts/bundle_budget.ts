@@ -24,10 +24,11 @@ import { waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 223.5 KB, the same on every run (the account greeting and the
-// inbox's start-up added about 3 KB); lower this with every cut, down to the goal. The 1.5 KB
-// above it leave room for a screen's few lines in the first bundle, not for a library.
-const CEILING_KB = 225;
+// Today's launched start loads 216.1 KB, the same on every run (back buttons and Ionic buttons
+// moved into the chunks of the screens that show them); lower this with every cut, down to the
+// goal. The 1 KB above it leaves room for a screen's few lines in the first bundle, not for a
+// library.
+const CEILING_KB = 217;
 const WAIT_MS = 60_000;
 
 interface Loaded {

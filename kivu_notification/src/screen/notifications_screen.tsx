@@ -3,15 +3,8 @@
 // a tap marks it read, then opens the screen its message names when that is a registered route,
 // and otherwise unfolds the whole message in place. Texts are shown as text, pictures only from
 // http(s) addresses.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from 'kivu/base/providers.tsx';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -39,7 +32,7 @@ export default function NotificationsScreen() {
       <IonHeader className="ion-no-border notifications-screen__header">
         <IonToolbar className="notifications-screen__toolbar">
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+            <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
           </IonButtons>
           <IonTitle>{t('notification')}</IonTitle>
         </IonToolbar>

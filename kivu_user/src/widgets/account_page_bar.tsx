@@ -1,6 +1,7 @@
 // The top bar of the account pages: a back arrow and an optional title, see-through by default
 // or on the card colour (the account form and the account settings, whose tabs hang below it).
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import type { ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import './account_widgets.css';
@@ -22,7 +23,7 @@ export function AccountPageBar({
         className={onCard ? 'account-page__toolbar account-page__toolbar--card' : 'account-page__toolbar'}
       >
         <IonButtons slot="start">
-          <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+          <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}
       </IonToolbar>

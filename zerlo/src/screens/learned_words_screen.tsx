@@ -1,13 +1,6 @@
 // The learned-words screen the training tab opens: the learned words page under its title.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { LearnedWordsPage } from '../pages/learned_words_page/learned_words_page.tsx';
 import '../widgets/lesson_entry/lesson_entry.css';
@@ -19,7 +12,7 @@ export function LearnedScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="learned-screen__toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" className="learned-screen__title" />
+            <PageBackButton defaultHref="/home" className="learned-screen__title" />
           </IonButtons>
           <IonTitle className="learned-screen__title">{t('review_learned_words')}</IonTitle>
         </IonToolbar>

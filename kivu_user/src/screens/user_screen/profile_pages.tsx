@@ -1,6 +1,7 @@
 // The profile screen and the account settings screen. Both follow the account state: the
 // learner's card (or account settings) while signed in, the "no login" view otherwise.
-import { IonBackButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { pushToMe } from 'kivu/helper/extension/widget_ex.tsx';
 import { UserAuthenticated } from '../../blocs/state/user_state.ts';
@@ -40,7 +41,7 @@ export function EditProfilePage() {
     <IonContent className="account-page__content" data-testid="edit-profile-page">
       {/* No top bar here; the back button alone lets the learner leave. */}
       <div className="account-page__floating-back">
-        <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+        <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
       </div>
       <SignedOut />
     </IonContent>

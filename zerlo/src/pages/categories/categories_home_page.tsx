@@ -3,8 +3,7 @@
 // visit refreshes the completed counts (or retries a failed load); the list comes from the
 // filter state holder, so an open search narrows it here too. After a failed fetch the loading
 // view says so and offers to try again at once.
-import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
@@ -25,6 +24,9 @@ import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
 import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
 import { ResultLearned } from '../../widgets/lesson_entry/result_learned.tsx';
 import './categories_home_page.css';
+
+// The button's Ionic element serves only after a failed fetch, so its code loads then.
+const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to
@@ -65,14 +67,12 @@ export function CategoriesHomePage() {
         {fetchFailed ? (
           <div className="categories-page__failure" role="alert" data-testid="categories-failed">
             <p>{t('categories_not_loaded')}</p>
-            <IonButton
-              fill="outline"
-              size="small"
-              data-testid="categories-retry"
-              onClick={() => categories.add(new FetchCategories())}
-            >
-              {t('try_again')}
-            </IonButton>
+            <Suspense fallback={null}>
+              <TryAgainButton
+                onPressed={() => categories.add(new FetchCategories())}
+                testId="categories-retry"
+              />
+            </Suspense>
           </div>
         ) : (
           <AppLoading />

@@ -1,6 +1,7 @@
 // The licences of the packages the app is built with, under the app's name and version. The
 // list is made from the lock file when the app is built, and loaded only when this page opens.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useEffect, useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
@@ -30,7 +31,7 @@ export function OpenSourceLicences() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={t('back')} defaultHref="/home" />
+            <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
           </IonButtons>
           <IonTitle>{t('open_source_licenses')}</IonTitle>
         </IonToolbar>

@@ -1,7 +1,7 @@
 // The frame of the language and level pages: a header of at most 40 % of the screen's height,
 // the body centred in the rest (scrolling when it does not fit), and a footer of at most 20 %
 // holding the page's button.
-import { IonButton } from '@ionic/react';
+import { IonicButton } from 'kivu/helper/widget/views/ionic_button.tsx';
 import type { ReactNode } from 'react';
 
 export function CustomIntroWidget({
@@ -36,13 +36,13 @@ export function IntroMainButton({
   testId?: string;
 }) {
   return (
-    <IonButton
+    <IonicButton
       className="intro-main-button"
       disabled={!onPressed}
       onClick={() => onPressed?.()}
       data-testid={testId}
     >
       {children}
-    </IonButton>
+    </IonicButton>
   );
 }

@@ -1,7 +1,7 @@
 // The onboarding pager: the pages side by side, moved by the control bar (skip, page dots, next
 // or finish) or by a swipe. Only the page shown exists, plus those passed during a move or a
 // swipe, so a page that comes back into view starts anew and reads the stored values again.
-import { IonButton } from '@ionic/react';
+import { IonicButton } from 'kivu/helper/widget/views/ionic_button.tsx';
 import {
   useCallback,
   useEffect,
@@ -253,7 +253,7 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
         </div>
       </div>
       <div className="intro-bar">
-        <IonButton
+        <IonicButton
           className="intro-button intro-bar__skip"
           fill="clear"
           style={{ visibility: isSkipping || onLastPage ? 'hidden' : 'visible' }}
@@ -262,7 +262,7 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
           data-testid="intro-skip"
         >
           {skip}
-        </IonButton>
+        </IonicButton>
         <div className="intro-dots" aria-hidden="true">
           {pages.map((_, index) => (
             <span
@@ -274,7 +274,7 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
         {onLastPage ? (
           // Its own key: Ionic hands the first aria-label to the inner button and keeps it, so
           // the next button's element must not be reused.
-          <IonButton
+          <IonicButton
             key="done"
             className="intro-button intro-bar__done"
             fill="clear"
@@ -282,9 +282,9 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
             data-testid="intro-finish"
           >
             {done}
-          </IonButton>
+          </IonicButton>
         ) : (
-          <IonButton
+          <IonicButton
             key="next"
             className="intro-button intro-bar__next"
             fill="clear"
@@ -296,7 +296,7 @@ export function IntroductionScreen({ pages, onDone, done, skip, handle }: Introd
             data-testid="intro-next"
           >
             <IntroIcon icon="arrowForward" className="intro-bar__next-icon" />
-          </IonButton>
+          </IonicButton>
         )}
       </div>
     </div>

@@ -1,7 +1,7 @@
 // A language page of the onboarding: the native language (which also becomes the interface
 // language) or the language to learn. The choice is stored only by "confirm". The language to
 // learn starts on one other than the native language, and the native one is refused there.
-import { IonButton } from '@ionic/react';
+import { TryAgainButton } from 'kivu/helper/widget/views/try_again_button.tsx';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -215,9 +215,7 @@ export function FlagCarousel({
         {failed ? (
           <div className="flag-carousel__failure" role="alert">
             <p>{t('languages_not_loaded')}</p>
-            <IonButton fill="outline" size="small" onClick={onRetry} data-testid="intro-languages-retry">
-              {t('try_again')}
-            </IonButton>
+            <TryAgainButton onPressed={onRetry} testId="intro-languages-retry" />
           </div>
         ) : (
           <AppLoading />

@@ -3,7 +3,8 @@
 // chosen (picture, heading, description, the choices and a "confirm" pinned to the bottom).
 // They keep no state and read nothing stored: the owner passes the values and decides what a
 // tap does.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from '../views/page_back_button.tsx';
 import { useId, type ReactNode } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { useIsPhone } from '../../utils/responsive/use_device_screen_type.ts';
@@ -153,7 +154,12 @@ export function SettingPageBar({ title, titleClassName }: { title: string; title
     <IonHeader className="ion-no-border setting-page__header">
       <IonToolbar className="setting-page__toolbar">
         <IonButtons slot="start">
-          <IonBackButton text="" aria-label={t('back')} defaultHref="/home" data-testid="setting-page-back" />
+          <PageBackButton
+            text=""
+            aria-label={t('back')}
+            defaultHref="/home"
+            data-testid="setting-page-back"
+          />
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>
       </IonToolbar>

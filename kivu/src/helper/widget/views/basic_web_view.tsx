@@ -1,7 +1,8 @@
 // A screen that shows one of the server's static pages (terms, privacy) in a sandboxed frame.
 // Any other address is refused with a message: the frame never loads outside content. It fills
 // the page it is pushed on (pushToMe), so it brings no page of its own.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PageBackButton } from './page_back_button.tsx';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { MaterialIcon } from './material_icons.tsx';
 import { checkWebViewUrl } from './web_view_url.ts';
@@ -23,7 +24,7 @@ export function BasicWebView({ url, title, allowedBase }: BasicWebViewProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton text={t('back')} defaultHref="/home" />
+            <PageBackButton text={t('back')} defaultHref="/home" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -1,6 +1,7 @@
 // A screen over a background (by default a gradient of the theme's dark primary colour, from
 // half to full strength, top left to bottom right) with a see-through app bar and body.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PageBackButton } from './page_back_button.tsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
 import './theme_colors.css';
@@ -90,7 +91,7 @@ export function TransparentScaffold({
         <IonHeader className="transparent-scaffold__bar ion-no-border">
           <IonToolbar className="transparent-scaffold__toolbar">
             <IonButtons slot="start">
-              <IonBackButton text={t('back')} />
+              <PageBackButton text={t('back')} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
