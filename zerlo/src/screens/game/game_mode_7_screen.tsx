@@ -244,7 +244,8 @@ const MemoryCell = memo(function MemoryCell({
     </div>
   ) : (
     <AutoSizeText
-      className={`game-mode-7-text ${matched ? 'game-mode-7-text-matched' : ''}`}
+      // The matched look comes from the card's class: a class of the text's own would fit it anew.
+      className="game-mode-7-text"
       style={matched ? { color: textColour } : undefined}
       text={word.lexoWord}
       fontSize={byDeviceScreen(24, 40)}

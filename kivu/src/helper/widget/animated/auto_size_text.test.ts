@@ -16,12 +16,14 @@ function textElement(
   rule: { box: number; width: (size: number) => number; lines: (size: number) => number },
   page = new Page(),
   text = `${rule.width(10)}`,
+  onMeasure: (element: HTMLElement) => void = () => {},
 ) {
   const element = document.createElement('div');
   element.textContent = text;
   element.className = 'auto-size-text auto-size-text-measuring auto-size-text-clamped';
   const size = () => Number.parseFloat(element.style.fontSize);
   const read = <T>(value: () => T) => {
+    onMeasure(element);
     if (page.dirty) page.layouts += 1;
     page.dirty = false;
     return value();
@@ -35,8 +37,10 @@ function textElement(
       setProperty('font-size', value);
     },
   });
+  // As in a browser, a box of its own height overflows no less than that height.
+  const ownHeight = () => Number.parseFloat(style.height) || 0;
   Object.defineProperties(element, {
-    scrollHeight: { get: () => read(() => rule.lines(size()) * size()) },
+    scrollHeight: { get: () => read(() => Math.max(ownHeight(), rule.lines(size()) * size())) },
     scrollWidth: { get: () => read(() => Math.max(rule.box, rule.width(size()))) },
     clientWidth: { get: () => rule.box },
   });
@@ -127,5 +131,45 @@ describe('fitTexts', () => {
     expect(wider.size()).toBe(
       shrinkStepByStep(textElement(word(60, 300)).element, { fontSize: 24, minFontSize: 12, ...limits }),
     );
+  });
+
+  it('measures each text held at its width with no height of its own, and lets it go after', () => {
+    const rule = word(60, 135);
+    const seen = new Set<string>();
+    const text = textElement(rule, new Page(), undefined, ({ style }) => {
+      seen.add(`${style.contain}|${style.width}|${style.height}`);
+    });
+    text.element.style.width = '135px';
+    text.element.style.height = '300px';
+    fitTexts([{ element: text.element, fontSize: 24, minFontSize: 12, lineHeight: 1, ...limits }]);
+    // Contained, so a size tried lays out the text alone; without a height, so only its lines count.
+    expect([...seen]).toEqual(['size layout|135px|0px']);
+    expect(text.size()).toBe(
+      shrinkStepByStep(textElement(rule).element, { fontSize: 24, minFontSize: 12, ...limits }),
+    );
+    expect(text.element.style.contain).toBe('');
+    expect(text.element.style.width).toBe('135px');
+    expect(text.element.style.height).toBe('300px');
+  });
+
+  it.each([
+    ['a class that leaves the look as it was takes the size found before', 'card-matched', '', false],
+    ['a heavier weight is measured anew', '', '900', true],
+  ])('%s', (_, addedClass, fontWeight, measured) => {
+    const rule = word(60, 135);
+    const job = (element: HTMLElement) => ({
+      element,
+      fontSize: 24,
+      minFontSize: 12,
+      lineHeight: 1,
+      ...limits,
+    });
+    fitTexts([job(textElement(rule).element)]);
+    const page = new Page();
+    const again = textElement(rule, page);
+    if (addedClass) again.element.classList.add(addedClass);
+    again.element.style.fontWeight = fontWeight;
+    fitTexts([job(again.element)]);
+    expect(page.layouts > 1).toBe(measured);
   });
 });

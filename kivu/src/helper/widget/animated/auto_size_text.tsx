@@ -63,8 +63,11 @@ export function fitTexts(jobs: readonly FitJob[]): void {
     else fresh.push(job);
   });
   if (fresh.length === 0) return;
+  // The boxes as the width's read laid them out, before anything is written.
+  const held = fresh.map((job) => heldBox(job.element));
   // Measured without the line clamp, which would hide what overflows.
   for (const job of fresh) job.element.classList.remove('auto-size-text-clamped');
+  for (const box of held) box.hold();
   // For each text: the fewest steps known to fit (or the last size) and the most known not to.
   const searches = fresh.map((job) => ({ job, fitting: stepCount(job), failing: -1 }));
   let open = searches.filter((search) => search.fitting - search.failing > 1);
@@ -84,11 +87,39 @@ export function fitTexts(jobs: readonly FitJob[]): void {
   }
   for (const { job, fitting } of searches) job.element.style.fontSize = `${job.fontSize - fitting}px`;
   const clamped = searches.map(({ job, fitting }) => !fits(job, job.fontSize - fitting));
+  for (const box of held) box.release();
   searches.forEach(({ job, fitting }, index) => {
     const size = job.fontSize - fitting;
     show(job, size, clamped[index]!);
     remember(keys[jobs.indexOf(job)]!, { size, clamped: clamped[index]! });
   });
+}
+
+/**
+ * A text held at its box's width, with no height and its layout kept inside it, while sizes are
+ * tried: a size tried then lays out that text alone, not the board or page around it. Its
+ * overflow (what is measured) is the height its lines take, as when it is free, so the fit comes
+ * out the same. The width is read when this is made.
+ */
+function heldBox(element: HTMLElement): { hold(): void; release(): void } {
+  const { style } = element;
+  const before = { contain: style.contain, width: style.width, height: style.height };
+  const width = typeof getComputedStyle === 'function' ? getComputedStyle(element).width : '';
+  return {
+    hold() {
+      // A box not laid out ("auto") is left as it is.
+      if (!width.endsWith('px')) return;
+      style.width = width;
+      // No height of its own, so the measured height is the lines' alone, never the box's.
+      style.height = '0px';
+      style.contain = 'size layout';
+    },
+    release() {
+      style.contain = before.contain;
+      style.width = before.width;
+      style.height = before.height;
+    },
+  };
 }
 
 function show(job: FitJob, size: number, clamped: boolean): void {
@@ -106,13 +137,34 @@ function remember(key: string, fit: { size: number; clamped: boolean }): void {
   fitted.set(key, fit);
 }
 
-/** Reads the box's width: the first read of a frame lays the page out once for every text. */
+/** What a text's fit depends on in its drawn look (the font size is the one being chosen). */
+const LOOK = [
+  'fontFamily',
+  'fontWeight',
+  'fontStyle',
+  'fontStretch',
+  'fontVariant',
+  'letterSpacing',
+  'wordSpacing',
+  'textTransform',
+  'whiteSpace',
+  'paddingTop',
+  'paddingRight',
+  'paddingBottom',
+  'paddingLeft',
+] as const;
+
+/**
+ * Reads the box's width (the first read of a frame lays the page out once for every text) and
+ * the drawn look, so a text whose classes changed without changing its look (a matched card, a
+ * dragged item put back) takes the size found before.
+ */
 function fitKey(job: FitJob): string {
   const { element } = job;
+  const look = typeof getComputedStyle === 'function' ? getComputedStyle(element) : null;
   return [
     element.textContent,
-    element.className.replace(/\bauto-size-text-(measuring|clamped)\b/g, '').trim(),
-    element.parentElement?.className ?? '',
+    ...LOOK.map((property) => look?.[property] ?? ''),
     element.clientWidth,
     job.fontSize,
     job.minFontSize,
