@@ -11,8 +11,10 @@
 // "Quiet" is the first moment after which the main thread ran no long task and the network
 // answered nothing for 500 ms.
 //
-//   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--app-dist <dir>]
+//   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--trace] [--app-dist <dir>]
 //
+// --trace, instead of the measured rounds, traces one start of each kind until quiet and tells
+// what each main-thread task over 50 ms spent its time on (style, layout, script by function).
 // --profile records instrumented runs of each app start (API waits, DOM milestones, CPU profile
 // by source module) after the measured rounds; they also run by themselves when a goal is missed.
 // --app-dist <dir> measures an existing app build instead of building one in bench/dist/app.
@@ -38,6 +40,7 @@ import {
 import { QUIET_MS, waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, median, min, ms, table } from '../bench/lib/stats.ts';
 import { sourceResolver } from '../bench/lib/source_attribution.ts';
+import { longTaskBreakdowns, printBreakdowns, traceWhile } from '../bench/lib/trace_tasks.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -131,6 +134,38 @@ async function measureRun(browser: Browser, target: Target): Promise<RunResult> 
     const quiet = await waitForQuiet(page, shown, RUN_TIMEOUT_MS);
     const firstContentfulPaint = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     return { shown, quiet, firstContentfulPaint, finalPath: new URL(page.url()).pathname };
+  } finally {
+    await context.close();
+  }
+}
+
+const LONG_TASK_MS = 50;
+
+/** One start traced from navigation until quiet: its long tasks with what ran inside them. */
+async function traceRun(browser: Browser, target: Target, resolveSource: SourceResolver): Promise<void> {
+  const context = await openContext(browser, target, [BUSY_RECORDER]);
+  try {
+    const page = await context.newPage();
+    // A same-origin page first, so the trace follows the renderer the app runs in.
+    await page.goto(new URL('/__dev/requests', target.url).href);
+    const session = await throttleCpu(page, CPU_SLOWDOWN);
+    let shown = 0;
+    let quiet = 0;
+    const traced = await traceWhile(
+      browser,
+      page,
+      async () => {
+        await page.goto(target.url, { waitUntil: 'commit' });
+        shown = await waitForShown(page, target);
+        quiet = await waitForQuiet(page, shown, RUN_TIMEOUT_MS);
+      },
+      session,
+    );
+    printBreakdowns(
+      `${target.name}: shown ${ms(shown)}, quiet ${ms(quiet)}; tasks over ${LONG_TASK_MS} ms`,
+      longTaskBreakdowns(traced, LONG_TASK_MS, resolveSource),
+      10,
+    );
   } finally {
     await context.close();
   }
@@ -292,6 +327,7 @@ async function main(): Promise<void> {
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
       'no-profile': { type: 'boolean', default: false },
+      trace: { type: 'boolean', default: false },
       'app-dist': { type: 'string' },
     },
   });
@@ -336,6 +372,18 @@ async function main(): Promise<void> {
         shown: FIRST_PAGE_WITH_LANGUAGES,
       },
     };
+
+    const resolver = sourceResolver(
+      new Map([
+        [new URL(appServer.url).origin, appDist],
+        [new URL(bareServer.url).origin, bareDist],
+      ]),
+    );
+    if (values.trace) {
+      for (const target of [bare, apps.launched, apps['first run']])
+        await traceRun(browser, target, resolver);
+      return;
+    }
 
     const slowdown = await checkThrottling(browser, `${bareServer.url}/__dev/requests`);
     console.log(`CPU throttling check: a busy loop runs ${slowdown.toFixed(1)}× slower after navigation.`);
@@ -411,12 +459,6 @@ async function main(): Promise<void> {
     const missed = [...met.values()].some((ok) => !ok);
     if (!values['no-profile'] && (values.profile || missed)) {
       console.log('\n# Where the start-up time goes');
-      const resolver = sourceResolver(
-        new Map([
-          [new URL(appServer.url).origin, appDist],
-          [new URL(bareServer.url).origin, bareDist],
-        ]),
-      );
       for (const kind of START_KINDS) {
         const profiled: ProfiledRun[] = [];
         for (let run = 0; run < PROFILE_RUNS; run++)

@@ -75,6 +75,24 @@ export async function traceWhile(
 function samplesOf(profile: TracedRun['profile'], resolve?: SourceResolver) {
   if (!profile) return [];
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const whereOf = (frame: CpuProfile['nodes'][number]['callFrame']) => {
+    const original = resolve?.(frame.url, frame.lineNumber, frame.columnNumber);
+    return original
+      ? `${original.source}:${original.line}`
+      : frame.url
+        ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}`
+        : 'native';
+  };
+  // A built-in (a layout read, a DOM insertion) is told by the script function that called it.
+  const callerOf = (id: number) => {
+    for (let parent = parents.get(id); parent !== undefined; parent = parents.get(parent)) {
+      const frame = nodes.get(parent)?.callFrame;
+      if (frame?.url) return ` < ${frame.functionName || '(anonymous)'} ${whereOf(frame)}`;
+    }
+    return '';
+  };
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   const out: { at: number; us: number; label: string }[] = [];
@@ -83,15 +101,14 @@ function samplesOf(profile: TracedRun['profile'], resolve?: SourceResolver) {
     at += deltas[i] ?? 0;
     const node = nodes.get(samples[i]!);
     if (!node) continue;
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const { functionName, url } = node.callFrame;
     if (functionName.startsWith('(')) continue;
-    const original = resolve?.(url, lineNumber, columnNumber);
-    const where = original
-      ? `${original.source}:${original.line}`
-      : url
-        ? `${url.split('/').pop()}:${lineNumber + 1}`
-        : 'native';
-    out.push({ at, us: deltas[i + 1] ?? 0, label: `js ${functionName || '(anonymous)'} ${where}` });
+    const caller = url ? '' : callerOf(node.id);
+    out.push({
+      at,
+      us: deltas[i + 1] ?? 0,
+      label: `js ${functionName || '(anonymous)'} ${whereOf(node.callFrame)}${caller}`,
+    });
   }
   return out;
 }
@@ -208,6 +225,6 @@ export function printBreakdowns(title: string, breakdowns: readonly TaskBreakdow
   for (const task of breakdowns) {
     console.log(`  task at +${(task.start - first).toFixed(0)} ms: ${task.duration.toFixed(1)} ms`);
     for (const [label, time] of task.parts.slice(0, parts))
-      if (time >= 0.5) console.log(`    ${time.toFixed(1).padStart(6)} ms  ${label.slice(0, 110)}`);
+      if (time >= 0.5) console.log(`    ${time.toFixed(1).padStart(6)} ms  ${label.slice(0, 160)}`);
   }
 }

@@ -41,6 +41,19 @@ export interface LexoTopicOptions extends TileColorOptions {
   category?: LexoCategory | null;
 }
 
+// A topic never changes once made, and every tile draw reads its picture address and its
+// background; both are worked out once per topic, beside it rather than on it.
+const derived = new WeakMap<LexoTopic, { imageUrl?: string | null; decoration?: string }>();
+
+function derivedOf(topic: LexoTopic): { imageUrl?: string | null; decoration?: string } {
+  let known = derived.get(topic);
+  if (!known) {
+    known = {};
+    derived.set(topic, known);
+  }
+  return known;
+}
+
 export class LexoTopic extends Equatable {
   static get listColors(): readonly Argb[] {
     return TILE_COLORS;
@@ -128,7 +141,9 @@ export class LexoTopic extends Equatable {
 
   /** The picture address to show or fetch: absolute http(s) only, else null. */
   get httpImageUrl(): string | null {
-    return httpUrlOrNull(this.imageUrl);
+    const known = derivedOf(this);
+    if (known.imageUrl === undefined) known.imageUrl = httpUrlOrNull(this.imageUrl);
+    return known.imageUrl;
   }
 
   /** Learning title (else native), first letter upper-cased; empty when both are missing. */
@@ -183,9 +198,13 @@ export class LexoTopic extends Equatable {
    * keeps white text on it readable.
    */
   get backgroundDecoration(): string {
-    const gradient = linearGradientCss(this.colorStart, this.colorEnd);
-    const shade = shadeLayerCss(this.textShade);
-    return shade ? `${shade}, ${gradient}` : gradient;
+    const known = derivedOf(this);
+    if (known.decoration === undefined) {
+      const gradient = linearGradientCss(this.colorStart, this.colorEnd);
+      const shade = shadeLayerCss(this.textShade);
+      known.decoration = shade ? `${shade}, ${gradient}` : gradient;
+    }
+    return known.decoration;
   }
 
   props(): readonly unknown[] {

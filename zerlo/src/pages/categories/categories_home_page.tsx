@@ -6,6 +6,7 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
@@ -27,6 +28,13 @@ import './categories_home_page.css';
 
 // The button's Ionic element serves only after a failed fetch, so its code loads then.
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
+
+// The rows a tall phone or a tablet shows before scrolling come in the first paint, each with the
+// tiles its strip shows before scrolling; the other rows follow two at a time, and with the last
+// of them every strip gets its other tiles.
+const FIRST_ROWS = 4;
+const ROWS_PER_STEP = 2;
+const TILES_IN_VIEW = 5;
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to
@@ -53,6 +61,8 @@ export function CategoriesHomePage() {
   const box = useLayoutBox();
   const fetchFailed = useFetchFailed(categories);
   const t = useT();
+  const rowTotal = state instanceof SearchCategoryLoaded ? state.categories.length : 0;
+  const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_PER_STEP);
 
   useListVisit(categories, {
     isLoaded: (current) => current instanceof CategoryLoaded,
@@ -99,8 +109,13 @@ export function CategoriesHomePage() {
         <ResultLearned lastTopic={state.current} firstTopic={firstTopic} />
       </div>
       <div className="categories-page__rows">
-        {state.categories.map((category) => (
-          <CategoryRow key={category.id} category={category} box={box} />
+        {state.categories.slice(0, rowCount).map((category) => (
+          <CategoryRow
+            key={category.id}
+            category={category}
+            box={box}
+            tileLimit={rowCount < rowTotal ? TILES_IN_VIEW : undefined}
+          />
         ))}
       </div>
     </div>

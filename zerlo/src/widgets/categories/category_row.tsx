@@ -19,12 +19,22 @@ import {
 import './categories.css';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 
-export function CategoryRow({ category, box }: { category: LexoCategory; box: LayoutChoiceBox }) {
+export function CategoryRow({
+  category,
+  box,
+  tileLimit,
+}: {
+  category: LexoCategory;
+  box: LayoutChoiceBox;
+  /** A strip's first tiles only, while the page is still building its rows. */
+  tileLimit?: number;
+}) {
   const t = useT();
   const size = tileSizeOf(useIsPhone());
   if (category.topics.length === 0) return null;
   const grid = readGridChoice(box, category.id);
   const color = cssColor(category.titleColor);
+  const tileRows = grid ? Math.ceil(category.topics.length / size.gridColumns) : 1;
   const toggle = () => {
     toggleGridChoice(box, category.id).catch((error: unknown) =>
       console.error('The layout choice could not be stored', error),
@@ -35,6 +45,7 @@ export function CategoryRow({ category, box }: { category: LexoCategory; box: La
       className="category-row"
       data-testid={`category-row-${category.id}`}
       data-layout={grid ? 'grid' : 'strip'}
+      style={{ containIntrinsicSize: `auto ${ROW_CHROME_PX + tileRows * (size.itemHeight + 10)}px` }}
     >
       <div className="category-row__header">
         <h3 className="category-row__name" style={{ color }}>
@@ -60,12 +71,19 @@ export function CategoryRow({ category, box }: { category: LexoCategory; box: La
         />
       ) : (
         <div style={{ height: size.itemHeight + 10 }}>
-          <CategorySub topics={category.topics} itemWidth={size.itemWidth} itemHeight={size.itemHeight} />
+          <CategorySub
+            topics={tileLimit === undefined ? category.topics : category.topics.slice(0, tileLimit)}
+            itemWidth={size.itemWidth}
+            itemHeight={size.itemHeight}
+          />
         </div>
       )}
     </section>
   );
 }
+
+/** A row's height beside its tiles: the padding and the name's header. */
+const ROW_CHROME_PX = 70;
 
 /** The toggle shows what the row shows now: a grid of squares, or a strip of cards. */
 const LAYOUT_PATHS = {

@@ -13,14 +13,25 @@ export function giftEarned(attended: number): boolean {
   return attended >= GIFT_RUN;
 }
 
+// Making a date format is far slower than using one, and the card labels seven days at a time.
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+let monthDayFormat: Intl.DateTimeFormat | null = null;
+
 /** The abbreviated weekday in the app's language ("Mon"); legacy codes read as today's. */
 export function weekdayLabel(day: Date, languageCode: string): string {
-  return new Intl.DateTimeFormat(canonicalLanguage(languageCode), { weekday: 'short' }).format(day);
+  const language = canonicalLanguage(languageCode);
+  let format = weekdayFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { weekday: 'short' });
+    weekdayFormats.set(language, format);
+  }
+  return format.format(day);
 }
 
 /** Month and day in the device's own format ("4/2"). */
 export function monthDayLabel(day: Date): string {
-  return new Intl.DateTimeFormat(undefined, { month: 'numeric', day: 'numeric' }).format(day);
+  monthDayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'numeric', day: 'numeric' });
+  return monthDayFormat.format(day);
 }
 
 const LEGACY: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
