@@ -258,7 +258,7 @@ const MemoryCell = memo(function MemoryCell({
   return (
     <div className="game-mode-7-cell" style={entry}>
       <div
-        className={`game-mode-7-card ${faceUp ? 'game-mode-7-card-up' : ''} ${matched ? 'game-mode-7-card-matched' : ''}`}
+        className={`game-mode-7-card ${flipEnabled ? '' : 'game-mode-7-card-flat'} ${faceUp ? 'game-mode-7-card-up' : ''} ${matched ? 'game-mode-7-card-matched' : ''}`}
         data-testid="memory-card"
         data-cell={cell}
         data-word={word.lexoWord}
