@@ -75,22 +75,27 @@ export function CornerBubble({ corner, isRight, round, testId, boxRef, children 
   const vanishMs = useMotionDuration(VANISH_MS);
   const answered = round.playState === 'VALIDATING';
   const phase = !answered ? 'flying' : isRight ? 'returning' : 'vanishing';
-  const style = {
+  const lane = {
     '--corner-x': `${flight.to.x * 100}%`,
     '--corner-y': `${flight.to.y * 100}%`,
     zIndex: phase === 'returning' ? 10 : flight.layer,
-    animationDuration: `${flyMs}ms, 500ms`,
-    transitionDuration: `${phase === 'returning' ? returnMs : vanishMs}ms`,
+    animationDuration: `${flyMs}ms`,
+    transitionDuration: `${returnMs}ms`,
   } as CSSProperties;
+  const bubble = { animationDuration: '500ms', transitionDuration: `${vanishMs}ms` } as CSSProperties;
+  // The lane covers the play area and carries the bubble to its corner and back by a share of
+  // its own size (the area's), through transforms alone, so no frame of a flight lays anything out.
   return (
-    <div
-      ref={boxRef}
-      className={`four-corners-bubble four-corners-${corner} four-corners-${phase}`}
-      data-testid={testId}
-      data-corner={corner}
-      style={style}
-    >
-      {children}
+    <div className={`four-corners-lane four-corners-${corner} four-corners-${phase}`} style={lane}>
+      <div
+        ref={boxRef}
+        className="four-corners-bubble"
+        data-testid={testId}
+        data-corner={corner}
+        style={bubble}
+      >
+        {children}
+      </div>
     </div>
   );
 }

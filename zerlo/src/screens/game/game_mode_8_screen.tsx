@@ -98,19 +98,22 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
           role="group"
           aria-label={`${t('game_say_word')}: ${word.lexoWord}`}
         >
+          {/* The lane glides the picture to the centre. */}
           <div
-            className="game-mode-8-picture"
+            className="game-lane"
             style={{
               transitionDuration: `${glideMs}ms`,
-              top: right ? `calc(50% - ${(size * 1.1) / 2}px)` : 56,
+              translate: right ? `0 calc(50% - ${56 + (size * 1.1) / 2}px)` : '0 0',
             }}
           >
-            <CaptionedCircleImage
-              imageUrl={word.httpImageUrl}
-              caption={word.lexoWord}
-              size={size * 1.1}
-              animate={round.playState === 'WAITING'}
-            />
+            <div className="game-mode-8-picture">
+              <CaptionedCircleImage
+                imageUrl={word.httpImageUrl}
+                caption={word.lexoWord}
+                size={size * 1.1}
+                animate={round.playState === 'WAITING'}
+              />
+            </div>
           </div>
           {!right && (
             <div className="game-mode-8-actions" style={{ top: 56 + size * 1.1 + 34 }}>
