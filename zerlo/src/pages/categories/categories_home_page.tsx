@@ -30,10 +30,10 @@ import './categories_home_page.css';
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
 // The rows a tall phone or a tablet shows before scrolling come in the first paint, each with the
-// tiles its strip shows before scrolling; the other rows follow two at a time, and with the last
-// of them every strip gets its other tiles.
+// tiles its strip shows before scrolling; the other rows and tiles follow in one transition.
+// (Smaller steps spread the pictures' requests over a longer time, so the page went quiet later.)
 const FIRST_ROWS = 4;
-const ROWS_PER_STEP = 2;
+const ROWS_AFTER_FIRST_PAINT = Number.POSITIVE_INFINITY;
 const TILES_IN_VIEW = 5;
 
 /**
@@ -62,7 +62,7 @@ export function CategoriesHomePage() {
   const fetchFailed = useFetchFailed(categories);
   const t = useT();
   const rowTotal = state instanceof SearchCategoryLoaded ? state.categories.length : 0;
-  const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_PER_STEP);
+  const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_AFTER_FIRST_PAINT);
 
   useListVisit(categories, {
     isLoaded: (current) => current instanceof CategoryLoaded,
