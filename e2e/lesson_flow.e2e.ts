@@ -16,6 +16,7 @@ import {
   shoot,
   snapshot,
   touch,
+  installClockAtNoon,
 } from './lesson_support.ts';
 
 test.describe('lesson flow', () => {
@@ -59,7 +60,7 @@ test.describe('lesson flow', () => {
   test('lesson clock: every minute counts, a minute without a touch pauses once, 15 minutes end the lesson', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openHome(page);
     await openLesson(page);
     const ring = page.getByTestId('lesson-time-ring');
@@ -115,7 +116,7 @@ for (const [device, viewport] of [
       page,
     }, testInfo) => {
       const shots = { testInfo, prefix: device };
-      await page.clock.install();
+      await installClockAtNoon(page);
       await openHome(page);
       await openLesson(page);
       const card = page.locator('[data-page="0"]');

@@ -20,13 +20,14 @@ import {
   spokenTexts,
   touch,
   type Hooks,
+  installClockAtNoon,
 } from './lesson_support.ts';
 
 test.describe('game session', () => {
   test('after a right answer the next screen waits until the word has been spoken to its end', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openHome(page);
     // Every utterance lasts 3 seconds.
     await page.evaluate(() =>
@@ -85,7 +86,7 @@ test.describe('lesson clock', () => {
   }, testInfo) => {
     // Twenty-five minutes of a learner's touches on the page's clock, and four looks checked.
     test.setTimeout(180_000);
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openHome(page, { ...LEARNER, dailyTargetLearning: 'DailyTargetLearning.Minutes10' });
     await openLesson(page);
     await settle(page);
@@ -177,7 +178,7 @@ test.describe('lesson clock', () => {
   });
 
   test('a new lesson after a used-up one starts with an empty ring', async ({ page }) => {
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openHome(page);
     await openLesson(page);
     await holdClock(page);
@@ -198,7 +199,7 @@ test.describe('lesson clock', () => {
 
 test.describe('leaving a lesson', () => {
   test('"exit" in the pause dialog over a game closes the game and the lesson together', async ({ page }) => {
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openHome(page);
     await openLesson(page);
     await openModeOne(page);

@@ -215,6 +215,16 @@ export async function holdClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Installs the page's fake clock at noon today. Journeys let many minutes pass on it, and a run
+ * started shortly before midnight would otherwise see today's record start again halfway.
+ */
+export async function installClockAtNoon(page: Page): Promise<void> {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+}
+
 /** One minute of an attentive learner: a touch every half minute. */
 export async function learnOneMinute(page: Page): Promise<void> {
   await page.clock.runFor(30_000);

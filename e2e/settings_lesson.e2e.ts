@@ -11,6 +11,7 @@ import {
   snapshot,
   touch,
   type Hooks,
+  installClockAtNoon,
 } from './lesson_support.ts';
 import {
   backFromPage,
@@ -48,7 +49,7 @@ test.describe('lesson length from the settings', () => {
   test('15 minutes end the lesson on the end-of-lesson card', async ({ page }) => {
     // Fifteen minutes, each waited for until it is counted.
     test.setTimeout(90_000);
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openSettingsTab(page, { learner: LEARNER });
     await chooseLessonLength(page, 'Minutes15');
     await categoriesWithModeOne(page);
@@ -61,7 +62,7 @@ test.describe('lesson length from the settings', () => {
 
   test('free time never ends the lesson', async ({ page }) => {
     test.setTimeout(90_000);
-    await page.clock.install();
+    await installClockAtNoon(page);
     await openSettingsTab(page, { learner: LEARNER });
     await chooseLessonLength(page, 'FreeTime');
     await categoriesWithModeOne(page);
