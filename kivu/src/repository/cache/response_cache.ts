@@ -23,6 +23,7 @@ import {
   type HttpResponse,
 } from '../http_client.ts';
 import type { CachedAnswer, ResponseCacheStore } from './response_cache_store.ts';
+import { whenIdle } from '../../platform/idle.ts';
 
 /** The SQLite store, its code loaded when the store first opens (never on the first screen's path). */
 const openSqliteStore = () =>
@@ -60,16 +61,22 @@ const STORABLE_STATUS = new Set([200, 201, 202]);
 export type StoreWorkScheduler = (work: () => void) => void;
 
 // The store (a worker with its SQLite) opens for write-backs only once the network has been
-// quiet for this long, so it never competes with the first screen for the network or the CPU.
+// quiet for this long and then the page is idle, so it never competes with the first screen
+// (its requests, or the rows it builds after its first paint) for the network or the CPU.
 const QUIET_BEFORE_STORE_MS = 2000;
+const IDLE_WAIT_MS = 5000;
 
 /** In a page: once marked requests have been quiet for a while. Elsewhere (Node tests): at once. */
 function quietPeriodScheduler(): StoreWorkScheduler {
   if (typeof window === 'undefined') return (work) => queueMicrotask(work);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = () => {};
   return (work) => {
     clearTimeout(timer);
-    timer = setTimeout(work, QUIET_BEFORE_STORE_MS);
+    cancelIdle();
+    timer = setTimeout(() => {
+      cancelIdle = whenIdle(work, IDLE_WAIT_MS);
+    }, QUIET_BEFORE_STORE_MS);
   };
 }
 
