@@ -62,9 +62,25 @@ interface RunResult {
 
 const LONG_TASK_COLLECTOR = `(() => {
   window.__benchStatistics = [];
+  window.__benchStatisticsFrames = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchStatistics.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask' });
+  // Where each long frame's time went: its scripts over 10 ms, then its own update.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.blockingDuration <= 0) continue;
+      const end = entry.startTime + entry.duration;
+      const parts = (entry.scripts || [])
+        .filter((script) => script.duration > 10)
+        .map((script) => Math.round(script.duration) + ' ms ' + script.invoker + ' ' + (script.sourceFunctionName || ''));
+      window.__benchStatisticsFrames.push(
+        'frame ' + Math.round(entry.duration) + ' ms (blocking ' + Math.round(entry.blockingDuration) + ' ms): update ' +
+          Math.round(entry.renderStart ? end - entry.renderStart : 0) + ' ms, style and layout ' +
+          Math.round(entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0) + ' ms; ' + parts.join('; '),
+      );
+    }
+  }).observe({ type: 'long-animation-frame' });
 })()`;
 
 /**
@@ -208,6 +224,9 @@ async function measureRun(
         ]),
       );
     }
+    if (profile)
+      for (const line of (await page.evaluate('window.__benchStatisticsFrames')) as string[])
+        console.log(`  ${line}`);
     const tasks = ((await page.evaluate('window.__benchStatistics')) as LongTask[]).filter(
       (task) => task.start + task.duration > pagingFrom,
     );
