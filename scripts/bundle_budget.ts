@@ -24,7 +24,7 @@ import { waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 216.1 KB, the same on every run (back buttons and Ionic buttons
+// Today's launched start loads 216.4 KB, the same on every run (back buttons and Ionic buttons
 // moved into the chunks of the screens that show them); lower this with every cut, down to the
 // goal. The 1 KB above it leaves room for a screen's few lines in the first bundle, not for a
 // library.
