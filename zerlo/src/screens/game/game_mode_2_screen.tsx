@@ -139,30 +139,24 @@ export function GameMode2Screen({
         role="group"
         aria-label={t('game_mode_2_question')}
       >
-        {/* The lane and the picture's own shift take it to the centre. */}
         <div
-          className={`game-lane game-mode-2-lane ${correct ? 'game-mode-2-lane-centred' : ''}`}
+          className={`game-mode-2-picture ${correct ? 'game-mode-2-picture-centred' : ''}`}
+          data-testid="game-mode-2-picture"
           style={{ transitionDuration: `${moveMs}ms` }}
         >
-          <div
-            className={`game-mode-2-picture ${correct ? 'game-mode-2-picture-centred' : ''}`}
-            data-testid="game-mode-2-picture"
-            style={{ transitionDuration: `${moveMs}ms` }}
-          >
-            {correct ? (
-              captioned
-            ) : (
-              <div className="game-mode-2-zoom-in" style={{ animationDuration: `${zoomMs}ms` }}>
-                <AnswerBubble
-                  imageUrl={shown.imageUrl}
-                  text={comparedWord.lexoWord}
-                  size={size * 1.1}
-                  builder={(bubbleSize) => <CircleImageBox imageUrl={shown.httpImageUrl} size={bubbleSize} />}
-                  onAccept={() => undefined}
-                />
-              </div>
-            )}
-          </div>
+          {correct ? (
+            captioned
+          ) : (
+            <div className="game-mode-2-zoom-in" style={{ animationDuration: `${zoomMs}ms` }}>
+              <AnswerBubble
+                imageUrl={shown.imageUrl}
+                text={comparedWord.lexoWord}
+                size={size * 1.1}
+                builder={(bubbleSize) => <CircleImageBox imageUrl={shown.httpImageUrl} size={bubbleSize} />}
+                onAccept={() => undefined}
+              />
+            </div>
+          )}
         </div>
         {correct && <SlideUpText word={comparedWord} resuming={false} />}
         <div className="game-mode-2-middle" data-testid="game-mode-2-middle">
