@@ -133,25 +133,6 @@ describe('fitTexts', () => {
     );
   });
 
-  it('measures each text held at its width with no height of its own, and lets it go after', () => {
-    const rule = word(60, 135);
-    const seen = new Set<string>();
-    const text = textElement(rule, new Page(), undefined, ({ style }) => {
-      seen.add(`${style.contain}|${style.width}|${style.height}`);
-    });
-    text.element.style.width = '135px';
-    text.element.style.height = '300px';
-    fitTexts([{ element: text.element, fontSize: 24, minFontSize: 12, lineHeight: 1, ...limits }]);
-    // Contained, so a size tried lays out the text alone; without a height, so only its lines count.
-    expect([...seen]).toEqual(['size layout|135px|0px']);
-    expect(text.size()).toBe(
-      shrinkStepByStep(textElement(rule).element, { fontSize: 24, minFontSize: 12, ...limits }),
-    );
-    expect(text.element.style.contain).toBe('');
-    expect(text.element.style.width).toBe('135px');
-    expect(text.element.style.height).toBe('300px');
-  });
-
   it.each([
     ['a class that leaves the look as it was takes the size found before', 'card-matched', '', false],
     ['a heavier weight is measured anew', '', '900', true],

@@ -63,11 +63,8 @@ export function fitTexts(jobs: readonly FitJob[]): void {
     else fresh.push(job);
   });
   if (fresh.length === 0) return;
-  // The boxes as the width's read laid them out, before anything is written.
-  const held = fresh.map((job) => heldBox(job.element));
   // Measured without the line clamp, which would hide what overflows.
   for (const job of fresh) job.element.classList.remove('auto-size-text-clamped');
-  for (const box of held) box.hold();
   // For each text: the fewest steps known to fit (or the last size) and the most known not to.
   const searches = fresh.map((job) => ({ job, fitting: stepCount(job), failing: -1 }));
   let open = searches.filter((search) => search.fitting - search.failing > 1);
@@ -87,39 +84,11 @@ export function fitTexts(jobs: readonly FitJob[]): void {
   }
   for (const { job, fitting } of searches) job.element.style.fontSize = `${job.fontSize - fitting}px`;
   const clamped = searches.map(({ job, fitting }) => !fits(job, job.fontSize - fitting));
-  for (const box of held) box.release();
   searches.forEach(({ job, fitting }, index) => {
     const size = job.fontSize - fitting;
     show(job, size, clamped[index]!);
     remember(keys[jobs.indexOf(job)]!, { size, clamped: clamped[index]! });
   });
-}
-
-/**
- * A text held at its box's width, with no height and its layout kept inside it, while sizes are
- * tried: a size tried then lays out that text alone, not the board or page around it. Its
- * overflow (what is measured) is the height its lines take, as when it is free, so the fit comes
- * out the same. The width is read when this is made.
- */
-function heldBox(element: HTMLElement): { hold(): void; release(): void } {
-  const { style } = element;
-  const before = { contain: style.contain, width: style.width, height: style.height };
-  const width = typeof getComputedStyle === 'function' ? getComputedStyle(element).width : '';
-  return {
-    hold() {
-      // A box not laid out ("auto") is left as it is.
-      if (!width.endsWith('px')) return;
-      style.width = width;
-      // No height of its own, so the measured height is the lines' alone, never the box's.
-      style.height = '0px';
-      style.contain = 'size layout';
-    },
-    release() {
-      style.contain = before.contain;
-      style.width = before.width;
-      style.height = before.height;
-    },
-  };
 }
 
 function show(job: FitJob, size: number, clamped: boolean): void {
