@@ -109,15 +109,17 @@ describe('fitTexts', () => {
     expect(page.layouts).toBeLessThanOrEqual(6);
   });
 
+  /** A 24 px text that may shrink to 12 px, as a fitting job. */
+  const job = (element: HTMLElement) => ({
+    element,
+    fontSize: 24,
+    minFontSize: 12,
+    lineHeight: 1,
+    ...limits,
+  });
+
   it('takes the size found before for the same text in a box of the same width, without measuring', () => {
     const rule = word(60, 135);
-    const job = (element: HTMLElement) => ({
-      element,
-      fontSize: 24,
-      minFontSize: 12,
-      lineHeight: 1,
-      ...limits,
-    });
     const first = textElement(rule);
     fitTexts([job(first.element)]);
     const page = new Page();
@@ -138,13 +140,6 @@ describe('fitTexts', () => {
     ['a heavier weight is measured anew', '', '900', true],
   ])('%s', (_, addedClass, fontWeight, measured) => {
     const rule = word(60, 135);
-    const job = (element: HTMLElement) => ({
-      element,
-      fontSize: 24,
-      minFontSize: 12,
-      lineHeight: 1,
-      ...limits,
-    });
     fitTexts([job(textElement(rule).element)]);
     const page = new Page();
     const again = textElement(rule, page);
