@@ -14,7 +14,7 @@ export function useStagedCount(total: number, first: number, step: number): numb
   useEffect(() => {
     if (done) return;
     // An empty or still-loading list is not the list: stay staged until one has items.
-    if (staged >= total && total === 0) return;
+    if (total === 0) return;
     startTransition(() => {
       if (staged >= total) setDone(true);
       else setStaged((count) => Math.min(total, count + step));
