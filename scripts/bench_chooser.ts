@@ -13,17 +13,11 @@
 // spent their time on.
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
+import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferencesScript } from '../bench/lib/page_scripts.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
-import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
-import {
-  longTaskBreakdowns,
-  printBreakdowns,
-  traceWhile,
-  type TaskBreakdown,
-} from '../bench/lib/trace_tasks.ts';
+import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -128,12 +122,6 @@ async function openChooser(page: Page, url: string): Promise<number> {
   return seeded;
 }
 
-/** A traced run: its long tasks' breakdowns land here. */
-interface TraceRequest {
-  readonly resolve: SourceResolver;
-  breakdowns?: TaskBreakdown[];
-}
-
 async function measureRun(
   browser: Browser,
   url: string,
@@ -163,19 +151,10 @@ async function measureRun(
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       readyAt = await ready;
     };
-    if (trace)
-      trace.breakdowns = longTaskBreakdowns(
-        await traceWhile(browser, page, tap),
-        LONG_TASK_GOAL_MS,
-        trace.resolve,
-      );
-    else await tap();
+    await runMaybeTraced(browser, page, tap, trace, LONG_TASK_GOAL_MS);
     if (profileOrigin) {
       const { profile } = await session.send('Profiler.stop');
-      const summary = summariseProfile(
-        profile as CpuProfile,
-        sourceResolver(new Map([[profileOrigin, JOURNEYS_DIST]])),
-      );
+      const summary = summariseProfile(profile as CpuProfile, journeysSources(profileOrigin));
       console.log(
         table([
           ['function', 'self'],
@@ -273,7 +252,7 @@ async function main(): Promise<void> {
     }
     if (values.trace) {
       const trace: TraceRequest = {
-        resolve: sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]])),
+        resolve: journeysSources(server.url),
       };
       await measureRun(browser, `${server.url}/`, null, trace);
       printBreakdowns('Long tasks of a traced run (this build), by self time', trace.breakdowns ?? [], 14);

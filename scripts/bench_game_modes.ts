@@ -20,16 +20,10 @@
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
 import { parseArgs } from 'node:util';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
+import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
-import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
-import {
-  longTaskBreakdowns,
-  printBreakdowns,
-  traceWhile,
-  type TaskBreakdown,
-} from '../bench/lib/trace_tasks.ts';
+import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -212,11 +206,6 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-interface TraceRequest {
-  readonly resolve?: SourceResolver;
-  breakdowns?: TaskBreakdown[];
-}
-
 async function measureRun(
   browser: Browser,
   url: string,
@@ -257,13 +246,7 @@ async function measureRun(
       await answer(page);
       await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     };
-    if (trace)
-      trace.breakdowns = longTaskBreakdowns(
-        await traceWhile(browser, page, play, session),
-        LONG_TASK_GOAL_MS,
-        trace.resolve,
-      );
-    else await play();
+    await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate('window.__benchModes')) as {
@@ -376,7 +359,7 @@ async function main(): Promise<void> {
         }
       }
     if (values.trace) {
-      const resolver = sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]]));
+      const resolver = journeysSources(server.url);
       for (const mode of [FLOOR, ...modes]) {
         const trace: TraceRequest = { resolve: resolver };
         await measureRun(browser, urls.this, mode, trace);

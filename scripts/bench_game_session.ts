@@ -21,12 +21,11 @@
 // print what each long task spent its time on (style, layout, paint, script by function).
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
+import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { meanOfSummaries, summariseProfile, topEntries } from '../bench/lib/cpu_profile.ts';
 import type { CpuProfile, ProfileSummary } from '../bench/lib/cpu_profile.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
-import { sourceResolver } from '../bench/lib/source_attribution.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 import {
@@ -515,7 +514,7 @@ async function main(): Promise<void> {
 
     if (!values['no-profile'] && (values.profile || worst > LONG_TASK_GOAL_MS)) {
       printFrames(results);
-      const resolver = sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]]));
+      const resolver = journeysSources(server.url);
       const profiled: RunResult[] = [];
       for (let run = 0; run < PROFILE_RUNS; run++)
         profiled.push(await measureRun(browser, url, complaints, resolver));

@@ -17,17 +17,11 @@
 // spent their time on.
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { serveJourneysBuilds, JOURNEYS_DIST } from '../bench/lib/journeys_build.ts';
+import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
-import { sourceResolver, type SourceResolver } from '../bench/lib/source_attribution.ts';
-import {
-  longTaskBreakdowns,
-  printBreakdowns,
-  traceWhile,
-  type TaskBreakdown,
-} from '../bench/lib/trace_tasks.ts';
+import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, min, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -127,12 +121,6 @@ async function timedTap(page: Page, at: { x: number; y: number }, first = false)
   return (await shown) - tappedAt;
 }
 
-/** A traced run: its long tasks' breakdowns land here. */
-interface TraceRequest {
-  readonly resolve: SourceResolver;
-  breakdowns?: TaskBreakdown[];
-}
-
 async function measureRun(
   browser: Browser,
   url: string,
@@ -201,22 +189,12 @@ async function measureRun(
         await page.waitForTimeout(150 * CPU_SLOWDOWN);
       }
     };
-    if (trace)
-      trace.breakdowns = longTaskBreakdowns(
-        await traceWhile(browser, page, paging, profile ? session : undefined),
-        LONG_TASK_GOAL_MS,
-        trace.resolve,
-      );
-    else await paging();
+    await runMaybeTraced(browser, page, paging, trace, LONG_TASK_GOAL_MS, profile ? session : undefined);
     await page.waitForTimeout(300);
     if (sampled) {
       // Where the paging's main-thread time goes, by function of the app's sources.
       const { profile: taken } = await session.send('Profiler.stop');
-      const origin = new URL(url).origin;
-      const summary = summariseProfile(
-        taken as CpuProfile,
-        sourceResolver(new Map([[origin, JOURNEYS_DIST]])),
-      );
+      const summary = summariseProfile(taken as CpuProfile, journeysSources(url));
       console.log(
         table([
           ['function (paging)', 'self'],
@@ -291,7 +269,7 @@ async function main(): Promise<void> {
     }
     if (values.trace) {
       const trace: TraceRequest = {
-        resolve: sourceResolver(new Map([[new URL(server.url).origin, JOURNEYS_DIST]])),
+        resolve: journeysSources(server.url),
       };
       await measureRun(browser, `${server.url}/`, 'year', weeks, values.profile, trace);
       printBreakdowns('Long tasks of a traced paging (this build), by self time', trace.breakdowns ?? [], 12);

@@ -5,8 +5,14 @@
 import { join, resolve } from 'node:path';
 import { createDevServer } from '../../devserver/src/index.ts';
 import { REPO_ROOT, ensureAppBuild } from './build.ts';
+import { sourceResolver, type SourceResolver } from './source_attribution.ts';
 
 export const JOURNEYS_DIST = join(REPO_ROOT, 'bench', 'dist', 'app-e2e');
+
+/** Maps the scripts a page at `url` ran back to the journeys' build's sources. */
+export function journeysSources(url: string): SourceResolver {
+  return sourceResolver(new Map([[new URL(url).origin, JOURNEYS_DIST]]));
+}
 
 /** Builds when stale (or `rebuild`), then serves this build and the `baseline` folder if given. */
 export async function serveJourneysBuilds({ rebuild, baseline }: { rebuild: boolean; baseline?: string }) {

@@ -159,6 +159,29 @@ function labelOf(event: TraceEvent, resolve?: SourceResolver): string {
   return event.name;
 }
 
+/** A run that may be traced: when it is, the breakdowns of its long tasks land here. */
+export interface TraceRequest {
+  readonly resolve?: SourceResolver;
+  breakdowns?: TaskBreakdown[];
+}
+
+/** Runs `work`; asked for a trace, under one, and breaks down its tasks over `thresholdMs`. */
+export async function runMaybeTraced(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+  trace: TraceRequest | null | undefined,
+  thresholdMs: number,
+  session?: CDPSession,
+): Promise<void> {
+  if (!trace) return work();
+  trace.breakdowns = longTaskBreakdowns(
+    await traceWhile(browser, page, work, session),
+    thresholdMs,
+    trace.resolve,
+  );
+}
+
 /** The main thread's tasks over `thresholdMs`, each with the self time of what ran inside it. */
 export function longTaskBreakdowns(
   { events, profile }: TracedRun,
