@@ -230,6 +230,7 @@ test.describe('letter board', () => {
     await shot(page, testInfo, 'letter-board');
     await expectAccessible(page, 'letter board');
     const seen = new Set<string>();
+    let shown = first?.letters;
     for (let round = 0; round < 10; round++) {
       // Three words found (the fourth would end the round).
       const words = await findHiddenWords(
@@ -255,7 +256,9 @@ test.describe('letter board', () => {
       }
       await page.getByTestId('dialog-pause-continue').click();
       await expect(page.getByTestId('letter-board-loading')).toHaveCount(0);
-      await expect.poll(async () => (await letterBoard(page))?.letters).not.toBe(first?.letters);
+      // Wait for the new board itself: the one just played may still be on screen for a moment.
+      const previous = shown;
+      await expect.poll(async () => (shown = (await letterBoard(page))?.letters)).not.toBe(previous);
     }
     // Played until no new board could be made: the result, not a loading indicator.
     await expect(page.getByTestId('normal-result')).toBeVisible();

@@ -55,6 +55,20 @@ describe('a board task', () => {
     expect(answer.words.filter((word) => !excluded.includes(word)).length).toBeGreaterThanOrEqual(4);
   });
 
+  it('puts the new words first, so a word found before is never hidden again', () => {
+    // Short words sharing letters: boards often spell found ones by chance among the new ones.
+    const words = ['tea', 'sea', 'eat', 'ate', 'set', 'sat', 'pea', 'ape', 'pat', 'tap', 'ten', 'net'];
+    const excluded = ['tea', 'sea', 'eat', 'ate'];
+    let boardsSpellingFoundWords = 0;
+    for (let seed = 0; seed < 12; seed++) {
+      const answer = runBoardTask({ words, count: 4, excluded, seed: `new-${seed}`, timeBudgetMs: 10_000 });
+      expect(answer.outcome).toBe('found');
+      expect(answer.words.slice(0, 4).filter((word) => excluded.includes(word))).toEqual([]);
+      if (answer.words.some((word) => excluded.includes(word))) boardsSpellingFoundWords++;
+    }
+    expect(boardsSpellingFoundWords).toBeGreaterThan(0);
+  });
+
   it('says at once that no board can be made when fewer new words can be laid than it needs', () => {
     const answer = runBoardTask({
       words: ['tea', 'sea', 'wolf', 'cat', 'dog'],

@@ -50,7 +50,10 @@ export interface BoardAnswer {
   readonly outcome: BoardOutcome;
   /** The board's 20 letters in cell order (lowercase); "" without a board. */
   readonly letters: string;
-  /** Its distinct words in search order. */
+  /**
+   * Its distinct words, the new ones first, each group in search order: the first `count` are
+   * the ones a round hides, and a board can spell found words by chance.
+   */
   readonly words: readonly string[];
   readonly tries: number;
 }
@@ -110,8 +113,10 @@ export function runBoardTask(
   for (let attempt = 0; attempt < tries; attempt++) {
     const board = grinder.grind(`${request.seed}:${attempt}`, 10);
     const words = board.getDistinctWords(trie);
-    if (words.filter((word) => !excluded.has(word)).length >= count) {
-      return { outcome: 'found', letters: lettersOf(board), words, tries: attempt + 1 };
+    const fresh = words.filter((word) => !excluded.has(word));
+    if (fresh.length >= count) {
+      const seen = words.filter((word) => excluded.has(word));
+      return { outcome: 'found', letters: lettersOf(board), words: [...fresh, ...seen], tries: attempt + 1 };
     }
     if (attempt + 1 >= minTries && now() - started >= budget)
       return { outcome: 'exhausted', letters: '', words: [], tries: attempt + 1 };
