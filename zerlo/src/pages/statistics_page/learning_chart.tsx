@@ -1,48 +1,29 @@
-// The week's chart: words seen (amber) and words completed (green) per day, curved lines with a
-// dot at each day and the area below tinted. Touching a point selects that day. Chart.js comes
-// with the statistics tab only.
+// The week's chart: words seen (amber) and words completed (green) per day. It is drawn off the
+// page's thread where the browser can hand its canvas to a worker, so paging weeks leaves the
+// page free; touching a point selects that day, worked out here from the dots' places the
+// drawing reports. The chart library comes with the statistics tab only, and not to this thread.
 import {
-  CategoryScale,
-  Chart,
-  Filler,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-  type ChartOptions,
-  type Plugin,
-} from 'chart.js';
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { Line } from 'react-chartjs-2';
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
-import { labelStep, leftAxisLabel } from './week_data.ts';
-import { WEEK_COLOURS } from './week_colours.ts';
-
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
-
-const TOOLTIP_GREY = '#eeeeee';
-
-/** A colour at 20 % opacity for the area under its line. */
-const tint = (hex: string) => `${hex}33`;
-
-/**
- * Leaves each drawn point's place on the canvas element (x,y;x,y...), so a journey can touch a
- * day's point as a finger would.
- */
-const pointPlaces: Plugin<'line'> = {
-  id: 'weekPointPlaces',
-  afterDraw(chart) {
-    const places = chart
-      .getDatasetMeta(0)
-      .data.map((point) => `${Math.round(point.x)},${Math.round(point.y)}`)
-      .join(';');
-    chart.canvas.dataset.points = places;
-  },
-};
-
-const PLUGINS = [pointPlaces];
+import { labelStep } from './week_data.ts';
+import {
+  dayAt,
+  placesText,
+  type ChartSize,
+  type DotPlaces,
+  type WeekChartView,
+} from './week_chart_config.ts';
+import type { ChartPointer } from './week_chart_drawer.ts';
+import { canDrawInWorker, openInWorker, openOnPage, type WeekChartHandle } from './week_chart_host.ts';
 
 export interface LearningChartProps {
   week: readonly ChartDailyData[];
@@ -52,126 +33,110 @@ export interface LearningChartProps {
   onDaySelected: (day: ChartDailyData) => void;
 }
 
-/** The two series: words seen first, then words completed, one point per day in week order. */
-export function lineBarData(week: readonly ChartDailyData[], labels: { learned: string; completed: string }) {
-  const series = (label: string, colour: string, pick: (day: ChartDailyData) => number) => ({
-    label,
-    data: week.map(pick),
-    borderColor: colour,
-    backgroundColor: tint(colour),
-    pointBackgroundColor: colour,
-    pointBorderColor: colour,
-    pointRadius: 6,
-    pointHoverRadius: 7,
-    pointHitRadius: 18,
-    borderWidth: 3,
-    borderCapStyle: 'round' as const,
-    tension: 0.4,
-    fill: true,
-  });
-  return {
-    labels: week.map((_, i) => i),
-    datasets: [
-      series(labels.learned, WEEK_COLOURS.learned.line, (d) => d.learningWords),
-      series(labels.completed, WEEK_COLOURS.completed.line, (d) => d.completedWords),
-    ],
-  };
-}
-
-/** The week the chart draws, for its day texts and touches; set before the chart updates. */
-class ShownWeek {
-  constructor(private week: readonly ChartDailyData[]) {}
-
-  get days(): readonly ChartDailyData[] {
-    return this.week;
-  }
-
-  show(week: readonly ChartDailyData[]): void {
-    this.week = week;
-  }
+/** The box's size now, in CSS pixels, at the screen's pixel ratio. */
+function sizeOf(box: HTMLElement): ChartSize {
+  return { width: box.clientWidth, height: box.clientHeight, pixelRatio: window.devicePixelRatio || 1 };
 }
 
 /**
- * The chart's configuration: axes, labels, tooltips and the touch that selects a day. The day
- * texts and the touch read the week shown through `shown`, so a new week needs a new
- * configuration only when its label step changes (a new configuration lays the whole chart out
- * anew).
+ * Keeps a drawing of `view` on the canvas for as long as the chart is shown, sized to `box`,
+ * and answers the handle and the dots' places last drawn.
  */
-function chartOptions(
-  shown: ShownWeek,
-  step: number,
-  labelColor: string,
-  axisColor: string,
-  onDaySelected: (day: ChartDailyData) => void,
-): ChartOptions<'line'> {
-  const font = { size: 16, weight: 700 as const };
-  const dayOfMonth = (index: number) => String(shown.days[index]?.date.getDate() ?? '');
-  return {
-    maintainAspectRatio: false,
-    // Room for the dots at the edges.
-    layout: { padding: 8 },
-    animation: { duration: 150, easing: 'linear' },
-    interaction: { mode: 'nearest', intersect: true },
-    scales: {
-      x: {
-        grid: { display: false },
-        border: { color: axisColor, width: 1 },
-        ticks: { color: labelColor, font, callback: (value) => dayOfMonth(Number(value)) },
-      },
-      y: {
-        beginAtZero: true,
-        grace: '5%',
-        grid: { display: false },
-        border: { color: axisColor, width: 1 },
-        // Ticks at the step, so each asked value is one that is labelled.
-        ticks: {
-          color: labelColor,
-          font,
-          stepSize: step > 0 ? step : undefined,
-          callback: (value) => leftAxisLabel(Number(value), step),
-        },
-      },
-    },
-    plugins: {
-      legend: { display: false },
-      tooltip: {
-        backgroundColor: TOOLTIP_GREY,
-        titleColor: '#000',
-        bodyColor: '#000',
-        callbacks: { title: (items) => dayOfMonth(items[0]?.dataIndex ?? 0) },
-      },
-    },
-    onClick: (_, elements) => {
-      const [touched] = elements;
-      if (!touched) return;
-      const day = shown.days[touched.index];
-      if (day) onDaySelected(day);
-    },
-  };
+function useWeekChartDrawing(view: WeekChartView) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const handle = useRef<WeekChartHandle | null>(null);
+  const places = useRef<DotPlaces>([]);
+  // The view the drawing was opened with or last shown, so each new one is sent once.
+  const sent = useRef<WeekChartView | null>(null);
+  const latest = useRef(view);
+  useLayoutEffect(() => {
+    latest.current = view;
+  });
+  // After a worker failed, the chart is drawn on a new canvas on this thread.
+  const [onPage, setOnPage] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = canvas.current!;
+    const area = box.current!;
+    const onDrawn = (drawn: DotPlaces) => {
+      places.current = drawn;
+      // Where a journey's finger aims at a day's point.
+      element.dataset.points = placesText(drawn);
+    };
+    const opening = { canvas: element, size: sizeOf(area), view: latest.current, onDrawn };
+    const drawing =
+      !onPage && canDrawInWorker(element)
+        ? openInWorker({ ...opening, onWorkerFailed: () => setOnPage(true) })
+        : openOnPage(opening);
+    handle.current = drawing;
+    sent.current = latest.current;
+    const resized = new ResizeObserver(() => drawing.resize(sizeOf(area)));
+    resized.observe(area);
+    return () => {
+      resized.disconnect();
+      drawing.release();
+      handle.current = null;
+      places.current = [];
+    };
+  }, [onPage]);
+
+  useEffect(() => {
+    if (sent.current === view) return;
+    sent.current = view;
+    handle.current?.show(view);
+  }, [view]);
+
+  return { box, canvas, handle, places, canvasKey: onPage ? 'page' : 'worker' };
 }
 
 function LearningChartView({ week, labelColor, axisColor, onDaySelected }: LearningChartProps) {
   const t = useT();
   const labels = useMemo(() => ({ learned: t('seen'), completed: t('completed') }), [t]);
-  const [shown] = useState(() => new ShownWeek(week));
-  useLayoutEffect(() => shown.show(week), [shown, week]);
-  const step = labelStep(week);
-  // Made again only for a new label step or look.
-  const options = useMemo(
-    () => chartOptions(shown, step, labelColor, axisColor, onDaySelected),
-    [shown, step, labelColor, axisColor, onDaySelected],
+  const view = useMemo<WeekChartView>(
+    () => ({
+      days: week.map((day) => ({
+        dayOfMonth: day.date.getDate(),
+        learned: day.learningWords,
+        completed: day.completedWords,
+      })),
+      step: labelStep(week),
+      labelColor,
+      axisColor,
+      labels,
+    }),
+    [week, labelColor, axisColor, labels],
   );
-  const data = useMemo(() => lineBarData(week, labels), [week, labels]);
+  const { box, canvas, handle, places, canvasKey } = useWeekChartDrawing(view);
+
+  const at = (event: MouseEvent<HTMLCanvasElement>, type: ChartPointer['type']): ChartPointer => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    return { type, x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
+  const onClick = (event: MouseEvent<HTMLCanvasElement>) => {
+    const pointer = at(event, 'click');
+    const index = dayAt(places.current, pointer.x, pointer.y);
+    const day = index === null ? undefined : week[index];
+    if (day) onDaySelected(day);
+    // The drawing shows the touched point's tooltip.
+    handle.current?.pointer(pointer);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) =>
+    handle.current?.pointer(at(event, 'mousemove'));
+  const onPointerLeave = (event: PointerEvent<HTMLCanvasElement>) =>
+    handle.current?.pointer(at(event, 'mouseout'));
+
   return (
-    <div className="learning-chart" data-testid="learning-chart">
-      <Line
-        data={data}
-        options={options}
-        plugins={PLUGINS}
-        // A new week is drawn at once, in one frame, rather than animated frame by frame.
-        updateMode="none"
+    <div className="learning-chart" data-testid="learning-chart" ref={box}>
+      <canvas
+        key={canvasKey}
+        ref={canvas}
+        className="learning-chart__canvas"
         role="img"
         aria-label={`${t('tracking_chart')}: ${labels.learned}, ${labels.completed}`}
+        onClick={onClick}
+        onPointerMove={onPointerMove}
+        onPointerLeave={onPointerLeave}
       />
       {/* The chart's figures for assistive technology; the strip selects the same days. */}
       <table className="visually-hidden">

@@ -7,6 +7,9 @@ import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import { ChartDailyData } from '../../helper/level_ladder.ts';
 import type { DailyStatisticsHive } from '../../models/local/daily_statistics_hive.ts';
 
+// The chart draws on a thread of its own and takes its left axis's labels from there.
+export { leftAxisLabel } from './week_chart_config.ts';
+
 export const WEEK_DAYS = 7;
 
 /** What a week load reads: the day records of a span of days, oldest first. */
@@ -107,11 +110,6 @@ export function averageOf(total: number, dayCount: number): number {
 export function labelStep(week: readonly ChartDailyData[]): number {
   const most = week.reduce((max, day) => Math.max(max, day.learningWords), 0);
   return Math.trunc(most / 5);
-}
-
-/** The left axis label at a value: the value at each multiple of the step, else empty (always empty for a step of 0). */
-export function leftAxisLabel(value: number, step: number): string {
-  return step > 0 && value % step === 0 ? String(Math.trunc(value)) : '';
 }
 
 /** " 1 April - 7 April": a blank, then the first and last day as month name and day of month. */
