@@ -1,9 +1,14 @@
-// Writes started without waiting: their failure must not vanish, and must not reject a
-// caller that already has its answer. The page's error handler passes it to the crash reporter.
+// Work started without waiting (writes, sounds, vibrations): its failure must not vanish, and
+// must not reject a caller that already has its answer. A failed write goes to the page's error
+// handler, which passes it to the crash reporter; work given a note of its own (a sound that could
+// not play) is only logged with that note. All of it is tracked, so a test can wait for it.
 const running = new Set<Promise<unknown>>();
 
-export function inBackground(work: Promise<unknown>): void {
-  const tracked = work.catch(reportBackgroundFailure).finally(() => running.delete(tracked));
+export function inBackground(work: Promise<unknown>, failureNote?: string): void {
+  const onFailure = failureNote
+    ? (error: unknown) => console.warn(failureNote, error)
+    : reportBackgroundFailure;
+  const tracked = work.catch(onFailure).finally(() => running.delete(tracked));
   running.add(tracked);
 }
 

@@ -30,10 +30,7 @@ import { GameManager } from './game_round.ts';
 import { nextQueue, planModes, startQueue, type ModeQueue } from './mode_list.ts';
 import { GAME_MODE_SCREENS } from './mode_screens.tsx';
 import './game_screens.css';
-
-function background(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.warn(what, error));
-}
+import { inBackground } from '../../local_storage/background.ts';
 
 export function GamePlay() {
   const { playId = '' } = useParams();
@@ -86,7 +83,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   );
 
   const onReplay = () => {
-    background(GameConst.feedback.vibrating(), 'The vibration failed');
+    inBackground(GameConst.feedback.vibrating(), 'The vibration failed');
     void gameBloc
       .chooseModes(args.index)
       .catch((error: unknown) => {
@@ -98,7 +95,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
 
   // At the tap on "learning_done": the write starts before the summary's zoom-out.
   const onWordDone = () => {
-    background(
+    inBackground(
       GameConst.gameLocalStorage.then((storage) =>
         storage.addCompletedWord(word, topic, { isTrend: args.isTrend }),
       ),
@@ -107,7 +104,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   };
 
   const onNextWord = () => {
-    background(GameConst.feedback.vibrating(), 'The vibration failed');
+    inBackground(GameConst.feedback.vibrating(), 'The vibration failed');
     topicResults.addCompletedWords(word);
     try {
       args.onWordCompleted();

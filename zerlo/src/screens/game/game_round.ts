@@ -3,6 +3,7 @@
 // session's next mode and the idle hint. The view re-renders on `subscribe`.
 import type { LexoWord } from '../../models/lexo_word.ts';
 import type { GameModes } from '../../repository/lexo_selection.ts';
+import { inBackground } from '../../local_storage/background.ts';
 
 export type GamePlayState = 'WAITING' | 'VALIDATING' | 'RESUME';
 
@@ -57,10 +58,6 @@ export interface IdleHint {
 }
 
 export const HELPER_INTERVAL_MS = 10_000;
-
-function background(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => console.warn(what, error));
-}
 
 export class GameRound {
   private state: GamePlayState = 'WAITING';
@@ -118,10 +115,10 @@ export class GameRound {
     if (right) {
       this.state = 'VALIDATING';
       this.answerGiven = answer;
-      background(this.services.addCorrect(), 'A correct answer could not be counted');
+      inBackground(this.services.addCorrect(), 'A correct answer could not be counted');
     } else {
       this.soundEffect(false);
-      background(this.services.addWrong(), 'A wrong answer could not be counted');
+      inBackground(this.services.addWrong(), 'A wrong answer could not be counted');
       if (answer !== undefined && this.answerGiven === null) this.answerGiven = answer;
     }
     callback?.();
@@ -136,7 +133,7 @@ export class GameRound {
   rejecting(): boolean {
     if (this.disposed || this.state !== 'WAITING') return false;
     this.soundEffect(false);
-    background(this.services.addWrong(), 'A wrong answer could not be counted');
+    inBackground(this.services.addWrong(), 'A wrong answer could not be counted');
     return true;
   }
 
@@ -146,13 +143,13 @@ export class GameRound {
    */
   record(correct: boolean): void {
     if (this.disposed) return;
-    if (correct) background(this.services.addCorrect(), 'A correct answer could not be counted');
-    else background(this.services.addWrong(), 'A wrong answer could not be counted');
+    if (correct) inBackground(this.services.addCorrect(), 'A correct answer could not be counted');
+    else inBackground(this.services.addWrong(), 'A wrong answer could not be counted');
   }
 
   soundEffect(correct: boolean, vibrate = true): void {
-    if (vibrate) background(this.services.vibrating(), 'The vibration failed');
-    background(this.services.soundEffect(correct), 'The sound effect failed');
+    if (vibrate) inBackground(this.services.vibrating(), 'The vibration failed');
+    inBackground(this.services.soundEffect(correct), 'The sound effect failed');
   }
 
   /** The success sound, then the word; with `reportEnd` its end moves the screen on. */

@@ -7,6 +7,7 @@
 // word or restarted, a step armed before does nothing, so it cannot act on a word it never saw.
 import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import type { LexoWord } from '../../../models/lexo_word.ts';
+import { inBackground } from '../../../local_storage/background.ts';
 
 export const DEFAULT_WAIT_MS = 250;
 export const DEBOUNCE_MS = 1000;
@@ -19,10 +20,6 @@ export interface PracticeFeedback {
   /** Plays the word; `onEnd` (when given) once its pronunciation has ended. */
   pronounce(word: LexoWord, onEnd: (() => void) | null): void;
   release(): void;
-}
-
-function background(work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.warn('Practice feedback failed', error));
 }
 
 export class PracticeRound extends ChangeNotifier {
@@ -152,8 +149,8 @@ export class PracticeRound extends ChangeNotifier {
   }
 
   soundEffect(correct = false): void {
-    background(this.feedback.vibrating());
-    background(this.feedback.soundEffect(correct));
+    inBackground(this.feedback.vibrating(), 'Practice feedback failed');
+    inBackground(this.feedback.soundEffect(correct), 'Practice feedback failed');
   }
 
   /** Feedback, then the word's pronunciation; `onEnd` hears its end when given. */
