@@ -18,6 +18,9 @@ const IONIC_REACT_ENTRY = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const UNMARKED_DEFINITIONS = [
   /^(const Ion\w+ = )(createForwardRef\()/gm,
   /^(const IonNavInner = )(createReactComponent\()/gm,
+  // The tab bar's memoised container and a few contexts: unmarked, they keep the tab bar and tab
+  // button elements (with their styles) in a bundle whose screens draw their own tab bar.
+  /^(const \w+ = )(React\.(?:memo|createContext)\()/gm,
 ];
 
 // Its view classes extend `React.Component`; reading that property at the top level counts as a

@@ -3,7 +3,14 @@
 // a tap marks it read, then opens the screen its message names when that is a registered route,
 // and otherwise unfolds the whole message in place. Texts are shown as text, pictures only from
 // http(s) addresses.
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import {
+  IonicButtons,
+  IonicHeader,
+  IonicSpinner,
+  IonicTitle,
+  IonicToolbar,
+} from 'kivu/helper/widget/views/ionic_bars.tsx';
 import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from 'kivu/base/providers.tsx';
@@ -29,14 +36,14 @@ export default function NotificationsScreen() {
   const t = useT();
   return (
     <>
-      <IonHeader className="ion-no-border notifications-screen__header">
-        <IonToolbar className="notifications-screen__toolbar">
-          <IonButtons slot="start">
+      <IonicHeader className="ion-no-border notifications-screen__header">
+        <IonicToolbar className="notifications-screen__toolbar">
+          <IonicButtons slot="start">
             <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{t('notification')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </IonicButtons>
+          <IonicTitle>{t('notification')}</IonicTitle>
+        </IonicToolbar>
+      </IonicHeader>
       <NotificationPage />
     </>
   );
@@ -51,7 +58,7 @@ function LoadingInbox() {
   return (
     <IonContent>
       <div className="notifications-screen__loading" data-testid="inbox-loading">
-        <IonSpinner name="circular" />
+        <IonicSpinner name="circular" />
       </div>
     </IonContent>
   );
@@ -79,7 +86,7 @@ export function LocalNotificationPage({ inbox }: { inbox: LocalNotificationBloc 
       <SearchBarWidget hintText={t('search_notification')} onChanged={search} value={text} />
       {!(state instanceof LoadedLocalNotificationState) ? (
         <div className="notifications-screen__loading" data-testid="inbox-loading">
-          <IonSpinner name="circular" />
+          <IonicSpinner name="circular" />
         </div>
       ) : state.notifications.length === 0 ? (
         <EmptyDataWidget description={t('no_notifications')} />

@@ -1,6 +1,6 @@
 // The top bar of the account pages: a back arrow and an optional title, see-through by default
 // or on the card colour (the account form and the account settings, whose tabs hang below it).
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicTitle, IonicToolbar } from 'kivu/helper/widget/views/ionic_bars.tsx';
 import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import type { ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -18,16 +18,16 @@ export function AccountPageBar({
 }) {
   const t = useT();
   return (
-    <IonHeader className={onCard ? 'account-page__header--card' : 'ion-no-border account-page__header'}>
-      <IonToolbar
+    <IonicHeader className={onCard ? 'account-page__header--card' : 'ion-no-border account-page__header'}>
+      <IonicToolbar
         className={onCard ? 'account-page__toolbar account-page__toolbar--card' : 'account-page__toolbar'}
       >
-        <IonButtons slot="start">
+        <IonicButtons slot="start">
           <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
-        </IonButtons>
-        {title !== undefined && <IonTitle>{title}</IonTitle>}
-      </IonToolbar>
+        </IonicButtons>
+        {title !== undefined && <IonicTitle>{title}</IonicTitle>}
+      </IonicToolbar>
       {children}
-    </IonHeader>
+    </IonicHeader>
   );
 }

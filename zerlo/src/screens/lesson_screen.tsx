@@ -2,7 +2,8 @@
 // below it either the lesson, the end-of-lesson card once today's lesson time is used up, or
 // the topic's summary. Leaving it pauses the lesson clock and tells the opener, which recounts
 // the topic's progress.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicTitle, IonicToolbar } from 'kivu/helper/widget/views/ionic_bars.tsx';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
@@ -91,9 +92,9 @@ export function LearningScreen() {
       className="lesson-screen"
       style={topic ? { backgroundImage: topic.backgroundDecoration } : undefined}
     >
-      <IonHeader className="lesson-screen__header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
+      <IonicHeader className="lesson-screen__header ion-no-border">
+        <IonicToolbar>
+          <IonicButtons slot="start">
             <button
               type="button"
               className="lesson-screen__back"
@@ -103,8 +104,8 @@ export function LearningScreen() {
             >
               <LessonIcon icon="exit" style={{ transform: 'rotate(180deg)' }} />
             </button>
-          </IonButtons>
-          <IonTitle data-testid="lesson-title">
+          </IonicButtons>
+          <IonicTitle data-testid="lesson-title">
             {topic ? (
               <span className="lesson-screen__title">
                 <span className="lesson-screen__title-learn" data-testid="lesson-title-learn">
@@ -115,14 +116,14 @@ export function LearningScreen() {
                 </span>
               </span>
             ) : null}
-          </IonTitle>
+          </IonicTitle>
           {topic && !summary && !expired && (
-            <IonButtons slot="end">
+            <IonicButtons slot="end">
               <CountLearningTime />
-            </IonButtons>
+            </IonicButtons>
           )}
-        </IonToolbar>
-      </IonHeader>
+        </IonicToolbar>
+      </IonicHeader>
       <IonContent scrollY={false} className="lesson-screen__content">
         <div className="lesson-screen__body">
           {!topic && (

@@ -1,6 +1,7 @@
 // The licences of the packages the app is built with, under the app's name and version. The
 // list is made from the lock file when the app is built, and loaded only when this page opens.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicTitle, IonicToolbar } from 'kivu/helper/widget/views/ionic_bars.tsx';
 import { PageBackButton } from 'kivu/helper/widget/views/page_back_button.tsx';
 import { useEffect, useState } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -28,14 +29,14 @@ export function OpenSourceLicences() {
   }, []);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
+      <IonicHeader>
+        <IonicToolbar color="primary">
+          <IonicButtons slot="start">
             <PageBackButton text="" aria-label={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{t('open_source_licenses')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </IonicButtons>
+          <IonicTitle>{t('open_source_licenses')}</IonicTitle>
+        </IonicToolbar>
+      </IonicHeader>
       <IonContent className="licences" data-testid="open-source-licences">
         <h1 className="licences__app">{info.appName}</h1>
         <p className="licences__version">{versionText(info)}</p>

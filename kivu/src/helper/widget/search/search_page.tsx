@@ -2,7 +2,8 @@
 // view, the stadium field (search icon, hint, a clear button once something other than blanks
 // is typed) and its actions, and below it the delegate's body, cross-faded when it changes. The
 // field takes the focus once the page has slid in. Back closes the search through the delegate.
-import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonicHeader, IonicToolbar } from '../views/ionic_bars.tsx';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel } from '../../../base/providers.tsx';
@@ -70,8 +71,8 @@ function SearchPageOf({ delegate, path }: { delegate: CustomSearchDelegate; path
   const hint = delegate.getHint(t);
   return (
     <IonPage data-testid="search-page" className="search-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="search-page__bar">
+      <IonicHeader className="ion-no-border">
+        <IonicToolbar className="search-page__bar">
           <div className="search-page__row">
             {delegate.buildLeading()}
             <form role="search" className="search-page__form" onSubmit={submit} aria-label={hint}>
@@ -107,8 +108,8 @@ function SearchPageOf({ delegate, path }: { delegate: CustomSearchDelegate; path
             </form>
             {delegate.buildActions()}
           </div>
-        </IonToolbar>
-      </IonHeader>
+        </IonicToolbar>
+      </IonicHeader>
       <IonContent className="search-page__content">
         {body && (
           <div key={body} className="search-page__body" data-body={body} data-testid="search-body">

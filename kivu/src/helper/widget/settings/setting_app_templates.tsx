@@ -3,7 +3,8 @@
 // chosen (picture, heading, description, the choices and a "confirm" pinned to the bottom).
 // They keep no state and read nothing stored: the owner passes the values and decides what a
 // tap does.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicTitle, IonicToolbar } from '../views/ionic_bars.tsx';
 import { PageBackButton } from '../views/page_back_button.tsx';
 import { useId, type ReactNode } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
@@ -151,19 +152,19 @@ export function SettingAppRowSwitch({
 export function SettingPageBar({ title, titleClassName }: { title: string; titleClassName?: string }) {
   const t = useT();
   return (
-    <IonHeader className="ion-no-border setting-page__header">
-      <IonToolbar className="setting-page__toolbar">
-        <IonButtons slot="start">
+    <IonicHeader className="ion-no-border setting-page__header">
+      <IonicToolbar className="setting-page__toolbar">
+        <IonicButtons slot="start">
           <PageBackButton
             text=""
             aria-label={t('back')}
             defaultHref="/home"
             data-testid="setting-page-back"
           />
-        </IonButtons>
-        <IonTitle className={titleClassName}>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+        </IonicButtons>
+        <IonicTitle className={titleClassName}>{title}</IonicTitle>
+      </IonicToolbar>
+    </IonicHeader>
   );
 }
 

@@ -1,7 +1,8 @@
 // A screen that shows one of the server's static pages (terms, privacy) in a sandboxed frame.
 // Any other address is refused with a message: the frame never loads outside content. It fills
 // the page it is pushed on (pushToMe), so it brings no page of its own.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicTitle, IonicToolbar } from './ionic_bars.tsx';
 import { PageBackButton } from './page_back_button.tsx';
 import { useT } from '../../extension/build_context_ex.tsx';
 import { MaterialIcon } from './material_icons.tsx';
@@ -21,14 +22,14 @@ export function BasicWebView({ url, title, allowedBase }: BasicWebViewProps) {
   const check = checkWebViewUrl(url, allowedBase, window.location.origin);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
+      <IonicHeader>
+        <IonicToolbar color="primary">
+          <IonicButtons slot="start">
             <PageBackButton text={t('back')} defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </IonicButtons>
+          <IonicTitle>{title}</IonicTitle>
+        </IonicToolbar>
+      </IonicHeader>
       <IonContent className="web-view__content" scrollY={false} data-testid="web-view">
         {check.allowed ? (
           <iframe

@@ -1,6 +1,7 @@
 // A screen over a background (by default a gradient of the theme's dark primary colour, from
 // half to full strength, top left to bottom right) with a see-through app bar and body.
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonicButtons, IonicHeader, IonicToolbar } from './ionic_bars.tsx';
 import { PageBackButton } from './page_back_button.tsx';
 import type { CSSProperties, ReactNode } from 'react';
 import { useT } from '../../extension/build_context_ex.tsx';
@@ -88,13 +89,13 @@ export function TransparentScaffold({
   const bar = hideAppBar
     ? null
     : (appBar ?? (
-        <IonHeader className="transparent-scaffold__bar ion-no-border">
-          <IonToolbar className="transparent-scaffold__toolbar">
-            <IonButtons slot="start">
+        <IonicHeader className="transparent-scaffold__bar ion-no-border">
+          <IonicToolbar className="transparent-scaffold__toolbar">
+            <IonicButtons slot="start">
               <PageBackButton text={t('back')} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+            </IonicButtons>
+          </IonicToolbar>
+        </IonicHeader>
       ));
   return (
     <IonPage className="transparent-scaffold" data-testid={testId}>
