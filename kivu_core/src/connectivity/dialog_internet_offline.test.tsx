@@ -67,6 +67,8 @@ describe('offline badge', () => {
     const model = new ConnectivityModel(false);
     app(model, <DialogInternetOffline />);
     fireEvent.click(screen.getByRole('button', { name: 'Offline' }));
+    // The notice's code loads on the tap.
+    await act(() => import('./internet_offline_notice.tsx'));
     expect(screen.getByTestId('offline-notice')).toBeTruthy();
     act(() => model.setIsConnectivity(true));
     expect(screen.queryByRole('button', { name: 'Offline' })).toBeNull();

@@ -45,7 +45,6 @@ import { HomeTabManager } from '../providers/home_tab_manager.ts';
 import { LessonTimerModel } from '../providers/lesson_timer_model.ts';
 import { lessonTimerDialogs } from '../widgets/lesson/lesson_timer_dialogs.ts';
 import { TopicResultManager } from '../providers/topic_result_manager.ts';
-import { showRateDialog } from '../widgets/dialogs/dialog_rate_app.tsx';
 import { setRatingActions, storeListingOpened } from '../widgets/dialogs/rating_actions.ts';
 import { NotificationRegister } from '../widgets/wrappers/notification_register.tsx';
 import { setTouchObserver, TouchListenerWrapper } from '../widgets/wrappers/touch_listener_wrapper.tsx';
@@ -55,7 +54,11 @@ export const CATEGORY_MANAGER_BOX = 'kCategoryManagerHiveBoxKey';
 
 /** The rate prompt opens the app's rating dialog, whose buttons go through the facade. */
 function wireRatePrompt(): void {
-  GameConst.rateDialogOpener = () => void showRateDialog();
+  // The dialog's code loads when it first opens.
+  GameConst.rateDialogOpener = () =>
+    void import('../widgets/dialogs/dialog_rate_app.tsx')
+      .then((dialog) => dialog.showRateDialog())
+      .catch(reportBackgroundFailure);
   setRatingActions({
     openReview: () =>
       GameConst.openReview()

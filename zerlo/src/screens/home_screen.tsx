@@ -12,7 +12,6 @@ import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { whenIdle } from 'kivu/platform/idle.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
-import { confirmExitOnBack } from '../widgets/dialogs/dialog_exit_app.tsx';
 import { DailyCheckIn } from './home/daily_check_in.ts';
 import { HomeTabBadge, useUnreadMessages } from './home/home_tab_badge.tsx';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
@@ -24,6 +23,11 @@ const HINT = 'var(--kivu-hint-color)';
 
 // The sheet comes up over the home once start-up's first screen is on and the page is idle; its
 // code loads then, not beside the requests and the rendering of the first screen.
+// The question before leaving loads on the first back press on the categories.
+function confirmExitOnBack(): Promise<boolean> {
+  return import('../widgets/dialogs/dialog_exit_app.tsx').then((dialog) => dialog.confirmExitOnBack());
+}
+
 function showCheckInWhenIdle(): void {
   whenIdle(() => {
     void import('./home/login_daily_sheet.tsx')

@@ -8,7 +8,7 @@ import {
   type RevealStart,
 } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
-import { showInternetOfflineNotice } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
+import { showInternetOfflineNotice } from 'kivu_core/connectivity/internet_offline_notice.tsx';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { showCongratulationsDialog } from '../../widgets/dialogs/dialog_congratulations.tsx';
 import { showExitAppDialog } from '../../widgets/dialogs/dialog_exit_app.tsx';
