@@ -90,7 +90,7 @@ export default defineConfig(({ mode }) => ({
     // What every start asks for in a chain, fetched beside the entry instead.
     startUpPreload([
       // The web side of the device plugins start-up calls.
-      /node_modules\/@capacitor\/(preferences|network|screen-orientation|local-notifications)\/dist\/esm\/(index|web)\.js$/,
+      /node_modules\/@capacitor\/(preferences|network|screen-orientation)\/dist\/esm\/(index|web)\.js$/,
       // What Ionic's app element loads once drawn on every host (tap feedback, keyboard assist,
       // focus ring) and the router outlet's swipe-back gesture. Ionic names these files by hash.
       /node_modules\/@ionic\/core\/components\/p-(CcOl6jEv|D7-vHX0A|BmVRXR1y|S-gGoI4A)\.js$/,

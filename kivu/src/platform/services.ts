@@ -21,7 +21,8 @@ import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
 import { DeferredSpeechRecognizer } from './deferred_speech_recognizer.ts';
 import type { SpeechRecognizer } from './speech_recognition.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
-import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications.ts';
+import { DeferredLocalNotifications } from './deferred_local_notifications.ts';
+import type { LocalNotifications } from './local_notifications.ts';
 import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
 import { WebPersistentStorage, type PersistentStorage } from './persistent_storage.ts';
 import { CapacitorPackageInfo, type PackageInfoService } from './package_info.ts';
@@ -75,7 +76,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   audio: () => new WebAudioService(),
   soundEffects: () => new WebSoundEffects(),
   vibration: () => new CapacitorVibration(),
-  localNotifications: () => new CapacitorLocalNotifications(),
+  localNotifications: () => new DeferredLocalNotifications(),
   storeListing: () => new CapacitorStoreListing(),
   persistentStorage: () => new WebPersistentStorage(),
   packageInfo: () => new CapacitorPackageInfo(),

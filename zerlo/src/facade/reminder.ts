@@ -1,10 +1,6 @@
 // The daily learning reminder: the stored dial positions and the one scheduled notification.
 import type { TextLookup } from 'kivu/helper/extension/date_time_ex.ts';
 import type { ScheduleOutcome } from 'kivu/platform/local_notifications.ts';
-import {
-  DAILY_REMINDER,
-  LocalNotificationBusiness,
-} from 'kivu_notification/notification/local_notification_business.ts';
 import { dailyReminderTime, parseRemindTime } from '../helper/reminder_time.ts';
 import { inBackground } from '../local_storage/background.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
@@ -25,6 +21,9 @@ async function setReminderNotification(
 ): Promise<ScheduleOutcome> {
   const text = remindTime ?? (await GameLocalStorage.getInstance()).remindTime;
   const { hour, minute, second } = dailyReminderTime(text);
+  // The notification service's code loads with the first reminder scheduled.
+  const { DAILY_REMINDER, LocalNotificationBusiness } =
+    await import('kivu_notification/notification/local_notification_business.ts');
   const notifications = LocalNotificationBusiness.instance;
   inBackground(notifications.cancelNotification(DAILY_REMINDER.id));
   const { t } = context;

@@ -6,6 +6,7 @@ import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { FakeLocalNotifications } from 'kivu/platform/local_notifications.ts';
 import { setPlatformServices } from 'kivu/platform/services.ts';
 import { LocalNotificationBusiness } from 'kivu_notification/notification/local_notification_business.ts';
+import { NOTIFICATION_START_DELAY_MS } from 'kivu_notification/notification_client_boot_package.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { closeStores, freshStores } from '../../local_storage/test_support.ts';
 import { NotificationRegister } from './notification_register.tsx';
@@ -24,6 +25,14 @@ function view(texts: AppLocalizations) {
   );
 }
 
+/** Start-up is over: the first schedule's wait has passed and the page is idle. */
+async function startUpOver(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(NOTIFICATION_START_DELAY_MS);
+    vi.runOnlyPendingTimers();
+  });
+}
+
 async function settled(): Promise<void> {
   await act(async () => {
     await LocalNotificationBusiness.instance.settled();
@@ -35,6 +44,7 @@ async function settled(): Promise<void> {
 
 beforeEach(async () => {
   await freshStores();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
   notifications = new FakeLocalNotifications();
   setPlatformServices({ localNotifications: notifications });
   LocalNotificationBusiness.resetForTesting();
@@ -42,14 +52,18 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   LocalNotificationBusiness.resetForTesting();
   await closeStores();
 });
 
-it('schedules the stored reminder when home shows, and again in a new language', async () => {
+it('schedules the stored reminder once start-up is over, and again at once in a new language', async () => {
   (await GameLocalStorage.getInstance()).remindTime = '0:120';
   const { getByText, rerender } = render(view(english));
   expect(getByText('home')).toBeTruthy();
+  await act(async () => vi.advanceTimersByTime(NOTIFICATION_START_DELAY_MS - 1));
+  expect(notifications.calls).toEqual([]);
+  await startUpOver();
   await settled();
   expect(notifications.pending.get(2)).toMatchObject({ title: 'Time to learn!', hour: 10, minute: 0 });
 
@@ -64,6 +78,7 @@ it('reports a broken stored time and still shows home', async () => {
   const reported = vi.fn();
   vi.stubGlobal('reportError', reported);
   const { getByText } = render(view(english));
+  await startUpOver();
   await settled();
   expect(getByText('home')).toBeTruthy();
   expect(reported).toHaveBeenCalledWith(expect.objectContaining({ name: 'RemindTimeError' }));
