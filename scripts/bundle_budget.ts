@@ -24,11 +24,11 @@ import { waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, table } from '../bench/lib/stats.ts';
 
 const GOAL_KB = 200;
-// Today's launched start loads 216.4 KB, the same on every run (back buttons and Ionic buttons
-// moved into the chunks of the screens that show them); lower this with every cut, down to the
-// goal. The 1 KB above it leaves room for a screen's few lines in the first bundle, not for a
-// library.
-const CEILING_KB = 217;
+// Today's launched start loads 198.3 KB, the same on every run (the dialogs, the notification
+// service, the page bars and the tab bar elements load with the screens that use them); lower
+// this with every cut. The 0.7 KB above it leaves room for a screen's few lines in the first
+// bundle, not for a library.
+const CEILING_KB = 199;
 const WAIT_MS = 60_000;
 
 interface Loaded {

@@ -7,7 +7,7 @@ import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackage, type BootContext, type JsonMap } from 'kivu/package/boot_package.ts';
 import type { MainApplication } from 'kivu/package/main_application.ts';
-import { whenIdle } from 'kivu/platform/idle.ts';
+import { afterStartUp } from 'kivu/platform/idle.ts';
 import {
   LOCAL_NOTIFICATION_MODEL,
   LocalNotificationModelAdapter,
@@ -32,17 +32,13 @@ export class NotificationClientBootPackage extends BootPackage {
 
   /** Hands the manager the newest context; a restart replaces the earlier one. */
   async initLoadingFirst(context: BootContext, _app: MainApplication, _model: AppModel): Promise<void> {
-    setTimeout(
-      () =>
-        whenIdle(() => {
-          import('./notification/notification_manager.ts')
-            .then(({ NotificationManager }) => {
-              NotificationManager.instance.context = context;
-            })
-            .catch((error: unknown) => console.warn('The notification manager could not load', error));
-        }),
-      NOTIFICATION_START_DELAY_MS,
-    );
+    afterStartUp(() => {
+      import('./notification/notification_manager.ts')
+        .then(({ NotificationManager }) => {
+          NotificationManager.instance.context = context;
+        })
+        .catch((error: unknown) => console.warn('The notification manager could not load', error));
+    }, NOTIFICATION_START_DELAY_MS);
   }
 
   // The settings record loads with the first backup, not with the home screen.

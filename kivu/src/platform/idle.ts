@@ -8,3 +8,16 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Work that waits until start-up is over: `delayMs` after the first screen, then an idle moment.
+ * Answers the function that calls it off.
+ */
+export function afterStartUp(work: () => void, delayMs: number): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => (cancelIdle = whenIdle(work)), delayMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}

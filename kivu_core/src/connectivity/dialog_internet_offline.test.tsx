@@ -10,7 +10,14 @@ import { FakeConnectivity } from 'kivu/platform/connectivity.ts';
 import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
 import { ConnectivityDetector } from './connectivity_detector.tsx';
 import { ConnectivityModel } from './connectivity_model.ts';
-import { DialogInternetOffline } from './dialog_internet_offline.tsx';
+import { DialogInternetOffline, OFFLINE_NOTICE_FETCH_DELAY_MS } from './dialog_internet_offline.tsx';
+
+// Counts the fetches of the notice's code.
+const noticeFetched = vi.hoisted(() => vi.fn());
+vi.mock('./internet_offline_notice.tsx', async (importOriginal) => {
+  noticeFetched();
+  return importOriginal();
+});
 
 const TEXTS = new AppLocalizations('en', {
   offline: 'Offline',
@@ -60,6 +67,19 @@ describe('offline badge', () => {
     act(() => model.setIsConnectivity(false));
     expect(screen.getByRole('button', { name: 'Offline' })).toBeTruthy();
     expect(screen.getByText('page')).toBe(page);
+  });
+
+  // Before the tap below: a run fetches the notice's code once.
+  it("fetches the notice's code once start-up is over, before any tap", async () => {
+    vi.useFakeTimers();
+    app(new ConnectivityModel(true), <DialogInternetOffline />);
+    await act(async () => vi.advanceTimersByTime(OFFLINE_NOTICE_FETCH_DELAY_MS - 1));
+    expect(noticeFetched).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      vi.runOnlyPendingTimers();
+    });
+    await vi.waitFor(() => expect(noticeFetched).toHaveBeenCalledTimes(1));
   });
 
   it('opens the notice on a tap; the notice stays when the connection returns and closes with true', async () => {

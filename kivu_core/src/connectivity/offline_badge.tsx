@@ -5,7 +5,8 @@ import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
 import { TransitionCurves } from 'kivu/helper/widget/transitions/transition_curves.ts';
-import { MaterialIcon } from 'kivu/helper/widget/views/material_icons.tsx';
+import { Icon } from 'kivu/helper/widget/views/icon.tsx';
+import { WIFI_OFF_PATH } from 'kivu/helper/widget/views/wifi_off_path.ts';
 import 'kivu/helper/widget/views/theme_colors.css';
 import './offline_badge.css';
 
@@ -51,7 +52,7 @@ export function OfflineBadge({ onPressed, floating = false }: { onPressed: () =>
       testId="offline-badge"
     >
       <button type="button" className="offline-badge__button" aria-label={t('offline')} onClick={onPressed}>
-        <MaterialIcon icon="wifiOff" size={24} />
+        <Icon path={WIFI_OFF_PATH} size={24} />
       </button>
     </AnimatedScaleTransition>
   );

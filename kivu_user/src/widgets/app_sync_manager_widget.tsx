@@ -4,7 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { AppModel } from 'kivu/package/app_model.ts';
-import { whenIdle } from 'kivu/platform/idle.ts';
+import { afterStartUp } from 'kivu/platform/idle.ts';
 import { platform } from 'kivu/platform/services.ts';
 import { loadUserSession } from '../session/user_session.ts';
 
@@ -17,12 +17,11 @@ export function AppSyncManagerWidget({ children }: { children?: ReactNode }) {
     let gone = false;
     let started = false;
     let stop = () => {};
-    let cancelIdle = () => {};
     const start = (pausedNow: boolean) => {
       if (started) return;
       started = true;
       stopEarlyPause();
-      clearTimeout(timer);
+      cancelStart();
       void Promise.all([loadUserSession(), import('./app_sync_triggers.ts')])
         .then(([session, triggers]) => {
           if (gone) return;
@@ -32,11 +31,10 @@ export function AppSyncManagerWidget({ children }: { children?: ReactNode }) {
         .catch((error: unknown) => console.warn('The account session could not start', error));
     };
     const stopEarlyPause = platform().appLifecycle.onPause(() => start(true));
-    const timer = setTimeout(() => (cancelIdle = whenIdle(() => start(false))), SESSION_START_DELAY_MS);
+    const cancelStart = afterStartUp(() => start(false), SESSION_START_DELAY_MS);
     return () => {
       gone = true;
-      clearTimeout(timer);
-      cancelIdle();
+      cancelStart();
       stopEarlyPause();
       stop();
     };

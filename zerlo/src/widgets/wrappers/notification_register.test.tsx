@@ -34,6 +34,8 @@ async function startUpOver(): Promise<void> {
 }
 
 async function settled(): Promise<void> {
+  // The schedule's code loads on its first use.
+  await act(() => import('../../facade/reminder_schedule.ts'));
   await act(async () => {
     await LocalNotificationBusiness.instance.settled();
   });
@@ -64,12 +66,15 @@ it('schedules the stored reminder once start-up is over, and again at once in a 
   await act(async () => vi.advanceTimersByTime(NOTIFICATION_START_DELAY_MS - 1));
   expect(notifications.calls).toEqual([]);
   await startUpOver();
-  await settled();
-  expect(notifications.pending.get(2)).toMatchObject({ title: 'Time to learn!', hour: 10, minute: 0 });
+  await vi.waitFor(() =>
+    expect(notifications.pending.get(2)).toMatchObject({ title: 'Time to learn!', hour: 10, minute: 0 }),
+  );
 
   rerender(view(vietnamese));
+  await vi.waitFor(() =>
+    expect(notifications.pending.get(2)).toMatchObject({ title: 'Đến giờ học rồi!', hour: 10 }),
+  );
   await settled();
-  expect(notifications.pending.get(2)).toMatchObject({ title: 'Đến giờ học rồi!', hour: 10 });
   expect(notifications.calls.map((call) => call.kind)).toEqual(['cancel', 'schedule', 'cancel', 'schedule']);
 });
 
@@ -79,9 +84,11 @@ it('reports a broken stored time and still shows home', async () => {
   vi.stubGlobal('reportError', reported);
   const { getByText } = render(view(english));
   await startUpOver();
+  await vi.waitFor(() =>
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ name: 'RemindTimeError' })),
+  );
   await settled();
   expect(getByText('home')).toBeTruthy();
-  expect(reported).toHaveBeenCalledWith(expect.objectContaining({ name: 'RemindTimeError' }));
   expect(notifications.calls).toEqual([]);
   vi.unstubAllGlobals();
 });

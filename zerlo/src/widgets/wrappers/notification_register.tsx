@@ -4,7 +4,7 @@
 // service's code is no part of the first screen.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { whenIdle } from 'kivu/platform/idle.ts';
+import { afterStartUp } from 'kivu/platform/idle.ts';
 import { NOTIFICATION_START_DELAY_MS } from 'kivu_notification/notification_client_boot_package.ts';
 import { GameConst } from '../../const/game_const.ts';
 import { reportBackgroundFailure } from '../../local_storage/background.ts';
@@ -24,12 +24,7 @@ export function NotificationRegister({ children }: { children?: ReactNode }) {
       schedule();
       return;
     }
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => (cancelIdle = whenIdle(schedule)), NOTIFICATION_START_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
+    return afterStartUp(schedule, NOTIFICATION_START_DELAY_MS);
   }, [t]);
   return <>{children}</>;
 }
