@@ -126,6 +126,21 @@ async function shots(page: Page, testInfo: TestInfo, name: string, settled: () =
 const title = (page: Page) => page.getByTestId('week-title');
 const ticketDate = (page: Page) => page.getByTestId('chart-learned').getByTestId('ticket-date');
 
+/** Touches the chart's point of the week's day `index` until the ticket shows `date`. */
+async function touchPoint(page: Page, index: number, date: string): Promise<void> {
+  const canvas = page.getByTestId('learning-chart').locator('canvas');
+  await expect(canvas).toHaveAttribute('data-points', /;/);
+  // The points move while the chart animates to the new week: aim again until the touch lands.
+  await expect(async () => {
+    const places = (await canvas.getAttribute('data-points'))!
+      .split(';')
+      .map((p) => p.split(',').map(Number));
+    const [x, y] = places[index];
+    await canvas.click({ position: { x, y } });
+    await expect(ticketDate(page)).toHaveText(date, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test.describe('the statistics tab', () => {
   // A year of records is seeded before each journey.
   test.beforeEach(() => test.setTimeout(90_000));
@@ -172,17 +187,7 @@ test.describe('the statistics tab', () => {
     // A tap on the 10th selects it; a touch on Friday's point selects the 11th in both places.
     await page.locator('[data-testid="strip-day"][data-day="10"]').click();
     await expect(ticketDate(page)).toHaveText('December 10, 2026');
-    const canvas = page.getByTestId('learning-chart').locator('canvas');
-    await expect(canvas).toHaveAttribute('data-points', /;/);
-    // The points move while the chart animates to the new week: aim again until the touch lands.
-    await expect(async () => {
-      const places = (await canvas.getAttribute('data-points'))!
-        .split(';')
-        .map((p) => p.split(',').map(Number));
-      const [x, y] = places[4];
-      await canvas.click({ position: { x, y } });
-      await expect(ticketDate(page)).toHaveText('December 11, 2026', { timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    await touchPoint(page, 4, 'December 11, 2026');
     await expect(page.locator('[data-testid="strip-day"][data-selected="true"]')).toHaveAttribute(
       'data-day',
       '11',
@@ -205,6 +210,20 @@ test.describe('the statistics tab', () => {
     await expect(detail.getByTestId('daily-ticket')).toHaveCount(0);
     await page.getByTestId('page-back').click();
     await expect(detail).toHaveCount(0);
+  });
+
+  test('draws the chart on the page where a canvas cannot be handed to a worker', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    await openStatistics(page);
+    await expect(ticketDate(page)).toHaveText('December 16, 2026');
+    // Monday's point selects the 14th, in the strip too.
+    await touchPoint(page, 0, 'December 14, 2026');
+    await expect(page.locator('[data-testid="strip-day"][data-selected="true"]')).toHaveAttribute(
+      'data-day',
+      '14',
+    );
   });
 
   test("pages back to the range's first week and no further", async ({ page }) => {

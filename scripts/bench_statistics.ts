@@ -4,8 +4,9 @@
 //   - week load: the store's query and the seven days built from it, as the tab loads a week,
 //     timed inside the page (median of repeated loads of this week and of weeks back);
 //   - tab shown: from the tap on the statistics tab to the week's title and chart on screen;
-//   - paging: from each tap on the previous-week chevron to the new week's title, and every
-//     main-thread task over 50 ms while the weeks page.
+//   - paging: from each tap on the previous-week chevron to the new week's title in the page
+//     and to the first frame drawn after it (the week on screen), and every main-thread task
+//     over 50 ms while the weeks page.
 // Goals: a week load within 20 ms; no main-thread task over 50 ms while paging weeks.
 //
 //   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile] [--trace]
@@ -51,6 +52,8 @@ interface RunResult {
   weekLoad: number;
   tabShown: number;
   pageSteps: number[];
+  /** From each tap to the first frame drawn with the new week's title. */
+  pagePainted: number[];
   pagingTasks: LongTask[];
 }
 
@@ -78,8 +81,10 @@ const LONG_TASK_COLLECTOR = `(() => {
 })()`;
 
 /**
- * Resolves with the page's time once the week title reads other than it does when the script
- * starts (or, with `first`, reads anything) and the chart is in.
+ * Resolves with the page's times once the week title reads other than it does when the script
+ * starts (or, with `first`, reads anything) and the chart is in: when the page changed, and when
+ * the frame that shows the change was drawn (a task queued from that frame's animation callback
+ * runs once the frame is done).
  */
 function weekShownScript(first: boolean): string {
   return `new Promise((resolve) => {
@@ -91,7 +96,12 @@ function weekShownScript(first: boolean): string {
     new MutationObserver((_, observer) => {
       if (!shown()) return;
       observer.disconnect();
-      resolve(performance.now());
+      const changed = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ changed, painted: performance.now() });
+        channel.port2.postMessage(0);
+      });
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   })`;
 }
@@ -114,11 +124,16 @@ async function centreOf(page: Page, testId: string): Promise<{ x: number; y: num
  * Taps there and answers the time until the new week shows, noted by the page itself: no
  * driver query runs in the page meanwhile, so the measuring adds no tasks of its own.
  */
-async function timedTap(page: Page, at: { x: number; y: number }, first = false): Promise<number> {
-  const shown = page.evaluate(weekShownScript(first)) as Promise<number>;
+async function timedTap(
+  page: Page,
+  at: { x: number; y: number },
+  first = false,
+): Promise<{ shown: number; painted: number }> {
+  const shown = page.evaluate(weekShownScript(first)) as Promise<{ changed: number; painted: number }>;
   const tappedAt = (await page.evaluate(() => performance.now())) as number;
   await page.mouse.click(at.x, at.y);
-  return (await shown) - tappedAt;
+  const { changed, painted } = await shown;
+  return { shown: changed - tappedAt, painted: painted - tappedAt };
 }
 
 async function measureRun(
@@ -153,7 +168,7 @@ async function measureRun(
     await hooks(page);
     await page.waitForTimeout(1000);
     const session = await throttleCpu(page, CPU_SLOWDOWN);
-    const tabShown = await timedTap(page, await centreOf(page, 'home-tab-1'), true);
+    const tabShown = (await timedTap(page, await centreOf(page, 'home-tab-1'), true)).shown;
     // Let the entrance and the first week's chart animation settle.
     await page.waitForTimeout(800 * CPU_SLOWDOWN);
     // One load after another: this week, then one further back.
@@ -182,9 +197,12 @@ async function measureRun(
     }
     const pagingFrom = (await page.evaluate(() => performance.now())) as number;
     const pageSteps: number[] = [];
+    const pagePainted: number[] = [];
     const paging = async () => {
       for (let week = 0; week < weeks; week++) {
-        pageSteps.push(await timedTap(page, previous));
+        const { shown, painted } = await timedTap(page, previous);
+        pageSteps.push(shown);
+        pagePainted.push(painted);
         // The tiles' entry and the chart's change run out before the next tap.
         await page.waitForTimeout(150 * CPU_SLOWDOWN);
       }
@@ -208,7 +226,7 @@ async function measureRun(
     const tasks = ((await page.evaluate('window.__benchStatistics')) as LongTask[]).filter(
       (task) => task.start + task.duration > pagingFrom,
     );
-    return { weekLoad: median(loads), tabShown, pageSteps, pagingTasks: tasks };
+    return { weekLoad: median(loads), tabShown, pageSteps, pagePainted, pagingTasks: tasks };
   } finally {
     await context.close();
   }
@@ -262,7 +280,7 @@ async function main(): Promise<void> {
         results[variant].push(result);
         console.log(
           `run ${run + 1}/${runs} ${variant}: week load ${loadMs(result.weekLoad)}, tab shown ${ms(result.tabShown)}, ` +
-            `page step ${ms(median(result.pageSteps))}, ${result.pagingTasks.length} long task(s) paging, ` +
+            `page step ${ms(median(result.pageSteps))} (drawn ${ms(median(result.pagePainted))}), ${result.pagingTasks.length} long task(s) paging, ` +
             `longest ${ms(longest(result.pagingTasks))}`,
         );
       }
@@ -295,6 +313,7 @@ async function main(): Promise<void> {
         row('week load', (r) => r.weekLoad, loadMs),
         row('tab tap → week shown', (r) => r.tabShown),
         row('chevron tap → week shown', (r) => median(r.pageSteps)),
+        row('chevron tap → week drawn', (r) => median(r.pagePainted)),
         row('longest task paging', (r) => longest(r.pagingTasks)),
       ]),
     );
@@ -313,6 +332,7 @@ async function main(): Promise<void> {
           ['', 'this build: median (min–max)', 'baseline build', 'paired ratio (min–max)'],
           versus('tab tap → week shown', (r) => r.tabShown),
           versus('chevron tap → week shown', (r) => median(r.pageSteps)),
+          versus('chevron tap → week drawn', (r) => median(r.pagePainted)),
           versus('longest task paging (50 ms floor)', atLeastGoal),
         ]),
       );
