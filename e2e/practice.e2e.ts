@@ -104,6 +104,17 @@ test.describe('training tab and chooser', () => {
     // Ticking the others one by one ticks select-all with the last.
     for (const { topicId } of seeded.slice(1)) await page.getByTestId(`chooser-topic-${topicId}`).check();
     await expect(page.getByTestId('chooser-select-all')).toBeChecked();
+    // Unticking one topic unticks select-all; undoing select-all unticks every topic.
+    await page.getByTestId(`chooser-topic-${seeded[0].topicId}`).uncheck();
+    await expect(page.getByTestId('chooser-select-all')).not.toBeChecked();
+    await page.getByTestId('chooser-select-all').check();
+    await expect(page.getByTestId(`chooser-topic-${seeded[0].topicId}`)).toBeChecked();
+    await page.getByTestId('chooser-select-all').uncheck();
+    await expect(page.getByTestId('chooser-count')).toHaveText('0 words');
+    for (const { topicId } of seeded)
+      await expect(page.getByTestId(`chooser-topic-${topicId}`)).not.toBeChecked();
+    await page.getByTestId('chooser-select-all').check();
+    await expect(page.getByTestId('chooser-count')).toHaveText(`${seeded.length * WORDS_PER_TOPIC} words`);
     // A short window, so the header can scroll away under the bar.
     await page.setViewportSize({ width: 412, height: 360 });
     await page

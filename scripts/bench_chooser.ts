@@ -5,10 +5,13 @@
 // the worker takes off the learner's screen. Each run gets a fresh browser context.
 // Goal: no main-thread task over 50 ms while the chooser builds.
 //
-//   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile] [--trace]
+//   npx tsx scripts/bench_chooser.ts [--runs 3] [--rebuild] [--profile] [--trace] [--cpu-time]
 //                                    [--baseline <dir of another journeys' build>]
 //
 // With --baseline the runs alternate between that build and this one, reported side by side.
+// --cpu-time traces every run lightly and also reports, whatever their length, the tap's own task
+// and the longest of the others, on the wall clock and on the thread's own CPU clock (the observer
+// sees only tasks over 50 ms, so a change below the goal would not show).
 // --trace records one more run of this build with a Chrome trace and prints what its long tasks
 // spent their time on.
 import { parseArgs } from 'node:util';
@@ -16,8 +19,16 @@ import type { Browser, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferencesScript } from '../bench/lib/page_scripts.ts';
+import { centreWhenShown, plainTap, plainWaitFor } from '../bench/lib/plain_taps.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
-import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
+import {
+  TASK_CATEGORIES,
+  printBreakdowns,
+  runMaybeTraced,
+  tasksAroundEvent,
+  traceWhile,
+  type TraceRequest,
+} from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -67,18 +78,30 @@ const LONG_TASK_COLLECTOR = `(() => {
   }).observe({ type: 'long-animation-frame' });
 })()`;
 
-/** Resolves with the page's time once the start button is ready for all `total` words. */
+/**
+ * Resolves with the page's time once the start button is ready for all `total` words. It follows
+ * only the start button and the count (both stay on the page), so it adds next to nothing to the
+ * page's own tasks.
+ */
 function readyScript(total: number): string {
   return `new Promise((resolve) => {
-    const isReady = () =>
-      document.querySelector('[data-testid="chooser-start"]')?.getAttribute('aria-busy') === 'false' &&
-      (document.querySelector('[data-testid="chooser-count"]')?.textContent ?? '').startsWith('${total} ');
-    new MutationObserver((_, observer) => {
+    const start = document.querySelector('[data-testid="chooser-start"]');
+    const count = document.querySelector('[data-testid="chooser-count"]');
+    const isReady = () => start.getAttribute('aria-busy') === 'false' && count.textContent.startsWith('${total} ');
+    const observer = new MutationObserver(() => {
       if (!isReady()) return;
       observer.disconnect();
       resolve(performance.now());
-    }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+    });
+    observer.observe(start, { attributes: true, attributeFilter: ['aria-busy'] });
+    observer.observe(count, { subtree: true, childList: true, characterData: true });
   })`;
+}
+
+interface TaskLength {
+  /** Wall clock, and the main thread's own CPU time. */
+  ms: number;
+  cpuMs: number;
 }
 
 interface LongTask {
@@ -92,6 +115,8 @@ interface RunResult {
   tasks: LongTask[];
   /** The same search run on the main thread, one task. */
   inline: number;
+  /** With --cpu-time: the tap's own task and the longest other one, of any length. */
+  anyLength: { tap: TaskLength; rest: TaskLength } | null;
 }
 
 type Hooks = {
@@ -101,22 +126,20 @@ type Hooks = {
   };
 };
 
+/** Opens the chooser with plain taps only, so no driver listener runs in the measured tap. */
 async function openChooser(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  const sheet = page.getByTestId('login-daily-sheet');
-  await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForFunction(
-    () => (window as unknown as { zerloTest?: Hooks }).zerloTest?.practice !== undefined,
-  );
+  await centreWhenShown(page, 'home-screen', STEP_TIMEOUT_MS);
+  await centreWhenShown(page, 'login-daily-sheet', STEP_TIMEOUT_MS);
+  await plainTap(page, 'login-daily-close', STEP_TIMEOUT_MS);
+  await plainWaitFor(page, 'window.zerloTest?.practice !== undefined', STEP_TIMEOUT_MS);
   const seeded = await page.evaluate(
     (total) => (window as unknown as { zerloTest: Hooks }).zerloTest.practice.seedManyCompletedWords(total),
     WORDS,
   );
-  await page.getByTestId('home-tab-0').click();
-  await page.getByTestId('practice-menu-Mode_1').click({ timeout: STEP_TIMEOUT_MS });
-  await page.getByTestId('chooser-select-all').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await plainTap(page, 'home-tab-0', STEP_TIMEOUT_MS);
+  await plainTap(page, 'practice-menu-Mode_1', STEP_TIMEOUT_MS);
+  await centreWhenShown(page, 'chooser-select-all', STEP_TIMEOUT_MS);
   // Let the page's entrance and the worker's first load settle.
   await page.waitForTimeout(1500 * CPU_SLOWDOWN);
   return seeded;
@@ -127,6 +150,7 @@ async function measureRun(
   url: string,
   profileOrigin: string | null = null,
   trace: TraceRequest | null = null,
+  cpuTime = false,
 ): Promise<RunResult & { seeded: number }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: seedPreferencesScript(LAUNCHED) });
@@ -142,16 +166,27 @@ async function measureRun(
     }
     // A plain tap (no driver script runs in the page meanwhile), and the ready moment noted by
     // the page itself, so the measuring adds no tasks of its own.
-    const box = await page.getByTestId('chooser-select-all').boundingBox();
-    if (!box) throw new Error('"select all" is not on screen');
+    const box = await centreWhenShown(page, 'chooser-select-all', STEP_TIMEOUT_MS);
     const ready = page.evaluate(readyScript(seeded)) as Promise<number>;
     const tapAt = await page.evaluate(() => performance.now());
     let readyAt = 0;
     const tap = async () => {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x, box.y);
       readyAt = await ready;
     };
-    await runMaybeTraced(browser, page, tap, trace, LONG_TASK_GOAL_MS);
+    let anyLength: RunResult['anyLength'] = null;
+    if (cpuTime && !trace) {
+      const { events } = await traceWhile(browser, page, tap, undefined, TASK_CATEGORIES);
+      const { task, others } = tasksAroundEvent(events, 'click');
+      if (!task) throw new Error('the tap was not found in the trace');
+      anyLength = {
+        tap: task,
+        rest: {
+          ms: Math.max(0, ...others.map((each) => each.ms)),
+          cpuMs: Math.max(0, ...others.map((each) => each.cpuMs)),
+        },
+      };
+    } else await runMaybeTraced(browser, page, tap, trace, LONG_TASK_GOAL_MS, session);
     if (profileOrigin) {
       const { profile } = await session.send('Profiler.stop');
       const summary = summariseProfile(profile as CpuProfile, journeysSources(profileOrigin));
@@ -176,6 +211,7 @@ async function measureRun(
       build: readyAt - tapAt,
       tasks: tasks.filter((task) => task.start < readyAt && task.start + task.duration > tapAt),
       inline,
+      anyLength,
     };
   } finally {
     await context.close();
@@ -185,6 +221,8 @@ async function measureRun(
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
 function runTable(results: ReadonlyArray<RunResult>): string {
+  const any = results.some((result) => result.anyLength !== null);
+  const anyCells = (tap: number, rest: number) => (any ? [ms(tap), ms(rest)] : []);
   return table([
     [
       'run',
@@ -192,6 +230,7 @@ function runTable(results: ReadonlyArray<RunResult>): string {
       'long tasks',
       'longest',
       'durations (ms)',
+      ...(any ? ["the tap's task", 'longest other task'] : []),
       'same search on the main thread',
     ],
     ...results.map((result, run) => [
@@ -200,6 +239,7 @@ function runTable(results: ReadonlyArray<RunResult>): string {
       `${result.tasks.length}`,
       ms(longest(result.tasks)),
       result.tasks.map((task) => task.duration.toFixed(0)).join(' '),
+      ...anyCells(result.anyLength?.tap.ms ?? 0, result.anyLength?.rest.ms ?? 0),
       ms(result.inline),
     ]),
     [
@@ -208,9 +248,18 @@ function runTable(results: ReadonlyArray<RunResult>): string {
       '',
       ms(median(results.map((r) => longest(r.tasks)))),
       '',
+      ...anyCells(
+        median(results.map((r) => r.anyLength?.tap.ms ?? 0)),
+        median(results.map((r) => r.anyLength?.rest.ms ?? 0)),
+      ),
       ms(median(results.map((r) => r.inline))),
     ],
   ]);
+}
+
+/** "median (min–max)" of paired ratios. */
+function ratioSpread(ratios: readonly number[]): string {
+  return `median ${median(ratios).toFixed(2)}× (min ${Math.min(...ratios).toFixed(2)}×, max ${Math.max(...ratios).toFixed(2)}×)`;
 }
 
 async function main(): Promise<void> {
@@ -220,6 +269,7 @@ async function main(): Promise<void> {
       rebuild: { type: 'boolean', default: false },
       profile: { type: 'boolean', default: false },
       trace: { type: 'boolean', default: false },
+      'cpu-time': { type: 'boolean', default: false },
       baseline: { type: 'string' },
     },
   });
@@ -242,6 +292,8 @@ async function main(): Promise<void> {
           browser,
           `${target.url}/`,
           values.profile ? new URL(target.url).origin : null,
+          null,
+          values['cpu-time'],
         );
         (which === 'this' ? results : baselineResults).push(result);
         console.log(
@@ -272,10 +324,20 @@ async function main(): Promise<void> {
           Math.max(longest(result.tasks), LONG_TASK_GOAL_MS) /
           Math.max(longest(baselineResults[run].tasks), LONG_TASK_GOAL_MS),
       );
-      console.log(
-        `Longest task, this build / baseline, paired by run: median ${median(ratios).toFixed(2)}× ` +
-          `(min ${Math.min(...ratios).toFixed(2)}×, max ${Math.max(...ratios).toFixed(2)}×).`,
-      );
+      console.log(`Longest task, this build / baseline, paired by run: ${ratioSpread(ratios)}.`);
+      if (values['cpu-time']) {
+        for (const which of ['tap', 'rest'] as const) {
+          const pairs = results.map((result, run) => [
+            result.anyLength![which],
+            baselineResults[run].anyLength![which],
+          ]);
+          console.log(
+            `${which === 'tap' ? "The tap's task" : 'The longest other task'}, this build / baseline, paired by run: ` +
+              `wall clock ${ratioSpread(pairs.map(([a, b]) => a!.ms / b!.ms))}, ` +
+              `CPU clock ${ratioSpread(pairs.map(([a, b]) => a!.cpuMs / b!.cpuMs))}.`,
+          );
+        }
+      }
     }
     const worst = Math.max(...results.map((result) => longest(result.tasks)));
     console.log(

@@ -122,18 +122,52 @@ export const TASK_CATEGORIES = ['toplevel', 'devtools.timeline'];
  * the CPU time holds much better.
  */
 export function mainThreadTasks(events: readonly TraceEvent[]): { ms: number; cpuMs: number }[] {
+  return outermostTasks(mainThreadEvents(events)).map(lengthsOf);
+}
+
+/**
+ * The main thread's tasks split into the one that dispatched the first event of `type` (the
+ * tap's own task, say) and all the others, each with its length on the wall and CPU clock.
+ */
+export function tasksAroundEvent(
+  events: readonly TraceEvent[],
+  type: string,
+): { task: { ms: number; cpuMs: number } | null; others: { ms: number; cpuMs: number }[] } {
+  const own = mainThreadEvents(events);
+  const tasks = outermostTasks(own);
+  const dispatch = own.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === type);
+  const task = dispatch
+    ? tasks.find((each) => each.ts <= dispatch.ts && dispatch.ts < each.ts + (each.dur ?? 0))
+    : undefined;
+  return {
+    task: task ? lengthsOf(task) : null,
+    others: tasks.filter((each) => each !== task).map(lengthsOf),
+  };
+}
+
+const lengthsOf = (task: TraceEvent) => ({
+  ms: (task.dur ?? 0) / 1000,
+  cpuMs: (task.tdur ?? task.dur ?? 0) / 1000,
+});
+
+/** The main thread's complete events, in order of start (the longer first where two start together). */
+function mainThreadEvents(events: readonly TraceEvent[]): TraceEvent[] {
   const main = mainThreadOf(events);
   if (!main) return [];
-  const tasks: { ms: number; cpuMs: number }[] = [];
-  let lastEnd = -1;
-  const own = events
+  return events
     .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+/** The outermost task events only (a RunTask may sit inside the thread controller's own). */
+function outermostTasks(own: readonly TraceEvent[]): TraceEvent[] {
+  const tasks: TraceEvent[] = [];
+  let lastEnd = -1;
   for (const event of own) {
     if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
     if (event.ts < lastEnd) continue;
     lastEnd = event.ts + (event.dur ?? 0);
-    tasks.push({ ms: (event.dur ?? 0) / 1000, cpuMs: (event.tdur ?? event.dur ?? 0) / 1000 });
+    tasks.push(event);
   }
   return tasks;
 }
@@ -189,20 +223,8 @@ export function longTaskBreakdowns(
   resolve?: SourceResolver,
 ): TaskBreakdown[] {
   const samples = samplesOf(profile, resolve);
-  const main = mainThreadOf(events);
-  if (!main) return [];
-  const own = events
-    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  // The outermost task events only (a RunTask may sit inside the thread controller's own).
-  const tasks: TraceEvent[] = [];
-  let lastEnd = -1;
-  for (const event of own) {
-    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (event.ts < lastEnd) continue;
-    lastEnd = event.ts + (event.dur ?? 0);
-    if ((event.dur ?? 0) / 1000 > thresholdMs) tasks.push(event);
-  }
+  const own = mainThreadEvents(events);
+  const tasks = outermostTasks(own).filter((task) => (task.dur ?? 0) / 1000 > thresholdMs);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const inside = own.filter((event) => event !== task && event.ts >= task.ts && event.ts < end);
