@@ -1,7 +1,7 @@
 // Answers without a finger: a drop target that the keyboard reaches in reading order, where
 // Enter or Space drops the played word, and the line that tells assistive technology how the
 // answer went.
-import { useState, type KeyboardEvent } from 'react';
+import { startTransition, useState, type KeyboardEvent } from 'react';
 import './game_bubbles.css';
 
 /** Props that make a drop target focusable and answerable with Enter or Space. */
@@ -23,7 +23,9 @@ export function keyboardDropProps(label: string, onDrop: () => void, enabled = t
 /** A polite live line; each `say` is announced, the same words again too. */
 export function useAnnouncer() {
   const [said, setSaid] = useState({ text: '', count: 0 });
-  const say = (text: string) => setSaid((last) => ({ text, count: last.count + 1 }));
+  // Said with the answer's own change, in the same transition: an urgent update here would
+  // render the whole game screen in the answer's event.
+  const say = (text: string) => startTransition(() => setSaid((last) => ({ text, count: last.count + 1 })));
   const line = (
     <div className="game-announcer" aria-live="polite" data-testid="game-announcer">
       {said.text && <span key={said.count}>{said.text}</span>}

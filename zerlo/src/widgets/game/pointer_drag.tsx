@@ -3,6 +3,7 @@
 // pointer; drop targets are found by their boxes under the pointer.
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -18,6 +19,8 @@ interface DropTargetEntry {
   readonly element: RefObject<HTMLElement | null>;
   onDrop(data: string): void;
   onLeave(): void;
+  /** Tells the target alone whether a drag is over it. */
+  setHovered(hovered: boolean): void;
 }
 
 interface Dragging {
@@ -29,8 +32,6 @@ interface Dragging {
 
 interface DragArenaValue {
   register(id: number, entry: DropTargetEntry): () => void;
-  readonly hovered: number | null;
-  readonly dragging: string | null;
   start(drag: Dragging): void;
   move(x: number, y: number): void;
   end(x: number, y: number, dropped: boolean): void;
@@ -58,7 +59,6 @@ const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
 export function DragArena({ children }: { children: ReactNode }) {
   const targets = useRef(new Map<number, DropTargetEntry>());
   const [drag, setDrag] = useState<Dragging | null>(null);
-  const [hovered, setHovered] = useState<number | null>(null);
   const hoveredRef = useRef<number | null>(null);
   const dragRef = useRef<Dragging | null>(null);
   // The copy follows the pointer by its own style, not by a render: a move re-renders nothing
@@ -70,20 +70,23 @@ export function DragArena({ children }: { children: ReactNode }) {
   const hover = useCallback((id: number | null) => {
     const before = hoveredRef.current;
     if (before === id) return;
-    if (before !== null) targets.current.get(before)?.onLeave();
+    if (before !== null) {
+      const left = targets.current.get(before);
+      left?.setHovered(false);
+      left?.onLeave();
+    }
     hoveredRef.current = id;
-    setHovered(id);
+    if (id !== null) targets.current.get(id)?.setHovered(true);
   }, []);
 
-  const dragging = drag?.data ?? null;
+  // The same for the whole life of the arena: a drag that starts, moves or ends re-renders no
+  // target but the ones it enters or leaves.
   const value = useMemo<DragArenaValue>(
     () => ({
       register(id, entry) {
         targets.current.set(id, entry);
         return () => targets.current.delete(id);
       },
-      hovered,
-      dragging,
       start(next) {
         boxesRef.current = boxesOf(targets.current);
         dragRef.current = next;
@@ -103,13 +106,18 @@ export function DragArena({ children }: { children: ReactNode }) {
         const before = hoveredRef.current;
         hoveredRef.current = null;
         dragRef.current = null;
-        setHovered(null);
-        setDrag(null);
+        // The copy goes with the drop's own change (the game screens follow their answers in a
+        // transition), in one render: a right answer replaces the dragged view, so it is never
+        // put back only to be removed in the next frame.
+        startTransition(() => {
+          if (before !== null) targets.current.get(before)?.setHovered(false);
+          setDrag(null);
+        });
         if (id !== null && data !== undefined) targets.current.get(id)?.onDrop(data);
         else if (before !== null) targets.current.get(before)?.onLeave();
       },
     }),
-    [dragging, hovered, hover],
+    [hover],
   );
 
   return (
@@ -141,6 +149,7 @@ export interface DropTargetOptions {
 export function useDropTarget(element: RefObject<HTMLElement | null>, options: DropTargetOptions): boolean {
   const arena = useContext(DragArenaContext);
   const [id] = useState(() => nextTargetId++);
+  const [hovered, setHovered] = useState(false);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -151,10 +160,11 @@ export function useDropTarget(element: RefObject<HTMLElement | null>, options: D
         element,
         onDrop: (data) => latest.current.onDrop(data),
         onLeave: () => latest.current.onLeave?.(),
+        setHovered,
       }),
     [arena?.register, id, element], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  return arena?.hovered === id;
+  return hovered;
 }
 
 export interface DraggableProps {
@@ -186,7 +196,7 @@ export function Draggable({
   const finish = (event: ReactPointerEvent<HTMLDivElement>, dropped: boolean) => {
     if (grab.current.pointer !== event.pointerId) return;
     grab.current.pointer = -1;
-    setActive(false);
+    startTransition(() => setActive(false));
     onDragChange?.(false);
     arena?.end(event.clientX, event.clientY, dropped);
   };
