@@ -5,7 +5,7 @@ import { createContext, useContext, useCallback, useEffect, useRef, useState, ty
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useTransitionUpdates } from 'kivu/base/use_transition_updates.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
@@ -273,10 +273,14 @@ export function RightPictureFace({
   return validating ? (
     <ImageCircle word={word} size={size} />
   ) : (
-    <CircleImageBox
-      imageUrl={word.httpImageUrl}
-      size={size}
-      overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
-    />
+    <>
+      <CircleImageBox
+        imageUrl={word.httpImageUrl}
+        size={size}
+        overlayColor={hovered ? GAME_OVERLAY_COLOR : undefined}
+      />
+      {/* The caption the right answer shows, fitted while the learner aims. */}
+      <CaptionPrefit caption={word.lexoWord} />
+    </>
   );
 }
