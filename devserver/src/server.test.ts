@@ -1,12 +1,15 @@
 import { createDecipheriv } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_SETTINGS } from 'kivu/config/build_settings.ts';
 import { base64Decode, base64OfLatin1 } from 'kivu/helper/codec/base64.ts';
 import { decipherEnvelope, gzDecode, importCipherKey, openEnvelope } from 'kivu/helper/codec/envelope.ts';
 import { createDevServer } from './index.ts';
+import { acceptsGzip } from './static/static_files.ts';
 import type {
   DevServer,
   LoggedRequest,
@@ -455,6 +458,71 @@ describe('static files', () => {
       expect((await fetch(server.url + path)).status).toBe(404);
     },
   );
+
+  describe('compression', () => {
+    const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`))};`;
+
+    /** The raw answer, without a client that undoes the encoding on its own. */
+    function rawGet(path: string, acceptEncoding?: string) {
+      return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        request(server.url + path, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+          .on('error', fail)
+          .end();
+      });
+    }
+
+    beforeAll(() => writeFileSync(join(staticDir, 'assets', 'words-Ab12Cd34.js'), SCRIPT));
+
+    it('gzips a script for a browser that accepts gzip, and the bytes decode to the file', async () => {
+      const { headers, body } = await rawGet('/assets/words-Ab12Cd34.js', 'gzip, deflate, br');
+      expect(headers['content-encoding']).toBe('gzip');
+      expect(headers.vary).toBe('accept-encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(body.length).toBeLessThan(SCRIPT.length / 2);
+      expect(gunzipSync(body).toString('utf8')).toBe(SCRIPT);
+    });
+
+    it('serves the file as it is to a client that does not accept gzip', async () => {
+      const { headers, body } = await rawGet('/assets/words-Ab12Cd34.js', 'identity');
+      expect(headers['content-encoding']).toBeUndefined();
+      expect(body.toString('utf8')).toBe(SCRIPT);
+    });
+
+    it('serves a new version of a file once it changes, not the copy compressed before', async () => {
+      await rawGet('/assets/words-Ab12Cd34.js', 'gzip');
+      const changed = SCRIPT.replace('word 1"', 'word one"');
+      writeFileSync(join(staticDir, 'assets', 'words-Ab12Cd34.js'), changed);
+      const { body } = await rawGet('/assets/words-Ab12Cd34.js', 'gzip');
+      expect(gunzipSync(body).toString('utf8')).toBe(changed);
+      writeFileSync(join(staticDir, 'assets', 'words-Ab12Cd34.js'), SCRIPT);
+    });
+
+    it('leaves a file too small to gain as it is', async () => {
+      const { headers, body } = await rawGet('/assets/index-Ab12Cd34.js', 'gzip');
+      expect(headers['content-encoding']).toBeUndefined();
+      expect(body.toString('utf8')).toBe('export {};');
+    });
+
+    it.each([
+      ['gzip', true],
+      ['deflate, gzip;q=0.5', true],
+      ['GZIP', true],
+      ['*', true],
+      ['gzip;q=0', false],
+      ['gzip;q=0.000, br', false],
+      ['br, deflate', false],
+      ['x-gzip-not', false],
+      ['', false],
+      [undefined, false],
+    ])('Accept-Encoding %j accepts gzip: %s', (header, accepted) => {
+      expect(acceptsGzip(header)).toBe(accepted);
+    });
+  });
 
   it.each(['terms', 'privacy'])('serves the %s page without scripts', async (name) => {
     const res = await fetch(`${server.url}/public_static/${name}.html`);

@@ -1,7 +1,10 @@
 // Serves the built app from a folder: content types, long caching for hashed build files, no-cache
-// for index.html, and the single-page fallback so deep links open the app.
+// for index.html, the single-page fallback so deep links open the app, and gzip for text (scripts,
+// styles, pages, pictures drawn as SVG) and wasm, as a web host serves them.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { send } from '../http/respond.ts';
@@ -33,6 +36,35 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Vite names build files "<name>-<hash>.<ext>" with an 8-character hash.
 const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
+// Below this size gzip's own header and the work cost more than they save.
+const MIN_COMPRESSED_SIZE = 1024;
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
+const gzipAsync = promisify(gzip);
+// Compressed once per file version: the build's files are read again on every start.
+const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+/** True when the request's Accept-Encoding lists gzip (or "*") with a weight above 0. */
+export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((entry) => {
+    const [coding, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const weight = params.find((param) => param.startsWith('q='));
+    return weight === undefined || Number.parseFloat(weight.slice(2)) > 0;
+  });
+}
+
+/** The file gzipped, from memory while its size and modification time are unchanged. */
+async function gzipped(path: string): Promise<Buffer> {
+  const info = await stat(path);
+  const version = `${info.size}:${info.mtimeMs}`;
+  const known = compressed.get(path);
+  if (known?.version === version) return known.body;
+  const body = readFile(path).then((bytes) => gzipAsync(bytes, { level: 9 }));
+  compressed.set(path, { version, body });
+  body.catch(() => compressed.delete(path));
+  return body;
+}
+
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -61,20 +93,36 @@ async function fileAt(path: string | undefined): Promise<{ path: string; size: n
   }
 }
 
-export function streamFile(
+export async function streamFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: { path: string; size: number },
   cacheControl: string,
   extraHeaders: Record<string, string> = {},
-): void {
-  res.writeHead(200, {
-    'content-type': contentTypeOf(file.path),
-    'content-length': file.size,
+): Promise<void> {
+  const type = contentTypeOf(file.path);
+  const headers: Record<string, string> = {
+    'content-type': type,
     'cache-control': cacheControl,
     'x-content-type-options': 'nosniff',
     ...extraHeaders,
-  });
+  };
+  if (COMPRESSIBLE.test(type) && file.size >= MIN_COMPRESSED_SIZE) {
+    headers.vary = 'accept-encoding';
+    if (acceptsGzip(req.headers['accept-encoding'])) {
+      let body: Buffer;
+      try {
+        body = await gzipped(file.path);
+      } catch {
+        res.destroy();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, 'content-length': file.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -104,13 +152,11 @@ export async function serveStatic(
   if (direct) {
     const isIndex = direct.path.endsWith(`${sep}index.html`);
     const cache = !isIndex && HASHED_NAME.test(direct.path) ? IMMUTABLE : 'no-cache';
-    streamFile(req, res, direct, cache, direct.path.endsWith('.html') ? pageHeaders : {});
-    return;
+    return streamFile(req, res, direct, cache, direct.path.endsWith('.html') ? pageHeaders : {});
   }
   const index = await fileAt(join(resolve(root), 'index.html'));
   if (index && wantsPage(req, urlPath)) {
-    streamFile(req, res, index, 'no-cache', pageHeaders);
-    return;
+    return streamFile(req, res, index, 'no-cache', pageHeaders);
   }
   const message = index
     ? 'Not found'
