@@ -236,6 +236,10 @@ const loadMs = (value: number) => `${value.toFixed(2)} ms`;
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
+/** The main thread's time past 50 ms in each long task, summed: how long the page was unresponsive. */
+const blocking = (tasks: readonly LongTask[]) =>
+  tasks.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_GOAL_MS), 0);
+
 /** Median and min–max of the paired ratios year ÷ floor. */
 function ratios(pairs: readonly [number, number][]): string {
   const values = pairs.map(([year, floor]) => year / floor);
@@ -281,7 +285,7 @@ async function main(): Promise<void> {
         console.log(
           `run ${run + 1}/${runs} ${variant}: week load ${loadMs(result.weekLoad)}, tab shown ${ms(result.tabShown)}, ` +
             `page step ${ms(median(result.pageSteps))} (drawn ${ms(median(result.pagePainted))}), ${result.pagingTasks.length} long task(s) paging, ` +
-            `longest ${ms(longest(result.pagingTasks))}`,
+            `longest ${ms(longest(result.pagingTasks))}, blocking ${ms(blocking(result.pagingTasks))}`,
         );
       }
     }
@@ -315,6 +319,7 @@ async function main(): Promise<void> {
         row('chevron tap → week shown', (r) => median(r.pageSteps)),
         row('chevron tap → week drawn', (r) => median(r.pagePainted)),
         row('longest task paging', (r) => longest(r.pagingTasks)),
+        row('blocking time paging', (r) => blocking(r.pagingTasks)),
       ]),
     );
     if (baseline) {
@@ -334,6 +339,8 @@ async function main(): Promise<void> {
           versus('chevron tap → week shown', (r) => median(r.pageSteps)),
           versus('chevron tap → week drawn', (r) => median(r.pagePainted)),
           versus('longest task paging (50 ms floor)', atLeastGoal),
+          // A build with no blocking at all would divide by 0: 1 ms stands for none.
+          versus('blocking time paging (1 ms floor)', (r) => Math.max(1, blocking(r.pagingTasks))),
         ]),
       );
     }
