@@ -9,7 +9,7 @@ import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { RevealNavigationBinder } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
-import { whenIdle } from 'kivu/platform/idle.ts';
+import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
 import { DailyCheckIn } from './home/daily_check_in.ts';
@@ -21,15 +21,15 @@ import './home/home_screen.css';
 const ACCENT = 'var(--ion-color-primary)';
 const HINT = 'var(--kivu-hint-color)';
 
-// The sheet comes up over the home once start-up's first screen is on and the page is idle; its
-// code loads then, not beside the requests and the rendering of the first screen.
+// The sheet comes up over the home once start-up's first screen has drawn its content (or the page
+// is idle first); its code loads then, not beside the requests and the rendering of that screen.
 // The question before leaving loads on the first back press on the categories.
 function confirmExitOnBack(): Promise<boolean> {
   return import('../widgets/dialogs/dialog_exit_app.tsx').then((dialog) => dialog.confirmExitOnBack());
 }
 
 function showCheckInWhenIdle(): void {
-  whenIdle(() => {
+  firstScreen.whenDrawnOrIdle(() => {
     void import('./home/login_daily_sheet.tsx')
       .then(({ showLoginDailySheet }) => showLoginDailySheet())
       .catch((error: unknown) => console.warn('The check-in sheet could not be shown', error));

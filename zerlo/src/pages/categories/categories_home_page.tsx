@@ -8,6 +8,7 @@ import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { CategoryFilterBloc } from '../../blocs/bloc/category_filter_bloc.ts';
@@ -63,6 +64,10 @@ export function CategoriesHomePage() {
   const t = useT();
   const rowTotal = state instanceof SearchCategoryLoaded ? state.categories.length : 0;
   const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_AFTER_FIRST_PAINT);
+  const drawn = fetchFailed || (rowTotal > 0 && rowCount === rowTotal);
+  useEffect(() => {
+    if (drawn) firstScreen.markDrawn();
+  }, [drawn]);
 
   useListVisit(categories, {
     isLoaded: (current) => current instanceof CategoryLoaded,
