@@ -3,7 +3,7 @@
 // opens the practice. For the crossword the keyword crosswords are built in a worker while the
 // learner ticks; a start during a build waits for it, with the start button showing it works.
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useModel, useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
@@ -229,27 +229,25 @@ function ChooserHeader({ args, state, starting, collapsed, onStartPress }: Choos
 }
 
 /**
- * Select-all. The selection tells its views of this change a task later, so the box shows its
- * own tick until then.
+ * Select-all. The box ticks itself on the tap, so the tap renders nothing; the selection tells
+ * its views of the change a task later, and every render of the box sets it from the selection.
  */
 function SelectAllBox({ state, accent }: { state: TopicChooserState; accent: string }) {
   const t = useT();
-  const [pending, setPending] = useState<{ checked: boolean; version: number } | null>(null);
-  const checked =
-    pending !== null && pending.version === state.changeVersion ? pending.checked : state.isSelectedAll;
+  const box = useRef<HTMLInputElement>(null);
+  const checked = state.isSelectedAll;
+  useLayoutEffect(() => {
+    if (box.current) box.current.checked = checked;
+  });
   return (
     <label className="chooser__select-all">
       <span>{t('select_all')}</span>
       <input
+        ref={box}
         type="checkbox"
-        checked={checked}
+        defaultChecked={checked}
         disabled={state.isLoading}
-        onChange={(event) => {
-          const { checked: ticked } = event.target;
-          setPending({ checked: ticked, version: state.changeVersion });
-          if (ticked) state.addAllTopics();
-          else state.removeAllTopics();
-        }}
+        onChange={(event) => (event.target.checked ? state.addAllTopics() : state.removeAllTopics())}
         data-testid="chooser-select-all"
         style={{ accentColor: accent }}
       />

@@ -56,6 +56,8 @@ describe('the topic chooser', () => {
     chooser.addAllTopics();
     await flush();
     expect(pending).toHaveLength(2);
+    // Each run searches the words of the selection it was started for.
+    expect(ids(pending[0].words)).toEqual([1, 2, 3]);
     pending[1].finish();
     await flush();
     expect(chooser.isLoading).toBe(false);

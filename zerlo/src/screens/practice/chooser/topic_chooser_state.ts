@@ -22,6 +22,8 @@ export interface TopicWords {
 /** The modes whose practice data is prepared in a worker whenever the selection changes. */
 export const LAZY_MODES: readonly PracticeModes[] = ['Mode_1'];
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 export type StartDecision =
   | { readonly kind: 'notEnough'; readonly minimum: number }
   | { readonly kind: 'start'; readonly words: LexoWord[]; readonly crosswords: KeywordCrosswords | null }
@@ -65,7 +67,8 @@ export class TopicChooserState extends ChangeNotifier {
     this.selection = new Set(topics.map((each) => each.id));
     this.lastChangeWasBulk = bulk;
     this.isSelectedAll = all;
-    void this.buildListWords(this.pooledWords(), { redrawLater: bulk });
+    // The words are pooled when the run begins, not within the tap that ticked.
+    void this.buildListWords(() => this.pooledWords(topics), { redrawLater: bulk });
   }
 
   /** The topic just finished is ticked once, when the page first opens (never again on a re-render). */
@@ -101,10 +104,10 @@ export class TopicChooserState extends ChangeNotifier {
     this.select([], { bulk: true, all: false });
   }
 
-  private pooledWords(): LexoWord[] {
+  private pooledWords(topics: readonly LexoTopic[]): LexoWord[] {
     const byId = new Map(this.topicWords.map((entry) => [entry.topic.id, entry.words]));
     const list: LexoWord[] = [];
-    for (const topic of this.selectedTopics) list.push(...(byId.get(topic.id) ?? []));
+    for (const topic of topics) list.push(...(byId.get(topic.id) ?? []));
     return list;
   }
 
@@ -112,10 +115,11 @@ export class TopicChooserState extends ChangeNotifier {
    * Rebuilds the word list (and the crosswords) of the selection; only the latest run is applied.
    * With `redrawLater` the views hear of the change in a task of their own: a change of every row
    * would otherwise be drawn within the tap that asked for it. The selection and the run are in
-   * place at once, so a start pressed meanwhile still waits for this run.
+   * place at once, so a start pressed meanwhile still waits for this run; `words` may be a
+   * function, which the run calls in a task of its own.
    */
   buildListWords(
-    list: LexoWord[] = this.pooledWords(),
+    words: LexoWord[] | (() => LexoWord[]),
     { redrawLater = false }: { redrawLater?: boolean } = {},
   ): Promise<void> {
     const run = ++this.latestRun;
@@ -123,6 +127,10 @@ export class TopicChooserState extends ChangeNotifier {
     if (redrawLater) setTimeout(() => this.notify(), 0);
     else this.notify();
     const work = (async () => {
+      // The tick's own render goes first; the words are handed over in a task of their own.
+      await nextTask();
+      if (this.closed) return;
+      const list = typeof words === 'function' ? words() : words;
       const crosswords = this.isLazyMode ? await this.buildCrosswords(list) : null;
       if (this.closed || run !== this.latestRun) return;
       if (this.isLazyMode) this.crosswords = crosswords;
@@ -141,9 +149,6 @@ export class TopicChooserState extends ChangeNotifier {
 
   /** The crosswords of a shuffled copy; where the worker fails, the same search runs here. */
   private async buildCrosswords(list: readonly LexoWord[]): Promise<KeywordCrosswords> {
-    // The tick's own render goes first; the words are handed over in a task of their own.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (this.closed) return new KeywordCrosswords(list, []);
     const shuffled = shuffledCopy(list, this.random);
     try {
       if (this.builder) return await this.builder.build(shuffled);
