@@ -2,7 +2,7 @@
 // two starts next to the bare Ionic shell: performance, accessibility and best practices.
 // - launched start: both stored records of a launched start are seeded first, and Lighthouse
 //   keeps the origin's storage;
-// - first run: Lighthouse clears the origin's storage, so the app starts on onboarding.
+// - first run: the origin's stored records are cleared first, so the app starts on onboarding.
 // Each page is audited `--runs` times (default 3) and the median score is reported.
 //
 //   npx tsx scripts/lighthouse_startup.ts [--runs 3] [--rebuild] [--app-dist <dir>]
@@ -30,8 +30,12 @@ const DEBUGGING_PORT = 9333;
 interface Audit {
   name: string;
   url: string;
-  /** Seeds the origin's storage before each run and keeps it through the audit. */
-  seed?: Record<string, string>;
+  /**
+   * The origin's stored records, written before each run in place of what an earlier audit left
+   * (Lighthouse's own storage reset keeps them). Kept through the audit when `keepStorage`.
+   */
+  seed: Record<string, string>;
+  keepStorage: boolean;
 }
 
 async function main(): Promise<void> {
@@ -63,13 +67,15 @@ async function main(): Promise<void> {
     const bare = await createDevServer({ port: 0, staticDir: bareDist });
     servers.push(bare);
     const audits: Audit[] = [
-      { name: 'bare shell', url: `${bare.url}/` },
+      { name: 'bare shell', url: `${bare.url}/`, seed: {}, keepStorage: false },
       {
         name: 'app, launched start',
         url: `${app.url}/`,
         seed: { [CORE_RECORD_KEY]: LAUNCHED_CORE_RECORD, [LEARNER_RECORD_KEY]: LEARNER_RECORD_WITH_PAIR },
+        keepStorage: true,
       },
-      { name: 'app, first run', url: `${app.url}/` },
+      // Without this the launched start's records would survive into it, and it would audit home.
+      { name: 'app, first run', url: `${app.url}/`, seed: {}, keepStorage: false },
     ];
     const rows: string[][] = [['page', ...CATEGORIES, 'LCP', 'TBT']];
     for (const audit of audits) {
@@ -77,13 +83,13 @@ async function main(): Promise<void> {
       const lcp: number[] = [];
       const tbt: number[] = [];
       for (let run = 0; run < runs; run++) {
-        if (audit.seed) await seed(browser, audit.url, audit.seed);
+        await seed(browser, audit.url, audit.seed);
         const result = await lighthouse(audit.url, {
           port: DEBUGGING_PORT,
           output: 'json',
           logLevel: 'error',
           onlyCategories: [...CATEGORIES],
-          disableStorageReset: audit.seed !== undefined,
+          disableStorageReset: audit.keepStorage,
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${audit.name}`);
         const { categories, audits: found, runtimeError } = result.lhr;
@@ -93,7 +99,7 @@ async function main(): Promise<void> {
         lcp.push(found['largest-contentful-paint']?.numericValue ?? NaN);
         tbt.push(found['total-blocking-time']?.numericValue ?? NaN);
         console.log(
-          `${audit.name} run ${run + 1}/${runs}: ` +
+          `${audit.name} run ${run + 1}/${runs} (${new URL(result.lhr.finalDisplayedUrl).pathname}): ` +
             CATEGORIES.map((category) => `${category} ${scores.get(category)!.at(-1)!.toFixed(0)}`).join(
               ', ',
             ),
