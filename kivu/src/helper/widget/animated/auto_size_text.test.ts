@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fitsBox, fitTexts, forgetFittedTexts } from './auto_size_text.tsx';
+import { fitsBox, fitTexts, forgetFittedTexts, forgetTextsDrawnBy } from './auto_size_text.tsx';
 
 /** The page the texts are on: a read after any write is a layout of the whole page. */
 class Page {
@@ -146,6 +146,24 @@ describe('fitTexts', () => {
     if (addedClass) again.element.classList.add(addedClass);
     again.element.style.fontWeight = fontWeight;
     fitTexts([job(again.element)]);
+    expect(page.layouts > 1).toBe(measured);
+  });
+
+  // A font's part for one script loading later (its unicode-range) must not wipe the sizes of
+  // texts it never draws; any face that may draw a character of a text makes it measured anew.
+  const VIETNAMESE = 'U+0102-0103, U+0110-0111, U+1EA0-1EF9, U+20AB';
+  it.each([
+    ['a face for other characters keeps the size', 'monkey face', VIETNAMESE, false],
+    ['a face that draws the text measures it anew', 'mặt khỉ', VIETNAMESE, true],
+    ['a range of Latin letters measures a Latin text anew', 'monkey face', 'U+0000-00FF', true],
+    ['a wildcard range counts its whole block', 'monkey face', 'U+00??', true],
+    ['a face without a range draws everything', 'monkey face', '', true],
+  ])('after a font face loads: %s', (_, text, unicodeRange, measured) => {
+    const rule = word(60, 135);
+    fitTexts([job(textElement(rule, new Page(), text).element)]);
+    forgetTextsDrawnBy([{ unicodeRange }]);
+    const page = new Page();
+    fitTexts([job(textElement(rule, page, text).element)]);
     expect(page.layouts > 1).toBe(measured);
   });
 });

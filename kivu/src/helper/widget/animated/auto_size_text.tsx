@@ -143,12 +143,50 @@ function fitKey(job: FitJob): string {
   ].join('\u0000');
 }
 
-/** Forgets every size found (for tests, and when a font has loaded: sizes change with it). */
+/** Forgets every size found (for tests). */
 export function forgetFittedTexts(): void {
   fitted.clear();
 }
 
-if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', forgetFittedTexts);
+/** The code point ranges of a font face's unicode-range ("U+0000-00FF, U+0131, U+4??"). */
+export function unicodeRanges(range: string): [number, number][] {
+  return range
+    .split(',')
+    .map((part) => part.trim().replace(/^U\+/i, ''))
+    .filter((part) => part !== '')
+    .map((part) => {
+      if (part.includes('?'))
+        return [Number.parseInt(part.replace(/\?/g, '0'), 16), Number.parseInt(part.replace(/\?/g, 'F'), 16)];
+      const [from = '0', to = from] = part.split('-');
+      return [Number.parseInt(from, 16), Number.parseInt(to, 16)];
+    });
+}
+
+/**
+ * Forgets the sizes of the texts that newly loaded faces may draw: a size found before a face
+ * that draws some of its characters had loaded may be wrong now. A face for other characters
+ * (another script's part of a font) changes nothing, so texts fitted before it are kept.
+ */
+export function forgetTextsDrawnBy(faces: Iterable<{ readonly unicodeRange?: string }>): void {
+  const ranges = [...faces].flatMap((face) => unicodeRanges(face.unicodeRange || 'U+0-10FFFF'));
+  const drawn = (text: string) => {
+    for (const character of text) {
+      const code = character.codePointAt(0)!;
+      if (ranges.some(([from, to]) => code >= from && code <= to)) return true;
+    }
+    return false;
+  };
+  for (const key of [...fitted.keys()]) {
+    if (drawn(key.slice(0, key.indexOf('\u0000')))) fitted.delete(key);
+  }
+}
+
+if (typeof document !== 'undefined')
+  document.fonts?.addEventListener?.('loadingdone', (event) => {
+    const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;
+    if (faces === undefined) forgetFittedTexts();
+    else forgetTextsDrawnBy(faces);
+  });
 
 // Texts waiting for the next frame's fitting.
 const waiting = new Set<FitJob>();
