@@ -68,6 +68,15 @@ async function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: num
   });
 }
 
+/** The board in its arena; a drop of "right" answers when `answer` is "right". */
+function showBoard(answer: string) {
+  render(
+    <DragArena>
+      <Board answer={answer} />
+    </DragArena>,
+  );
+}
+
 async function dragOntoTarget() {
   await pointer('pointerDown', 100);
   await pointer('pointerMove', 1100);
@@ -87,11 +96,7 @@ describe('Draggable', () => {
   });
 
   it('never puts the dragged view back when the drop it makes removes it', async () => {
-    render(
-      <DragArena>
-        <Board answer="right" />
-      </DragArena>,
-    );
+    showBoard('right');
     await dragOntoTarget();
     expect(screen.getByTestId('answered')).toBeTruthy();
     expect(screen.queryByTestId('copy')).toBeNull();
@@ -99,11 +104,7 @@ describe('Draggable', () => {
   });
 
   it('puts the dragged view back, and takes its copy away, after a drop that does not answer', async () => {
-    render(
-      <DragArena>
-        <Board answer="other" />
-      </DragArena>,
-    );
+    showBoard('other');
     await pointer('pointerDown', 100);
     expect(screen.getByTestId('copy')).toBeTruthy();
     expect(screen.queryByTestId('bubble')).toBeNull();
