@@ -5,6 +5,7 @@ import { setPlatformServices } from 'kivu/platform/services.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { LexoRepository } from '../../repository/lexo_repository.ts';
+import { LexoWord } from '../../models/lexo_word.ts';
 import {
   observeCrosswordBoards,
   rawContentOf,
@@ -81,13 +82,21 @@ const practice = {
     const categories = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
     const storage = await GameLocalStorage.getInstance();
     let seeded = 0;
-    for (const topic of categories.flatMap((category) => category.topics)) {
-      if (seeded >= total) break;
-      for (const word of await repository.getWords(topic.id, pair)) {
+    // The stand-in server has fewer words for the pair than a long-time learner completes: past
+    // them, the same words come again under ids of their own, as further words of their topics.
+    for (let pass = 0; seeded < total; pass++) {
+      const before = seeded;
+      for (const topic of categories.flatMap((category) => category.topics)) {
         if (seeded >= total) break;
-        await storage.addLearnWord(word, topic, { completed: true });
-        seeded++;
+        for (const word of await repository.getWords(topic.id, pair)) {
+          if (seeded >= total) break;
+          const copy =
+            pass === 0 ? word : LexoWord.fromJson({ ...word.toJson(), id: word.id + pass * 1_000_000 });
+          await storage.addLearnWord(copy, topic, { completed: true });
+          seeded++;
+        }
       }
+      if (seeded === before) break;
     }
     return seeded;
   },
