@@ -242,7 +242,9 @@ const blocking = (tasks: readonly LongTask[]) =>
 
 /** Median and min–max of the paired ratios year ÷ floor. */
 function ratios(pairs: readonly [number, number][]): string {
-  const values = pairs.map(([year, floor]) => year / floor);
+  // A pair whose floor is zero (no long task, a week load under the clock's step) has no ratio.
+  const values = pairs.filter(([, floor]) => floor > 0).map(([year, floor]) => year / floor);
+  if (values.length === 0) return '— (floor 0 in every pair)';
   const sorted = [...values].sort((a, b) => a - b);
   return `${median(values).toFixed(2)}× (${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)})`;
 }
