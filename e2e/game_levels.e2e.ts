@@ -35,7 +35,15 @@ async function answerRight(page: Page, mode: string): Promise<void> {
     else if (await page.getByTestId('game-mode-2').isVisible()) {
       // Whether the compared word is the played one is not shown: the check, else the cross.
       await page.getByTestId('answer-check').click();
-      if (await waiting()) await page.getByTestId('answer-cross').click();
+      // A right press is taken in a transition: the screen still waits for a moment after it.
+      const taken = await expect
+        .poll(waiting, { timeout: 1_500 })
+        .toBe(false)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!taken) await page.getByTestId('answer-cross').click();
     } else if (await skip.isVisible()) {
       // Saying the word: skip counts as right (headless browsers have no recognition).
       await skip.click();
@@ -88,7 +96,7 @@ async function answerRight(page: Page, mode: string): Promise<void> {
   await expect(async () => {
     if (await waiting()) await answer();
     await expect.poll(waiting, { timeout: 2_000 }).toBe(false);
-  }).toPass({ timeout: 30_000 });
+  }, `${mode} answered right`).toPass({ timeout: 30_000 });
 }
 
 for (const level of ['Simple', 'Normal', 'Advance'] as const) {

@@ -117,10 +117,13 @@ test.describe('training tab and chooser', () => {
     await expect(page.getByTestId('chooser-count')).toHaveText(`${seeded.length * WORDS_PER_TOPIC} words`);
     // A short window, so the header can scroll away under the bar.
     await page.setViewportSize({ width: 412, height: 360 });
-    await page
-      .locator('.chooser')
-      .evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-    await expect(page.locator('.chooser__bar--collapsed')).toBeVisible();
+    // Scrolled again until the bar collapses: the content may not have taken the new size yet.
+    await expect(async () => {
+      await page
+        .locator('.chooser')
+        .evaluate((content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+      await expect(page.locator('.chooser__bar--collapsed')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
     await shot(page, testInfo, 'chooser-collapsed');
     await page.getByTestId('chooser-bar-start').click();
     await expect(page.getByTestId('crossword')).toBeVisible();
