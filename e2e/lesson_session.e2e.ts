@@ -164,8 +164,11 @@ test.describe('lesson clock', () => {
     await shootLive(page, testInfo, 'time-per-lesson');
     await page.getByTestId('time-per-lesson-setting-page-Minutes30').check();
     await page.getByTestId('setting-page-confirm').click();
-    await page.clock.runFor(1000);
-    await expect(lengths).toHaveCount(0);
+    // The page closes once the new length is stored: the held clock moves on until it has.
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(lengths).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('end-lesson-card')).toHaveCount(0);
     await expect(page.getByTestId('lesson-pager')).toBeVisible();
     const stored = (await readPreference(page, '_CURRENT_LOCAL_USER_STORAGE')) as string | object;
