@@ -122,6 +122,8 @@ test.describe('lesson', () => {
     await expect(pager).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-page="0"]').getByTestId('word-picture')).toBeVisible();
     await settle(page);
+    // The home is put away once the lesson page has come in; until then its tiles still take Tab.
+    await expect(page.getByTestId('home-screen')).toBeHidden();
 
     const visited: Array<{ id: string; top: number }> = [];
     for (let presses = 0; presses < 15; presses++) {
