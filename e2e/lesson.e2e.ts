@@ -122,8 +122,12 @@ test.describe('lesson', () => {
     await expect(pager).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-page="0"]').getByTestId('word-picture')).toBeVisible();
     await settle(page);
-    // The home is put away once the lesson page has come in; until then its tiles still take Tab.
-    await expect(page.getByTestId('home-screen')).toBeHidden();
+    // The focus left the tile's page for the lesson's, so Tab does not walk the covered home.
+    const onLessonPage = await pager.evaluate((element) => {
+      const active = document.activeElement;
+      return active !== null && active !== document.body && active.contains(element);
+    });
+    expect(onLessonPage).toBe(true);
 
     const visited: Array<{ id: string; top: number }> = [];
     for (let presses = 0; presses < 15; presses++) {

@@ -20,6 +20,7 @@ import { FirstLoading } from './first_loading.ts';
 import { PAGE_ROUTE_PATTERN, PushedPage } from '../helper/extension/widget_ex.tsx';
 import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
+import { followPagesWithFocus } from './page_focus.ts';
 
 const HOME_ROUTE = '/home';
 const INTRO_ROUTE = '/app_intro';
@@ -79,6 +80,8 @@ function AppView({
     );
     return () => offs.forEach((off) => off());
   }, [application]);
+
+  useEffect(() => followPagesWithFocus(), []);
 
   useEffect(() => {
     if (!model.loadingComplete) void firstLoading.current?.start(model);
