@@ -35,15 +35,12 @@ async function answerRight(page: Page, mode: string): Promise<void> {
     else if (await page.getByTestId('game-mode-2').isVisible()) {
       // Whether the compared word is the played one is not shown: the check, else the cross.
       await page.getByTestId('answer-check').click();
-      // A right press is taken in a transition: the screen still waits for a moment after it.
-      const taken = await expect
-        .poll(waiting, { timeout: 1_500 })
-        .toBe(false)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!taken) await page.getByTestId('answer-cross').click();
+      // The screen's spoken line tells how the press went; it renders with the answer's own
+      // change, so until it reads, the press is not judged yet and the other button waits.
+      const said = page.getByTestId('game-announcer');
+      await expect(said).not.toBeEmpty();
+      if ((await said.textContent()) === 'Not this one. Try again.')
+        await page.getByTestId('answer-cross').click();
     } else if (await skip.isVisible()) {
       // Saying the word: skip counts as right (headless browsers have no recognition).
       await skip.click();
