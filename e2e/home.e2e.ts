@@ -200,6 +200,29 @@ test.describe('topic pictures', () => {
   });
 });
 
+test.describe('topic pictures off screen', () => {
+  test('load as their tiles come near the screen, not with the first screen', async ({ page }) => {
+    await seedLaunched(page);
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
+    });
+    await openHome(page);
+    // The last tile of the last row: below the screen and far past its strip's right edge.
+    const far = page
+      .locator('[data-testid^="category-row-"]')
+      .last()
+      .locator('.category-item__picture img')
+      .last();
+    const path = new URL((await far.getAttribute('src'))!, page.url()).pathname;
+    expect(path).toMatch(/\/media\//);
+    expect(asked.has(path)).toBe(false);
+    await far.scrollIntoViewIfNeeded();
+    await expect.poll(() => far.evaluate(pictureShown), { timeout: 15_000 }).toBe(true);
+    expect(asked.has(path)).toBe(true);
+  });
+});
+
 type ProgressHook = { learnFirstWord(completed: boolean): Promise<{ topicId: number; wordId: number }> };
 type RevealHook = { revealStarts: Array<{ center: { dx: number; dy: number }; direction: string }> };
 type Hooks = { progress: ProgressHook; dialogs: RevealHook };

@@ -28,13 +28,20 @@ describe('laterTask', () => {
     await expect(laterTask()).resolves.toBeUndefined();
   });
 
-  it('asks the browser’s task scheduler for a background task where it has one', async () => {
-    const postTask = vi.fn((callback: () => void) => {
-      callback();
-      return Promise.resolve();
-    });
-    vi.stubGlobal('scheduler', { postTask });
-    await laterTask();
-    expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'background' });
-  });
+  it.each([
+    ['background by default', undefined, 'background'],
+    ['background when asked', 'background', 'background'],
+    ['user-visible when asked', 'user-visible', 'user-visible'],
+  ] as const)(
+    'asks the browser’s task scheduler for a task of its priority: %s',
+    async (_case, asked, sent) => {
+      const postTask = vi.fn((callback: () => void) => {
+        callback();
+        return Promise.resolve();
+      });
+      vi.stubGlobal('scheduler', { postTask });
+      await laterTask(asked);
+      expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: sent });
+    },
+  );
 });

@@ -29,7 +29,7 @@ export class FirstScreen {
       work();
     };
     // The task after the mark lets the browser paint the screen's last render first.
-    const wake = () => void laterTask().then(run);
+    const wake = () => void laterTask('user-visible').then(run);
     const cancelIdle = whenIdle(run, idleTimeoutMs);
     const stop = () => {
       this.waiting.delete(wake);

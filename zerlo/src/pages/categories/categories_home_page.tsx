@@ -31,8 +31,7 @@ import './categories_home_page.css';
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
 // The rows a tall phone or a tablet shows before scrolling come in the first paint, each with the
-// tiles its strip shows before scrolling; the other rows and tiles follow in one transition.
-// (Smaller steps spread the pictures' requests over a longer time, so the page went quiet later.)
+// tiles its strip shows before scrolling; the other rows and tiles follow in one task after it.
 const FIRST_ROWS = 4;
 const ROWS_AFTER_FIRST_PAINT = Number.POSITIVE_INFINITY;
 const TILES_IN_VIEW = 5;

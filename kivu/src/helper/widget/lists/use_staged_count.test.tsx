@@ -1,58 +1,131 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useStagedCount } from './use_staged_count.ts';
+import { inLaterTask, useStagedCount, type StepScheduler } from './use_staged_count.ts';
+
+/** A scheduler whose steps run only when the test says so; a called-off step is dropped. */
+function heldScheduler() {
+  const pending = new Set<() => void>();
+  const schedule: StepScheduler = (step) => {
+    pending.add(step);
+    return () => pending.delete(step);
+  };
+  const runAll = () =>
+    act(() => {
+      const steps = [...pending];
+      pending.clear();
+      steps.forEach((step) => step());
+    });
+  return { schedule, pending, runAll };
+}
 
 /** Renders the hook and keeps every count it rendered with. */
 function renderStaged(total: number, first = 4, step = 2) {
+  const scheduler = heldScheduler();
   const counts: number[] = [];
   const view = renderHook(
     ({ total: size }: { total: number }) => {
-      const count = useStagedCount(size, first, step);
+      const count = useStagedCount(size, first, step, scheduler.schedule);
       counts.push(count);
       return count;
     },
     { initialProps: { total } },
   );
-  return { ...view, counts };
+  /** Runs the steps until none is left; answers how many rounds it took. */
+  const runUntilSettled = () => {
+    let rounds = 0;
+    while (scheduler.pending.size > 0 && rounds < 50) {
+      scheduler.runAll();
+      rounds += 1;
+    }
+    return rounds;
+  };
+  return { ...view, counts, scheduler, runUntilSettled };
 }
 
 describe('useStagedCount', () => {
-  it('renders the first items, then a step more per commit until all are in', async () => {
-    const { result, counts } = renderStaged(9);
-    await act(async () => {});
+  it('renders the first items and nothing more until the scheduled step runs', () => {
+    const { result, scheduler } = renderStaged(9);
+    expect(result.current).toBe(4);
+    expect(scheduler.pending.size).toBe(1);
+    scheduler.runAll();
+    expect(result.current).toBe(6);
+  });
+
+  it('adds a step per scheduled step until all are in, then schedules nothing more', () => {
+    const { result, counts, runUntilSettled, scheduler } = renderStaged(9);
+    expect(runUntilSettled()).toBe(3);
     expect(result.current).toBe(9);
     expect([...new Set(counts)]).toEqual([4, 6, 8, 9]);
+    expect(scheduler.pending.size).toBe(0);
+  });
+
+  it('brings the rest in with one step when the step is unbounded', () => {
+    const { result, counts, runUntilSettled } = renderStaged(30, 4, Number.POSITIVE_INFINITY);
+    expect(runUntilSettled()).toBe(1);
+    expect(result.current).toBe(30);
+    expect([...new Set(counts)]).toEqual([4, 30]);
   });
 
   it.each([
     ['shorter than the first step', 3, [3]],
     ['exactly the first step', 4, [4]],
-  ])('renders a list %s whole at once', async (_case, total, seen) => {
-    const { result, counts } = renderStaged(total);
-    await act(async () => {});
+  ])('renders a list %s whole at once', (_case, total, seen) => {
+    const { result, counts, scheduler } = renderStaged(total);
     expect(result.current).toBe(total);
+    expect(scheduler.pending.size).toBe(0);
     expect([...new Set(counts)]).toEqual(seen);
   });
 
-  it('waits through an empty list and stages the first list that has items', async () => {
-    const { result, rerender, counts } = renderStaged(0);
-    await act(async () => {});
+  it('waits through an empty list and stages the first list that has items', () => {
+    const { result, rerender, counts, scheduler, runUntilSettled } = renderStaged(0);
     expect(result.current).toBe(0);
+    expect(scheduler.pending.size).toBe(0);
     rerender({ total: 7 });
-    await act(async () => {});
+    runUntilSettled();
     expect(result.current).toBe(7);
     expect([...new Set(counts)]).toEqual([0, 4, 6, 7]);
   });
 
-  it('follows the list whole once it has been staged', async () => {
-    const { result, rerender, counts } = renderStaged(6);
-    await act(async () => {});
+  it('follows the list whole once it has been staged', () => {
+    const { result, rerender, counts, runUntilSettled, scheduler } = renderStaged(6);
+    runUntilSettled();
     counts.length = 0;
     rerender({ total: 2 });
     expect(result.current).toBe(2);
     rerender({ total: 12 });
     expect(result.current).toBe(12);
     expect(counts).toEqual([2, 12]);
+    expect(scheduler.pending.size).toBe(0);
+  });
+
+  it('calls off its pending step when it unmounts', () => {
+    const { unmount, scheduler } = renderStaged(9);
+    expect(scheduler.pending.size).toBe(1);
+    unmount();
+    expect(scheduler.pending.size).toBe(0);
+  });
+});
+
+describe('inLaterTask', () => {
+  it('runs the step in a later task, not in the one that asked', async () => {
+    const ran: string[] = [];
+    const done = new Promise<void>((resolve) =>
+      inLaterTask(() => {
+        ran.push('step');
+        resolve();
+      }),
+    );
+    ran.push('asker');
+    await done;
+    expect(ran).toEqual(['asker', 'step']);
+  });
+
+  it('drops a step called off before its task', async () => {
+    const ran: string[] = [];
+    const stop = inLaterTask(() => ran.push('called off'));
+    stop();
+    await new Promise<void>((resolve) => inLaterTask(resolve));
+    expect(ran).toEqual([]);
   });
 });

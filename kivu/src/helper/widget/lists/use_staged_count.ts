@@ -1,24 +1,49 @@
-// A long list's first paint shows only what fits the screen; the rest follows a few items at a
-// time in transitions, which React renders in slices between frames, so no single task builds the
-// whole list and the first rows are on screen as early as they can be.
-import { startTransition, useEffect, useState } from 'react';
+// A long list's first paint shows only what fits the screen; the rest follows a step at a time,
+// each step rendered in a task of its own once the browser has had the chance to paint the one
+// before. A step is a plain update, not a transition: a transition's render is cut into slices
+// between frames, and while the page's first frames are busy (its entrance, the pictures coming
+// in) those slices stretched the rest of the list over more than a second.
+import { useEffect, useState } from 'react';
+import { laterTask } from '../../../base/later_task.ts';
+
+/** Runs `step` later; answers the function that calls it off. */
+export type StepScheduler = (step: () => void) => () => void;
+
+/** A task of its own after the one that rendered (its paint first), not tied to the clock. */
+export const inLaterTask: StepScheduler = (step) => {
+  let cancelled = false;
+  void laterTask('user-visible').then(() => {
+    if (!cancelled) step();
+  });
+  return () => {
+    cancelled = true;
+  };
+};
 
 /**
- * How many of `total` items to render now: `first` on the first render, then `step` more after
- * each commit until all are in. Once all are in it follows `total` at once (a shorter or longer
+ * How many of `total` items to render now: `first` on the first render, then `step` more in each
+ * later step until all are in. Once all are in it follows `total` at once (a shorter or longer
  * list later, such as a search narrowing it, renders whole).
  */
-export function useStagedCount(total: number, first: number, step: number): number {
+export function useStagedCount(
+  total: number,
+  first: number,
+  step: number,
+  schedule: StepScheduler = inLaterTask,
+): number {
+  // Infinity once the whole list has been in: from then on every length renders whole.
   const [staged, setStaged] = useState(first);
-  const [done, setDone] = useState(false);
+  // A list no longer than what is in already ends the staging in this render, before it commits.
+  // (An empty or still-loading list is not the list: it stays staged until one has items.)
+  const complete = staged !== Number.POSITIVE_INFINITY && total > 0 && staged >= total;
+  if (complete) setStaged(Number.POSITIVE_INFINITY);
   useEffect(() => {
-    if (done) return;
-    // An empty or still-loading list is not the list: stay staged until one has items.
-    if (total === 0) return;
-    startTransition(() => {
-      if (staged >= total) setDone(true);
-      else setStaged((count) => Math.min(total, count + step));
+    if (staged === Number.POSITIVE_INFINITY || total === 0 || staged >= total) return;
+    return schedule(() => {
+      // The step that brings the last items in also ends the staging, in the same render.
+      const next = staged + step;
+      setStaged(next >= total ? Number.POSITIVE_INFINITY : next);
     });
-  }, [done, staged, total, step]);
-  return done ? total : Math.min(staged, total);
+  }, [staged, total, step, schedule]);
+  return Math.min(staged, total);
 }
