@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { laterTask } from 'kivu/base/later_task.ts';
 import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import {
   calculateDateRange,
@@ -104,10 +105,20 @@ function CalendarStripView({
     weekCallback?.(rowStart);
   }, [weekCallback, rowStart]);
 
+  // The row the chevrons and swipes have asked for, ahead of the render that shows it: taps
+  // that come before it step on from there, and stop at the range's edge.
+  const askedRow = useRef(rowStart);
   const move = (direction: Exclude<RowDirection, null>) => {
-    const next = movedRow(rowStart, direction);
-    setRowStart(next);
-    weekCallback?.(next);
+    const asked = calculateDateRange(askedRow.current, null, range);
+    if (direction === 'PREV' ? asked.isStartingWeekOnRange : asked.isEndingWeekOnRange) return;
+    const next = movedRow(askedRow.current, direction);
+    askedRow.current = next;
+    // The tap's own task ends with the browser's hit test, which lays out whatever changed in
+    // it: the new week is rendered in the next task, and laid out in the frame that shows it.
+    void laterTask('user-visible').then(() => {
+      setRowStart(next);
+      weekCallback?.(next);
+    });
   };
 
   const onDateTap = (date: Date) => {

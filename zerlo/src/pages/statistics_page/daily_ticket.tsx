@@ -1,7 +1,7 @@
 // One day's statistics as a folding ticket: the top panel with the two rings (minutes and words
 // against their targets), the middle panel with the numbers behind them, the bottom panel with
 // the way to the day's detail. A tap folds or unfolds it and tells the owner a second later.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { dateFormat } from 'kivu/helper/extension/date_format.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
@@ -137,7 +137,7 @@ export interface TicketDailyDetailProps {
 }
 
 /** Folded, the ticket shows its top panel; open, the middle and bottom panels swing down below it. */
-export function TicketDailyDetail({ onClick, dailyData, onDetail }: TicketDailyDetailProps) {
+function TicketDailyDetailView({ onClick, dailyData, onDetail }: TicketDailyDetailProps) {
   const [open, setOpen] = useState(true);
   // Each tap's report to the owner comes a second later, also when the ticket is gone by then.
   const report = useRef(onClick);
@@ -174,3 +174,6 @@ export function TicketDailyDetail({ onClick, dailyData, onDetail }: TicketDailyD
     </div>
   );
 }
+
+/** Rebuilt only when its day or actions change, not with every render of the week around it. */
+export const TicketDailyDetail = memo(TicketDailyDetailView);

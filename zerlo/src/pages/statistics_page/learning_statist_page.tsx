@@ -114,12 +114,12 @@ export function ChartLearned() {
   const onWeekSelected = useCallback((weekStart: Date) => void onWeekChange(weekStart), [onWeekChange]);
 
   // The ticket reports a tap a second later: the page then scrolls to show the whole ticket.
-  const handleClickedTicket = () => {
+  const handleClickedTicket = useCallback(() => {
     const content = end.current?.closest('ion-content') as
       (HTMLElement & { scrollToBottom?: (ms: number) => unknown }) | null;
     void content?.scrollToBottom?.(1000);
     return true;
-  };
+  }, []);
 
   return (
     <section className="week-section" data-testid="chart-learned" data-loaded={week.length > 0}>
