@@ -186,6 +186,63 @@ describe('current table', () => {
   });
 });
 
+describe('an early load', () => {
+  const files = {
+    'locale/localization_en.json': { word: 'word' },
+    'locale/localization_vi.json': { word: 'từ' },
+  };
+
+  /** How many files one plain load of English reads. */
+  async function filesOfOneLoad(): Promise<number> {
+    const read = serve(files);
+    await AppLocalizations.load('en', managerOfAppPackages());
+    return read.mock.calls.length;
+  }
+
+  it('is taken over by the next load of the same language, which reads no file again', async () => {
+    const single = await filesOfOneLoad();
+    const read = serve(files);
+    AppLocalizations.prefetch('en', managerOfAppPackages());
+    const loaded = await AppLocalizations.load('en-GB', managerOfAppPackages());
+    expect(loaded.text('word')).toBe('word');
+    expect(read.mock.calls.length).toBe(single);
+  });
+
+  it('is taken over once only: a later load of that language reads its files again', async () => {
+    const single = await filesOfOneLoad();
+    const read = serve(files);
+    AppLocalizations.prefetch('en', managerOfAppPackages());
+    await AppLocalizations.load('en', managerOfAppPackages());
+    await AppLocalizations.load('en', managerOfAppPackages());
+    expect(read.mock.calls.length).toBe(single * 2);
+  });
+
+  it('is dropped when the next load is for another language, which then stays current', async () => {
+    let releaseEnglish!: () => void;
+    const englishGate = new Promise<void>((resolve) => (releaseEnglish = resolve));
+    const read = serve(files);
+    setAssetTextLoader(async (path) => {
+      if (path === 'locale/localization_en.json') await englishGate;
+      return read(path);
+    });
+    AppLocalizations.prefetch('en', managerOfAppPackages());
+    const loaded = await AppLocalizations.load('vi', managerOfAppPackages());
+    releaseEnglish();
+    await AppLocalizations.load('en', managerOfAppPackages()).catch(() => null);
+    expect(loaded.text('word')).toBe('từ');
+    expect(read.mock.calls.filter(([path]) => path === 'locale/localization_en.json')).toHaveLength(2);
+  });
+
+  it('hands its failure to the load that takes it over', async () => {
+    serve(files);
+    const manager = managerOfAppPackages();
+    AppLocalizations.prefetch('en', manager, { readAssetText: () => Promise.resolve('not json') });
+    await expect(
+      AppLocalizations.load('en', manager, { readAssetText: () => Promise.resolve('{}') }),
+    ).rejects.toBeInstanceOf(LocalizationLoadError);
+  });
+});
+
 describe('supported locales', () => {
   it('are English and Vietnamese, in that order', () => {
     expect(AppLocalizations.supportedLocales).toEqual(['en', 'vi']);

@@ -55,6 +55,8 @@ export class AppLocalizations {
 
   private static _current = new AppLocalizations('en', {});
   private static loadsStarted = 0;
+  // A load started by start-up before the views exist, handed to the views' first load.
+  private static early: { code: LanguageCode; loading: Promise<AppLocalizations> } | null = null;
 
   /** The texts of the last finished load, for code that runs outside the view tree. */
   static get current(): AppLocalizations {
@@ -75,6 +77,10 @@ export class AppLocalizations {
     options: LoadOptions = {},
   ): Promise<AppLocalizations> {
     const code = canonicalLanguageCode(locale);
+    // The first load after an early start takes that one over when it is for the same language.
+    const early = AppLocalizations.early;
+    AppLocalizations.early = null;
+    if (early?.code === code) return early.loading;
     const generation = ++AppLocalizations.loadsStarted;
     // Every file is fetched at once (they are small; waiting one after another is what costs),
     // then merged in registration order with the framework's last, so later files still win.
@@ -91,6 +97,16 @@ export class AppLocalizations {
     // A load started later (the learner switched language again) keeps its place.
     if (generation === AppLocalizations.loadsStarted) AppLocalizations._current = result;
     return result;
+  }
+
+  /**
+   * Starts loading the table of the locale start-up already knows, beside its other steps, so the
+   * views' first load of it (which takes this one over) does not wait for their first render.
+   */
+  static prefetch(locale: string, packageManager: PackageManager, options: LoadOptions = {}): void {
+    const loading = AppLocalizations.load(locale, packageManager, options);
+    loading.catch(() => undefined); // the views' load meets the failure
+    AppLocalizations.early = { code: canonicalLanguageCode(locale), loading };
   }
 
   constructor(

@@ -17,7 +17,8 @@ import { CapacitorPreferencesStore, type PreferencesStore } from './preferences.
 import { CapacitorSystemUi, type SystemUi } from './system_ui.ts';
 import { WebAudioService, type AudioService } from './audio_player.ts';
 import { WebSoundEffects, type SoundEffects } from './sound_effects.ts';
-import { CapacitorTextToSpeech, type TextToSpeech } from './text_to_speech.ts';
+import { DeferredTextToSpeech } from './deferred_text_to_speech.ts';
+import type { TextToSpeech } from './text_to_speech.ts';
 import { DeferredSpeechRecognizer } from './deferred_speech_recognizer.ts';
 import type { SpeechRecognizer } from './speech_recognition.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
@@ -71,7 +72,7 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   connectivity: () => new CapacitorConnectivity(),
   systemUi: () => new CapacitorSystemUi(),
   assets: () => new WebAssetLoader(),
-  textToSpeech: () => new CapacitorTextToSpeech(),
+  textToSpeech: () => new DeferredTextToSpeech(),
   speechRecognition: () => new DeferredSpeechRecognizer(),
   audio: () => new WebAudioService(),
   soundEffects: () => new WebSoundEffects(),

@@ -7,6 +7,7 @@
 //
 // The plugin is loaded on first use: its module touches `window` when it loads, and this file
 // is imported by the services registry in Node too.
+import { speechPlatformOf, type SpeechPlatform } from './speech_platform.ts';
 import { Capacitor } from '@capacitor/core';
 import type { TextToSpeechPlugin, TTSOptions } from '@capacitor-community/text-to-speech';
 
@@ -31,7 +32,7 @@ export type SpeechOutcome =
   | { readonly spoken: false; readonly reason: SpeechUnavailableReason };
 
 /** Where the engine runs; speech rates that the app keeps per platform are chosen by it. */
-export type SpeechPlatform = 'android' | 'ios' | 'web';
+export type { SpeechPlatform } from './speech_platform.ts';
 
 export interface TextToSpeech {
   readonly platformName: SpeechPlatform;
@@ -104,8 +105,7 @@ export class CapacitorTextToSpeech implements TextToSpeech {
         ? options.synthesis
         : browserSynthesis();
     this.voiceWaitMs = options.voiceWaitMs ?? 1000;
-    const name = Capacitor.getPlatform();
-    this.platformName = name === 'android' || name === 'ios' ? name : 'web';
+    this.platformName = speechPlatformOf(Capacitor.getPlatform());
   }
 
   async isLanguageSupported(lang: string): Promise<boolean> {

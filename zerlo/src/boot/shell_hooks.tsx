@@ -1,6 +1,7 @@
 // What the application shell needs from the app: the localization scope, the theme applier
 // and where a failed first-loading run is reported.
 import { useLayoutEffect, type ReactNode } from 'react';
+import { AppLocalizations } from 'kivu/languages/app_localizations.ts';
 import { LocalizationScope } from 'kivu/languages/localization_scope.tsx';
 import type { MainApplication } from 'kivu/package/main_application.ts';
 import type { ShellHooks } from 'kivu/package/main_application_widget.tsx';
@@ -8,6 +9,11 @@ import { platform } from 'kivu/platform/services.ts';
 import { applyThemeToDocument } from 'kivu_core/theme/apply_theme.ts';
 
 const readAssetText = (path: string) => platform().assets.loadText(path);
+
+/** Starts loading the texts of the locale start-up has read, for the scope below to take over. */
+export function prefetchTexts(locale: string, application: MainApplication): void {
+  AppLocalizations.prefetch(locale, application.packageManager, { readAssetText });
+}
 
 function Localization({
   locale,

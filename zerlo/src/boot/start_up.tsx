@@ -18,7 +18,7 @@ import { SEARCH_ROUTE } from 'kivu/helper/widget/search/search_route.ts';
 import { GameConst } from '../const/game_const.ts';
 import { preloadContentClient } from '../blocs/bloc/content_source.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
-import { IntroAppScreen } from '../screens/intro_app_screen.tsx';
+import { IntroAppScreen, loadIntroPages } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
 import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
@@ -33,6 +33,7 @@ import { buildAppConfigs } from './app_configs.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 import { matchDeviceLanguage } from './language_match.ts';
 import { startLanguageMatch } from './first_run_language.ts';
+import { prefetchTexts } from './shell_hooks.tsx';
 import { fixSystemUi } from './system_ui_setup.ts';
 import { askPersistentStorageOnce, watchUnsavedProgress } from './unsaved_progress.ts';
 import { showProgressNotSavedNotice } from '../widgets/notices/progress_not_saved_notice.tsx';
@@ -108,6 +109,8 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   const launched = await CoreConst.getLaunched();
   let modelMade: (model: AppModel) => void = () => {};
   if (!launched) {
+    // Onboarding is the first screen: its pages' code loads beside the steps below.
+    void loadIntroPages().catch(() => undefined); // a failed load is met again when the screen asks
     const made = new Promise<AppModel>((resolve) => (modelMade = resolve));
     void startLanguageMatch(async () => {
       await matchFirstRunLanguage();
@@ -119,6 +122,8 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
 
   const theme = await CoreTheme.getTheme();
   const locale = await CoreConst.getAppLocale();
+  // The texts load beside the record store's opening, not after the first render.
+  prefetchTexts(locale, application);
   const localeSecond = await CoreConst.getAppLocaleSecond();
   const model = new AppModel(theme, launched, locale, localeSecond);
   modelMade(model);

@@ -1,15 +1,37 @@
-// First-launch onboarding (route "/app_intro"). Its pages are loaded with the screen, so a
-// launched start never downloads them. The screen paints at once; its pages follow when their
-// code is in, the first run's language match is over and the texts of the app's locale are in
-// place, so they never show in one language and then switch to the matched one.
+// First-launch onboarding (route "/app_intro"). Its pages' code loads on the first run only (from
+// start-up, as soon as it knows it is one), so a launched start never downloads it. The screen
+// paints at once; its pages follow when their code is in, the first run's language match is over
+// and the texts of the app's locale are in place, so they never show in one language and then
+// switch to the matched one.
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { useLocaleSettled } from 'kivu/languages/localization_scope.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { languageMatchOver } from '../boot/first_run_language.ts';
 
+let pagesCode: Promise<typeof import('./intro/intro_app_body.tsx')> | null = null;
+
+/**
+ * Starts loading the pages' code, once: start-up asks for it as soon as it knows this is the first
+ * run, so the code arrives beside the language list instead of after the screen has drawn. The
+ * first page's flags are asked for as soon as both are in.
+ */
+export function loadIntroPages(): Promise<typeof import('./intro/intro_app_body.tsx')> {
+  pagesCode ??= import('./intro/intro_app_body.tsx').then(
+    (pages) => {
+      void pages.preloadFirstFlags();
+      return pages;
+    },
+    (error: unknown) => {
+      pagesCode = null; // the next ask tries again
+      throw error;
+    },
+  );
+  return pagesCode;
+}
+
 const IntroAppBody = lazy(() =>
-  Promise.all([import('./intro/intro_app_body.tsx'), languageMatchOver()]).then(([m]) => ({
+  Promise.all([loadIntroPages(), languageMatchOver()]).then(([m]) => ({
     default: m.IntroAppBody,
   })),
 );

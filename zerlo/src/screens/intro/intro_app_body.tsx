@@ -15,6 +15,8 @@ import { LevelGameModeWidget } from './level_game_mode_widget.tsx';
 import { EndStepWidget, FirstStepWidget } from './step_pages.tsx';
 import './intro.css';
 
+export { preloadFirstFlags } from './first_flags.ts';
+
 export function IntroAppBody() {
   const t = useT();
   const appModel = useProvided(AppModel);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LexoLanguage } from '../../models/lexo_language.ts';
 import { filterLanguages } from './language_app_widget.tsx';
-import { flagKeyOf, NO_FLAG } from './language_flag.tsx';
+import { firstFlagKeys, flagKeyOf, NO_FLAG } from './language_flag.tsx';
 import { labelKeyOfLevel } from './level_game_mode_widget.tsx';
 
 const language = (langCode: string | null, name = langCode) => new LexoLanguage(1, name, langCode);
@@ -17,6 +17,23 @@ describe('the flag of a language', () => {
     ['EN', NO_FLAG],
   ])('%s shows the flag %s', (code, key) => {
     expect(flagKeyOf(language(code))).toBe(key);
+  });
+});
+
+describe('the flags the carousel shows first', () => {
+  const list = [language('en'), language('vi'), language('xx'), language('fr'), language('es')];
+
+  it.each([
+    ['the selected card, then its neighbours', 1, ['vn', 'gb']],
+    ['the first card and the next when nothing is selected', -1, ['gb', 'vn']],
+    ['the last card and the one before it', 4, ['es', 'fr']],
+    ['no picture for a language without a flag', 3, ['fr', 'es']],
+  ])('%s', (_case, selected, keys) => {
+    expect(firstFlagKeys(list, selected)).toEqual(keys);
+  });
+
+  it('gives nothing for an empty list', () => {
+    expect(firstFlagKeys([], -1)).toEqual([]);
   });
 });
 

@@ -18,6 +18,24 @@ export function flagKeyOf(language: LexoLanguage): string {
   return REGION.test(region) ? region : NO_FLAG;
 }
 
+/** The asset path of a flag key's picture. */
+export function flagPathOf(key: string): string {
+  return `images/flags/${key}.svg`;
+}
+
+/**
+ * The flags the language carousel shows first, the most prominent first: the card of the selected
+ * language (the first one when none is selected) in the centre, then the cards on either side.
+ * Languages without a flag picture are left out.
+ */
+export function firstFlagKeys(languages: readonly LexoLanguage[], selectedIndex: number): string[] {
+  const centre = Math.max(0, selectedIndex);
+  const keys = [centre, centre - 1, centre + 1]
+    .filter((index) => index >= 0 && index < languages.length)
+    .map((index) => flagKeyOf(languages[index]!));
+  return [...new Set(keys)].filter((key) => key !== NO_FLAG);
+}
+
 export function LanguageFlag({
   language,
   className,
@@ -38,7 +56,7 @@ export function LanguageFlag({
   return (
     <img
       className={`language-flag ${className}`}
-      src={assetSrc(`images/flags/${key}.svg`)}
+      src={assetSrc(flagPathOf(key))}
       alt=""
       data-flag={key}
       draggable={false}

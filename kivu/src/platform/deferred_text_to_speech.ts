@@ -1,0 +1,36 @@
+// Text-to-speech as the services registry hands it out: a stand-in that loads the engine's code
+// on its first use (a lesson's first word), so start-up carries none of it.
+import { Capacitor } from '@capacitor/core';
+import { speechPlatformOf, type SpeechPlatform } from './speech_platform.ts';
+import type { SpeechOutcome, SpeechRequest, TextToSpeech } from './text_to_speech.ts';
+
+export class DeferredTextToSpeech implements TextToSpeech {
+  private real: Promise<TextToSpeech> | null = null;
+
+  constructor(
+    private readonly load: () => Promise<TextToSpeech> = () =>
+      import('./text_to_speech.ts').then((module) => new module.CapacitorTextToSpeech()),
+    readonly platformName: SpeechPlatform = speechPlatformOf(Capacitor.getPlatform()),
+  ) {}
+
+  async isLanguageSupported(lang: string): Promise<boolean> {
+    return (await this.engine()).isLanguageSupported(lang);
+  }
+
+  async speak(request: SpeechRequest): Promise<SpeechOutcome> {
+    return (await this.engine()).speak(request);
+  }
+
+  /** Nothing speaks before the engine has loaded, so there is nothing to stop until then. */
+  async stop(): Promise<void> {
+    if (this.real) await (await this.real).stop();
+  }
+
+  private engine(): Promise<TextToSpeech> {
+    this.real ??= this.load().catch((error: unknown) => {
+      this.real = null; // the next use tries again
+      throw error;
+    });
+    return this.real;
+  }
+}
