@@ -8,6 +8,7 @@
 //
 //   npx tsx scripts/bench_game_session.ts [--runs 5] [--rebuild] [--profile] [--no-profile]
 //                                          [--baseline <dir of another journeys' build>] [--cpu-time]
+//                                          [--breakdowns <ms>]
 //
 // With --baseline the runs alternate between that build and this one (a before/after in one run
 // on a machine whose load changes), and both are reported side by side. --cpu-time traces every
@@ -19,6 +20,8 @@
 // mid-run. --profile records a CPU profile from the tap to the next mode in extra runs even when the
 // goal is met; they run by themselves when it is not. Those runs also record a Chrome trace and
 // print what each long task spent its time on (style, layout, paint, script by function).
+// --breakdowns <ms> traces every measured run without the sampler (so the runs stay comparable)
+// and prints, for each run, what every task over <ms> spent its time on, by script entry point.
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
@@ -29,6 +32,7 @@ import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 import {
+  firstDispatchAt,
   longTaskBreakdowns,
   mainThreadTasks,
   TASK_CATEGORIES,
@@ -176,6 +180,16 @@ interface RunResult {
   cpu?: ProfileSummary;
   /** What the long tasks of a traced run spent their time on. */
   breakdowns?: TaskBreakdown[];
+  /** The tap (its pointer down) on the trace's clock, in a fully traced run. */
+  tapInTrace?: number;
+}
+
+interface MeasureOptions {
+  /** Trace each run lightly for its longest task on the thread's CPU clock. */
+  cpuTime?: boolean;
+  /** Trace each run fully and break down its tasks over this many ms. */
+  breakdownOver?: number;
+  resolver?: SourceResolver;
 }
 
 async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
@@ -258,7 +272,7 @@ async function measureRun(
   url: string,
   complaints: Map<string, number>,
   resolveSource?: SourceResolver,
-  cpuTime = false,
+  { cpuTime = false, breakdownOver, resolver }: MeasureOptions = {},
 ): Promise<RunResult> {
   const context = await browser.newContext(PHONE_CONTEXT);
   context.on('console', (message) => {
@@ -284,9 +298,17 @@ async function measureRun(
       await nextModeSettled(page);
     };
     const traced = resolveSource ? await traceWhile(browser, page, playOn, session) : null;
+    const full = !traced && breakdownOver !== undefined ? await traceWhile(browser, page, playOn) : null;
     const light =
-      !traced && cpuTime ? await traceWhile(browser, page, playOn, undefined, TASK_CATEGORIES) : null;
+      !traced && !full && cpuTime
+        ? await traceWhile(browser, page, playOn, undefined, TASK_CATEGORIES)
+        : (full ?? null);
     if (!traced && !light) await playOn();
+    const breakdowns = traced
+      ? longTaskBreakdowns(traced, LONG_TASK_GOAL_MS, resolveSource)
+      : full
+        ? longTaskBreakdowns(full, breakdownOver, resolver)
+        : undefined;
     const profile = traced?.profile ?? undefined;
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
@@ -314,7 +336,8 @@ async function measureRun(
         .filter((frame) => overlaps(frame, tapAt, settledAt))
         .map((frame) => ({ ...frame, start: frame.start - tapAt })),
       cpu: profile ? summariseProfile(profile as CpuProfile, resolveSource) : undefined,
-      breakdowns: traced ? longTaskBreakdowns(traced, LONG_TASK_GOAL_MS, resolveSource) : undefined,
+      breakdowns,
+      tapInTrace: full ? (firstDispatchAt(full.events, 'pointerdown') ?? undefined) : undefined,
     };
   } finally {
     await context.close();
@@ -441,6 +464,7 @@ async function main(): Promise<void> {
       'no-profile': { type: 'boolean', default: false },
       baseline: { type: 'string' },
       'cpu-time': { type: 'boolean', default: false },
+      breakdowns: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
@@ -453,6 +477,8 @@ async function main(): Promise<void> {
   const complaints = new Map<string, number>();
   try {
     const url = `${server.url}/`;
+    const breakdownOver = values.breakdowns === undefined ? undefined : Number(values.breakdowns);
+    const resolver = breakdownOver === undefined ? undefined : journeysSources(server.url);
     const results: RunResult[] = [];
     const baselineResults: RunResult[] = [];
     for (let run = 0; run < runs; run++) {
@@ -465,8 +491,19 @@ async function main(): Promise<void> {
           which === 'this' ? url : `${baseline!.url}/`,
           complaints,
           undefined,
-          values['cpu-time'],
+          {
+            cpuTime: values['cpu-time'],
+            breakdownOver: breakdownOver,
+            resolver: which === 'this' ? resolver : undefined,
+          },
         );
+        if (result.breakdowns)
+          printBreakdowns(
+            `run ${run + 1}${baseline ? ` (${which})` : ''}: tasks over ${breakdownOver} ms, the cheer at +${ms(result.cheerAfterTap)} after the tap`,
+            result.breakdowns,
+            10,
+            result.tapInTrace,
+          );
         (which === 'this' ? results : baselineResults).push(result);
         console.log(
           `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: tap → cheer ${ms(result.window)}, ` +

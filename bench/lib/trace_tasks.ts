@@ -262,11 +262,24 @@ export function longTaskBreakdowns(
   });
 }
 
-/** One line per long task, then its largest parts. */
-export function printBreakdowns(title: string, breakdowns: readonly TaskBreakdown[], parts = 8): void {
+/** When the main thread first dispatched an event of `type`, in ms on the trace's clock, or null. */
+export function firstDispatchAt(events: readonly TraceEvent[], type: string): number | null {
+  const dispatch = mainThreadEvents(events).find(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === type,
+  );
+  return dispatch ? dispatch.ts / 1000 : null;
+}
+
+/** One line per long task, then its largest parts; times after `origin` (else the first task). */
+export function printBreakdowns(
+  title: string,
+  breakdowns: readonly TaskBreakdown[],
+  parts = 8,
+  origin?: number,
+): void {
   if (breakdowns.length === 0) return;
   console.log(`\n${title}`);
-  const first = breakdowns[0]!.start;
+  const first = origin ?? breakdowns[0]!.start;
   for (const task of breakdowns) {
     console.log(`  task at +${(task.start - first).toFixed(0)} ms: ${task.duration.toFixed(1)} ms`);
     for (const [label, time] of task.parts.slice(0, parts))

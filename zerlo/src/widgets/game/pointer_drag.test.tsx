@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, startTransition, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DragArena, Draggable, useDropTarget } from './pointer_drag.tsx';
@@ -138,5 +138,31 @@ describe('Draggable', () => {
     await pointer('pointerUp', 2100);
     expect(screen.getByTestId('other').dataset.hovered).toBe('false');
     expect(renders).toEqual({ target: before.target! + 2, other: before.other! + 2 });
+  });
+
+  it("picks up in a later render: the pointer's own event draws nothing, then the copy starts where the pointer has gone", async () => {
+    showBoard('other');
+    // Dispatched as the browser does, outside any test batch, so what the event itself renders shows at once.
+    const press = (type: 'pointerDown' | 'pointerMove', y: number) => {
+      const handle = screen.getByTestId('draggable');
+      handle.dispatchEvent(createEvent[type](handle, { pointerId: 1, clientX: 100, clientY: y }));
+    };
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      press('pointerDown', 100);
+      // What the event itself asked for is drawn in the microtask React queued during it.
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(screen.queryByTestId('copy')).toBeNull();
+      expect(screen.getByTestId('bubble')).toBeTruthy();
+      press('pointerMove', 1100);
+      await waitFor(() => expect(screen.queryByTestId('drag-feedback')).not.toBeNull());
+      // The place left and the copy show together.
+      expect(screen.queryByTestId('bubble')).toBeNull();
+      expect(screen.getByTestId('drag-feedback').style.transform).toBe('translate(100px, 1100px)');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -90,7 +91,9 @@ export function DragArena({ children }: { children: ReactNode }) {
       start(next) {
         boxesRef.current = boxesOf(targets.current);
         dragRef.current = next;
-        setDrag(next);
+        // The copy is drawn in a transition, with the place it leaves: the pointer's own event
+        // only notes the drag, so the finger's first moves are never held up by the copy's render.
+        startTransition(() => setDrag(next));
       },
       move(x, y) {
         const current = dragRef.current;
@@ -119,6 +122,12 @@ export function DragArena({ children }: { children: ReactNode }) {
     }),
     [hover],
   );
+
+  // Drawn a moment after the pick-up, the copy starts where the pointer has gone meanwhile.
+  useLayoutEffect(() => {
+    const at = dragRef.current;
+    if (drag && at && feedbackRef.current) feedbackRef.current.style.transform = translate(at.x, at.y);
+  }, [drag]);
 
   return (
     <DragArenaContext.Provider value={value}>
@@ -214,7 +223,8 @@ export function Draggable({
           pointer: event.pointerId,
         };
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        setActive(true);
+        // The place left empty shows with the copy, in the same transition.
+        startTransition(() => setActive(true));
         onDragChange?.(true);
         arena.start({
           data,
