@@ -6,6 +6,7 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
 import { useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
@@ -21,6 +22,7 @@ import {
 } from '../../blocs/state/category_state.ts';
 import { CategoryRow } from '../../widgets/categories/category_row.tsx';
 import { useLayoutBox } from '../../widgets/categories/layout_box.ts';
+import { tilesInFirstScreen } from '../../widgets/categories/tile_layout.ts';
 import { LevelHeaderBar, SearchButton, useLearnerLevel } from '../../widgets/home_list/level_header_bar.tsx';
 import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
 import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
@@ -30,11 +32,11 @@ import './categories_home_page.css';
 // The button's Ionic element serves only after a failed fetch, so its code loads then.
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
-// The rows a tall phone or a tablet shows before scrolling come in the first paint, each with the
-// tiles its strip shows before scrolling; the other rows and tiles follow in one task after it.
-const FIRST_ROWS = 4;
+// The rows a tall phone or a tablet shows before scrolling come in the first paint (below the
+// greeting card a phone shows two, a tablet three), each with the tiles its strip shows before
+// scrolling; the other rows and tiles follow in one task after it.
+const FIRST_ROWS = 3;
 const ROWS_AFTER_FIRST_PAINT = Number.POSITIVE_INFINITY;
-const TILES_IN_VIEW = 5;
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to
@@ -61,6 +63,7 @@ export function CategoriesHomePage() {
   const box = useLayoutBox();
   const fetchFailed = useFetchFailed(categories);
   const t = useT();
+  const tilesInView = tilesInFirstScreen(useDeviceScreenType());
   const rowTotal = state instanceof SearchCategoryLoaded ? state.categories.length : 0;
   const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_AFTER_FIRST_PAINT);
   const drawn = fetchFailed || (rowTotal > 0 && rowCount === rowTotal);
@@ -118,7 +121,7 @@ export function CategoriesHomePage() {
             key={category.id}
             category={category}
             box={box}
-            tileLimit={rowCount < rowTotal ? TILES_IN_VIEW : undefined}
+            tileLimit={rowCount < rowTotal ? tilesInView : undefined}
           />
         ))}
       </div>

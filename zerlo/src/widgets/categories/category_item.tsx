@@ -44,7 +44,7 @@ function CategoryItemWidget({ topic, mark }: { topic: LexoTopic; mark: TileMark 
   const t = useT();
   const shadow = cssColor(topic.color);
   return (
-    <span className="category-item__frame">
+    <>
       <span
         className="category-item__card"
         style={{
@@ -91,6 +91,6 @@ function CategoryItemWidget({ topic, mark }: { topic: LexoTopic; mark: TileMark 
       <span className="category-item__picture">
         <TilePicture topic={topic} />
       </span>
-    </span>
+    </>
   );
 }

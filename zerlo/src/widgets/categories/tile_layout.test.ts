@@ -7,6 +7,7 @@ import {
   tileEntranceDelay,
   tileMarkOf,
   tileSizeOf,
+  tilesInFirstScreen,
   toggleGridChoice,
   type LayoutChoiceBox,
 } from './tile_layout.ts';
@@ -82,5 +83,20 @@ describe('tile entrance', () => {
     // 3 columns: index 4 is row 1, column 1.
     expect(tileEntranceDelay(4, 3)).toBe(400);
     expect(tileEntranceDelay(3, 3)).toBe(200);
+  });
+});
+
+describe('tiles a strip shows before it is scrolled', () => {
+  // The strip starts 16 px in; a tile seen in part counts.
+  const seen = (width: number, itemWidth: number) => Math.ceil((width - 16) / itemWidth);
+
+  it.each([
+    ['Mobile', 360, PHONE_TILE],
+    ['Mobile', 430, PHONE_TILE],
+    ['Tablet', 820, LARGER_TILE],
+    ['Tablet', 1024, LARGER_TILE],
+    ['Desktop', 1200, LARGER_TILE],
+  ] as const)('a %s screen %i wide is drawn whole at first', (type, width, size) => {
+    expect(tilesInFirstScreen(type)).toBeGreaterThanOrEqual(seen(width, size.itemWidth));
   });
 });

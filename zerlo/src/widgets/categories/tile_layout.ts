@@ -1,6 +1,7 @@
 // What a category row and its tiles decide without drawing: the stored strip-or-grid choice of a
 // category, the tile size and grid columns of the device class, and a tile's progress.
 import { percentWith } from 'kivu/helper/extension/number_ex.ts';
+import type { DeviceScreenType } from 'kivu/helper/utils/responsive/device_screen.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 
 /** The part of the untyped box this row needs: read, write, listen. */
@@ -39,6 +40,15 @@ export const LARGER_TILE: TileSize = Object.freeze({ itemWidth: 170, itemHeight:
 
 export function tileSizeOf(isPhone: boolean): TileSize {
   return isPhone ? PHONE_TILE : LARGER_TILE;
+}
+
+/**
+ * How many tiles of a strip a screen of the class shows before it is scrolled, the last one maybe
+ * in part: a phone up to 430 wide shows 4 of its 130 wide tiles, a tablet up to 1036 wide 6 of its
+ * 170, and a desktop's page, at most 1200 wide, 7.
+ */
+export function tilesInFirstScreen(type: DeviceScreenType): number {
+  return { Mobile: 4, Tablet: 6, Desktop: 7 }[type];
 }
 
 /** The share of the topic's words completed, 0 to 1 (0 when the count is missing). */
