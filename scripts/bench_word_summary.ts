@@ -7,17 +7,27 @@
 //
 //   npx tsx scripts/bench_word_summary.ts [--runs 6] [--rebuild]
 //                                          [--baseline <dir of another journeys' build>]
+//                                          [--breakdowns <ms>]
 //
 // With --baseline the runs alternate between that build and this one (the baseline first every
-// other pair), and the tap's task is compared pair by pair.
+// other pair), and the tap's task is compared pair by pair. --breakdowns <ms> traces fully, with a
+// sampling profile, and prints what each task over <ms> spent its time on, script by function.
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
-import { serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
+import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import { centreWhenShown, plainWaitFor } from '../bench/lib/plain_taps.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
-import { TASK_CATEGORIES, tasksAroundEvent, traceWhile } from '../bench/lib/trace_tasks.ts';
+import {
+  TASK_CATEGORIES,
+  firstDispatchAt,
+  longTaskBreakdowns,
+  printBreakdowns,
+  tasksAroundEvent,
+  traceWhile,
+} from '../bench/lib/trace_tasks.ts';
+import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
@@ -72,15 +82,21 @@ async function openSummary(page: Page, url: string): Promise<{ x: number; y: num
   return centreWhenShown(page, 'summary-done', STEP_TIMEOUT_MS);
 }
 
-async function measureRun(browser: Browser, url: string): Promise<RunResult> {
+interface Breakdowns {
+  readonly overMs: number;
+  readonly resolve: SourceResolver;
+  readonly title: string;
+}
+
+async function measureRun(browser: Browser, url: string, breakdowns?: Breakdowns): Promise<RunResult> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD) });
   try {
     const page = await context.newPage();
-    await throttleCpu(page, CPU_SLOWDOWN);
+    const session = await throttleCpu(page, CPU_SLOWDOWN);
     const done = await openSummary(page, url);
     await page.evaluate(LONG_TASK_COLLECTOR);
-    const { events } = await traceWhile(
+    const traced = await traceWhile(
       browser,
       page,
       async () => {
@@ -88,9 +104,17 @@ async function measureRun(browser: Browser, url: string): Promise<RunResult> {
         await plainWaitFor(page, '!document.querySelector(\'[data-testid="game-play"]\')', STEP_TIMEOUT_MS);
         await page.waitForTimeout(SETTLE_MS);
       },
-      undefined,
-      TASK_CATEGORIES,
+      breakdowns ? session : undefined,
+      breakdowns ? undefined : TASK_CATEGORIES,
     );
+    const { events } = traced;
+    if (breakdowns)
+      printBreakdowns(
+        breakdowns.title,
+        longTaskBreakdowns(traced, breakdowns.overMs, breakdowns.resolve),
+        10,
+        firstDispatchAt(events, 'click') ?? undefined,
+      );
     const { task, others } = tasksAroundEvent(events, 'click');
     if (!task) throw new Error('the tap was not found in the trace');
     return {
@@ -139,6 +163,7 @@ async function main(): Promise<void> {
       runs: { type: 'string', default: '6' },
       rebuild: { type: 'boolean', default: false },
       baseline: { type: 'string' },
+      breakdowns: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 6);
@@ -154,7 +179,18 @@ async function main(): Promise<void> {
       const order = baseline && run % 2 === 1 ? ['this', 'baseline'] : ['baseline', 'this'];
       for (const which of order) {
         if (which === 'baseline' && !baseline) continue;
-        const result = await measureRun(browser, `${(which === 'this' ? server : baseline!).url}/`);
+        const where = (which === 'this' ? server : baseline!).url;
+        const result = await measureRun(
+          browser,
+          `${where}/`,
+          values.breakdowns === undefined
+            ? undefined
+            : {
+                overMs: Number(values.breakdowns),
+                resolve: journeysSources(where),
+                title: `run ${run + 1} (${which}): tasks over ${values.breakdowns} ms, after the click`,
+              },
+        );
         (which === 'this' ? results : baselineResults).push(result);
         console.log(
           `run ${run + 1}/${runs}${baseline ? ` (${which})` : ''}: the tap's task ${ms(result.tap.ms)} ` +
