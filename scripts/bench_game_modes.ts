@@ -14,8 +14,9 @@
 //
 // With --baseline every round plays each mode on that build and on this one, in alternating
 // order, and each mode's longest task is also given as a paired ratio to the baseline's.
-// --trace records one more run of each mode with a Chrome trace and prints what its long tasks
-// spent their time on (script by function, style, layout, paint).
+// --trace records one more run of each mode with a Chrome trace, from the session's opening to
+// the next screen, and prints what its long tasks spent their time on (script by function,
+// style, layout, paint).
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
 import { parseArgs } from 'node:util';
@@ -229,23 +230,26 @@ async function measureRun(
     );
     await settle(page);
     await page.evaluate(RECORDER(screen));
-    await page.evaluate(
-      ({ mode, index }) =>
-        (
-          window as unknown as {
-            zerloTest: { game: { openWord(options: { modes: string[]; index: number }): Promise<unknown> } };
-          }
-        ).zerloTest.game.openWord({ modes: [mode], index }),
-      { mode, index: PLAYED_INDEX },
-    );
-    await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-    await settle(page);
-    // The bubbles fly out before they can be aimed at (longer when slowed).
-    await page.waitForTimeout(700 * CPU_SLOWDOWN);
     const play = async () => {
+      await page.evaluate(
+        ({ mode, index }) =>
+          (
+            window as unknown as {
+              zerloTest: {
+                game: { openWord(options: { modes: string[]; index: number }): Promise<unknown> };
+              };
+            }
+          ).zerloTest.game.openWord({ modes: [mode], index }),
+        { mode, index: PLAYED_INDEX },
+      );
+      await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      await settle(page);
+      // The bubbles fly out before they can be aimed at (longer when slowed).
+      await page.waitForTimeout(700 * CPU_SLOWDOWN);
       await answer(page);
       await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     };
+    // A traced run covers the mode's opening too: its mount is the likeliest long task.
     await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));

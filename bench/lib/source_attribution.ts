@@ -39,7 +39,8 @@ export function sourceResolver(distByOrigin: ReadonlyMap<string, string>): Sourc
   };
   return (url, line, column) => {
     const entry = mapFor(url);
-    if (!entry) return undefined;
+    // A frame without a position (line -1) maps to nothing.
+    if (!entry || line < 0) return undefined;
     // DevTools positions are 0-based; trace-mapping takes 1-based lines and 0-based columns.
     const position = originalPositionFor(entry.map, { line: line + 1, column });
     if (!position.source) return undefined;

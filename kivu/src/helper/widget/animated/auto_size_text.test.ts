@@ -109,6 +109,30 @@ describe('fitTexts', () => {
     expect(page.layouts).toBeLessThanOrEqual(6);
   });
 
+  it('lays the page out once for texts that fit at their font size, and once more per halving for the rest', () => {
+    const short = new Page();
+    const words = [3, 5, 8, 4].map((letters) => textElement(word(letters, 135), short));
+    fitTexts(
+      words.map(({ element }) => ({ element, fontSize: 24, minFontSize: 16, lineHeight: 1, ...limits })),
+    );
+    expect(words.map((text) => text.size())).toEqual([24, 24, 24, 24]);
+    expect(words.some(({ element }) => element.classList.contains('auto-size-text-clamped'))).toBe(false);
+    expect(short.layouts).toBe(1);
+    // One long text among them: its size still comes from the halvings (24 to 16: 8 steps).
+    const mixed = new Page();
+    const texts = [3, 5, 30].map((letters) => textElement(word(letters, 135), mixed));
+    fitTexts(
+      texts.map(({ element }) => ({ element, fontSize: 24, minFontSize: 16, lineHeight: 1, ...limits })),
+    );
+    expect(texts.map((text) => text.size())).toEqual([
+      24,
+      24,
+      shrinkStepByStep(textElement(word(30, 135)).element, { fontSize: 24, minFontSize: 16, ...limits }),
+    ]);
+    // The first round and four halvings of the nine sizes left (16 to 23, or none fits).
+    expect(mixed.layouts).toBeLessThanOrEqual(5);
+  });
+
   /** A 24 px text that may shrink to 12 px, as a fitting job. */
   const job = (element: HTMLElement) => ({
     element,

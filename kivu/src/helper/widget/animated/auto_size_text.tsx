@@ -49,9 +49,11 @@ const fits = (job: FitJob, size: number) =>
 
 /**
  * Fits every text given in one frame together: each takes the largest size, from its font size
- * down in steps of 1 to its minimum, at which it fits, as a step-by-step shrink would find. The
- * sizes are found by halving the steps left, all texts at once, so a frame lays the page out a
- * few times in all instead of once per step of every text.
+ * down in steps of 1 to its minimum, at which it fits, as a step-by-step shrink would find. Every
+ * text is first tried at its own font size, the size it is placed at, so the texts that fit as
+ * they are (most words) cost no layout beyond the page's own; the sizes of the others are found
+ * by halving the steps left, all texts at once, so a frame lays the page out a few times in all
+ * instead of once per step of every text.
  */
 export function fitTexts(jobs: readonly FitJob[]): void {
   // A text fitted before in a box of the same width and look takes its size from then.
@@ -64,9 +66,18 @@ export function fitTexts(jobs: readonly FitJob[]): void {
   });
   if (fresh.length === 0) return;
   // Measured without the line clamp, which would hide what overflows.
-  for (const job of fresh) job.element.classList.remove('auto-size-text-clamped');
-  // For each text: the fewest steps known to fit (or the last size) and the most known not to.
-  const searches = fresh.map((job) => ({ job, fitting: stepCount(job), failing: -1 }));
+  for (const job of fresh) {
+    job.element.classList.remove('auto-size-text-clamped');
+    job.element.style.fontSize = `${job.fontSize}px`;
+  }
+  // For each text: the fewest steps known to fit and the most known not to; one step past the
+  // last size stands for "not even the last size fits". The font size itself (no step) is tried
+  // for all in the first round.
+  const searches = fresh.map((job) =>
+    fits(job, job.fontSize)
+      ? { job, fitting: 0, failing: -1 }
+      : { job, fitting: stepCount(job) + 1, failing: 0 },
+  );
   let open = searches.filter((search) => search.fitting - search.failing > 1);
   while (open.length > 0) {
     const tried = open.map((search) => {
@@ -82,12 +93,13 @@ export function fitTexts(jobs: readonly FitJob[]): void {
     });
     open = open.filter((search) => search.fitting - search.failing > 1);
   }
-  for (const { job, fitting } of searches) job.element.style.fontSize = `${job.fontSize - fitting}px`;
-  const clamped = searches.map(({ job, fitting }) => !fits(job, job.fontSize - fitting));
-  searches.forEach(({ job, fitting }, index) => {
-    const size = job.fontSize - fitting;
-    show(job, size, clamped[index]!);
-    remember(keys[jobs.indexOf(job)]!, { size, clamped: clamped[index]! });
+  searches.forEach(({ job, fitting }) => {
+    // A text that does not fit even at its last size stays there, clamped with an ellipsis.
+    const last = stepCount(job);
+    const clamped = fitting > last;
+    const size = job.fontSize - Math.min(fitting, last);
+    show(job, size, clamped);
+    remember(keys[jobs.indexOf(job)]!, { size, clamped });
   });
 }
 
