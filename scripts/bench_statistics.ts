@@ -270,9 +270,11 @@ async function main(): Promise<void> {
   try {
     const results: Record<Variant, RunResult[]> = { year: [], floor: [], baseline: [] };
     for (let run = 0; run < runs; run++) {
-      // Alternating, and each round in the other order than the last.
+      // Alternating, each round starting one variant further on, so that every variant takes
+      // every place in the order equally often (a fixed middle place was warmer than the ends).
       const round: Variant[] = baseline ? ['year', 'baseline', 'floor'] : ['year', 'floor'];
-      const order = run % 2 === 0 ? round : [...round].reverse();
+      const shift = run % round.length;
+      const order = [...round.slice(shift), ...round.slice(0, shift)];
       for (const variant of order) {
         // The baseline build gets the same year of records.
         const url = `${(variant === 'baseline' ? baseline! : server).url}/`;

@@ -14,6 +14,7 @@ export const BENCH_APP_DIST = join(REPO_ROOT, 'bench', 'dist', 'app');
 /** Everything the app's bundle is made from. */
 const APP_SOURCES = [
   'zerlo/src',
+  'zerlo/libs',
   'zerlo/index.html',
   'zerlo/vite.config.ts',
   'kivu/src',
