@@ -49,6 +49,14 @@ describe('focus follows the entering page', () => {
     expect(document.activeElement?.id).toBe(after);
   });
 
+  it('leaves the first page of a start alone: nothing lies under it', () => {
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page" id="home"><button>tile</button></div></ion-router-outlet>';
+    stop = followPagesWithFocus();
+    enter(document.getElementById('home') as HTMLElement);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('makes the page focusable by script only, not a stop of the Tab order', () => {
     const byId = build();
     stop = followPagesWithFocus();
