@@ -26,21 +26,13 @@ import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromiu
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
+import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
 /** The fifth word of the first topic: the comparing modes set an earlier word beside it. */
 const PLAYED_INDEX = 4;
-
-const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LAUNCHED_CORE_RECORD = JSON.stringify({
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'vi',
-  launched: true,
-});
 
 /** How each mode is answered right: a press, a tap or a drag, as a learner would. */
 type Answer = (page: Page) => Promise<void>;

@@ -40,20 +40,12 @@ import {
   traceWhile,
   type TaskBreakdown,
 } from '../bench/lib/trace_tasks.ts';
+import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
 const PROFILE_RUNS = 2;
-
-const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LAUNCHED_CORE_RECORD = JSON.stringify({
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'vi',
-  launched: true,
-});
 
 /** The modes of the measured session: the first one played is tapped, the other one follows. */
 const SESSION_MODES = ['Mode_1', 'Mode_6'];

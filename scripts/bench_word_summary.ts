@@ -28,21 +28,13 @@ import {
   traceWhile,
 } from '../bench/lib/trace_tasks.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
+import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
 /** After the session has gone, the lesson's frames and effects are counted this long. */
 const SETTLE_MS = 1_000;
-
-const CORE_RECORD_KEY = 'CapacitorStorage._CURRENT_CORE_LOCAL_STORAGE';
-const LAUNCHED_CORE_RECORD = JSON.stringify({
-  currentTheme: 'ThemeCollection.Default',
-  beforeDartTheme: 'ThemeCollection.Default',
-  appLocale: 'en',
-  appLocaleSecond: 'vi',
-  launched: true,
-});
 
 const LONG_TASK_COLLECTOR = `(() => {
   window.__benchSummary = { longTasks: [] };
