@@ -1,6 +1,7 @@
 // The local notifications as the services registry hands them out: a stand-in that loads the
 // real service (the device plugin's or the browser's side) on its first use, so start-up
 // carries none of its code. Taps heard before it loads are handed on once it has.
+import { LoadOnce } from '../base/load_once.ts';
 import type {
   DailyNotification,
   ImmediateNotification,
@@ -12,12 +13,15 @@ import type {
 } from './local_notifications.ts';
 
 export class DeferredLocalNotifications implements LocalNotifications {
-  private real: Promise<LocalNotifications> | null = null;
+  // A failed load is tried again on the next use.
+  private readonly real: LoadOnce<LocalNotifications>;
 
   constructor(
-    private readonly load: () => Promise<LocalNotifications> = () =>
+    load: () => Promise<LocalNotifications> = () =>
       import('./local_notifications.ts').then((module) => new module.CapacitorLocalNotifications()),
-  ) {}
+  ) {
+    this.real = new LoadOnce(load);
+  }
 
   async initialise(options: LocalNotificationsInit): Promise<NotificationPermission> {
     return (await this.service()).initialise(options);
@@ -53,12 +57,7 @@ export class DeferredLocalNotifications implements LocalNotifications {
     };
   }
 
-  // A failed load is tried again on the next use.
   private service(): Promise<LocalNotifications> {
-    this.real ??= this.load().catch((error: unknown) => {
-      this.real = null;
-      throw error;
-    });
-    return this.real;
+    return this.real.get();
   }
 }

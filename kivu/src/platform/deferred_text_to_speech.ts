@@ -1,17 +1,21 @@
 // Text-to-speech as the services registry hands it out: a stand-in that loads the engine's code
 // on its first use (a lesson's first word), so start-up carries none of it.
 import { Capacitor } from '@capacitor/core';
+import { LoadOnce } from '../base/load_once.ts';
 import { speechPlatformOf, type SpeechPlatform } from './speech_platform.ts';
 import type { SpeechOutcome, SpeechRequest, TextToSpeech } from './text_to_speech.ts';
 
 export class DeferredTextToSpeech implements TextToSpeech {
-  private real: Promise<TextToSpeech> | null = null;
+  // A failed load is tried again on the next use.
+  private readonly real: LoadOnce<TextToSpeech>;
 
   constructor(
-    private readonly load: () => Promise<TextToSpeech> = () =>
+    load: () => Promise<TextToSpeech> = () =>
       import('./text_to_speech.ts').then((module) => new module.CapacitorTextToSpeech()),
     readonly platformName: SpeechPlatform = speechPlatformOf(Capacitor.getPlatform()),
-  ) {}
+  ) {
+    this.real = new LoadOnce(load);
+  }
 
   async isLanguageSupported(lang: string): Promise<boolean> {
     return (await this.engine()).isLanguageSupported(lang);
@@ -23,14 +27,11 @@ export class DeferredTextToSpeech implements TextToSpeech {
 
   /** Nothing speaks before the engine has loaded, so there is nothing to stop until then. */
   async stop(): Promise<void> {
-    if (this.real) await (await this.real).stop();
+    const started = this.real.started;
+    if (started) await (await started).stop();
   }
 
   private engine(): Promise<TextToSpeech> {
-    this.real ??= this.load().catch((error: unknown) => {
-      this.real = null; // the next use tries again
-      throw error;
-    });
-    return this.real;
+    return this.real.get();
   }
 }

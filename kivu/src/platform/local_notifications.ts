@@ -6,6 +6,7 @@
 //
 // The plugin is loaded on first use, like the other plugins of this folder.
 import { Capacitor } from '@capacitor/core';
+import { LoadOnce } from '../base/load_once.ts';
 import type { LocalNotificationsPlugin, PermissionStatus } from '@capacitor/local-notifications';
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
@@ -155,19 +156,20 @@ const MAX_IMPORTANCE = 5;
 const PUBLIC_VISIBILITY = 1;
 
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private readonly loadPlugin: () => Promise<LocalNotificationsModule>;
   private readonly native: boolean;
   private readonly platformName: string;
   private readonly now: () => Date;
-  private plugin: Promise<LocalNotificationsModule> | null = null;
+  // A failed load is tried again on the next use.
+  private readonly plugin: LoadOnce<LocalNotificationsModule>;
   private smallIcon: string | undefined;
   private readonly channels = new Set<string>();
 
   constructor(options: CapacitorLocalNotificationsOptions = {}) {
-    this.loadPlugin =
+    const loadPlugin =
       options.loadPlugin ??
       (() =>
         import('@capacitor/local-notifications').then((m) => ({ LocalNotifications: m.LocalNotifications })));
+    this.plugin = new LoadOnce(loadPlugin);
     this.native = options.native ?? Capacitor.isNativePlatform();
     this.platformName = options.platformName ?? Capacitor.getPlatform();
     this.now = options.now ?? (() => new Date());
@@ -175,11 +177,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   // Answers the module, never the plugin itself: the plugin proxy would pose as a promise.
   private module(): Promise<LocalNotificationsModule> {
-    this.plugin ??= this.loadPlugin().catch((error: unknown) => {
-      this.plugin = null;
-      throw error;
-    });
-    return this.plugin;
+    return this.plugin.get();
   }
 
   async initialise({ smallIcon }: LocalNotificationsInit): Promise<NotificationPermission> {

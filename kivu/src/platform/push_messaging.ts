@@ -7,6 +7,7 @@
 //
 // The services registry hands out DeferredPushMessaging, which loads this module on first use.
 import { Capacitor } from '@capacitor/core';
+import { LoadOnce } from '../base/load_once.ts';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { AppLifecycle } from './app_lifecycle.ts';
 import type { NotificationPermission } from './local_notifications.ts';
@@ -57,26 +58,24 @@ export interface FirebaseMessagingModule {
 
 export class CapacitorPushMessaging implements PushMessaging {
   private handlers: PushHandlers = {};
-  private plugin: Promise<FirebaseMessagingModule> | null = null;
+  // A failed load is tried again on the next use.
+  private readonly plugin: LoadOnce<FirebaseMessagingModule>;
   private listening = false;
   // A tap before the app ever went to the background started it; later taps bring it back.
   private wentToBackground = false;
 
   constructor(
     lifecycle: Pick<AppLifecycle, 'onPause'>,
-    private readonly loadPlugin: () => Promise<FirebaseMessagingModule> = () =>
+    loadPlugin: () => Promise<FirebaseMessagingModule> = () =>
       import('@capacitor-firebase/messaging').then((m) => ({ FirebaseMessaging: m.FirebaseMessaging })),
   ) {
+    this.plugin = new LoadOnce(loadPlugin);
     // Lives for the process, like the service itself.
     lifecycle.onPause(() => (this.wentToBackground = true));
   }
 
   private module(): Promise<FirebaseMessagingModule> {
-    this.plugin ??= this.loadPlugin().catch((error: unknown) => {
-      this.plugin = null;
-      throw error;
-    });
-    return this.plugin;
+    return this.plugin.get();
   }
 
   setHandlers(handlers: PushHandlers): void {

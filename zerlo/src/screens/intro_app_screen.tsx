@@ -5,11 +5,18 @@
 // switch to the matched one.
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
+import { LoadOnce } from 'kivu/base/load_once.ts';
 import { useLocaleSettled } from 'kivu/languages/localization_scope.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { languageMatchOver } from '../boot/first_run_language.ts';
 
-let pagesCode: Promise<typeof import('./intro/intro_app_body.tsx')> | null = null;
+// A failed load is met again, and tried again, when the screen asks.
+const pagesCode = new LoadOnce(() =>
+  import('./intro/intro_app_body.tsx').then((pages) => {
+    void pages.preloadFirstFlags();
+    return pages;
+  }),
+);
 
 /**
  * Starts loading the pages' code, once: start-up asks for it as soon as it knows this is the first
@@ -17,17 +24,7 @@ let pagesCode: Promise<typeof import('./intro/intro_app_body.tsx')> | null = nul
  * first page's flags are asked for as soon as both are in.
  */
 export function loadIntroPages(): Promise<typeof import('./intro/intro_app_body.tsx')> {
-  pagesCode ??= import('./intro/intro_app_body.tsx').then(
-    (pages) => {
-      void pages.preloadFirstFlags();
-      return pages;
-    },
-    (error: unknown) => {
-      pagesCode = null; // the next ask tries again
-      throw error;
-    },
-  );
-  return pagesCode;
+  return pagesCode.get();
 }
 
 const IntroAppBody = lazy(() =>

@@ -166,44 +166,35 @@ describe('game mode 2', () => {
       'game_answer_belong',
     ]);
   });
-});
 
-describe('game mode 2, the other button pressed right after the right one', () => {
-  beforeEach(async () => {
-    await freshStores();
+  describe('the other button pressed right after the right one', () => {
+    // Both presses land before the right one's transition has rendered: the screen on show still
+    // waits, with both buttons enabled.
+    it.each<[GameMode2Mode, LexoWord, string, string]>([
+      ['Mode_21', cat, 'answer-check', 'answer-cross'],
+      ['Mode_20', cat, 'answer-check', 'answer-cross'],
+      ['Mode_2', dog, 'answer-cross', 'answer-check'],
+    ])(
+      '%s beside %s: the later press counts nothing and the session moves on once',
+      async (mode, compared, right, other) => {
+        useScreenTimers();
+        const { topicResults, alerts, player, endOfWord, onNextMode } = show(mode, compared);
+        act(() => {
+          screen.getByTestId(right).click();
+          expect(screen.getByTestId('game-mode-2').dataset.state).toBe('WAITING');
+          screen.getByTestId(other).click();
+          screen.getByTestId(right).click();
+        });
+        expect([topicResults.correctTimes, topicResults.wrongTimes, alerts()]).toEqual([1, 0, 0]);
+        expect(screen.getByTestId('game-announcer').textContent).toBe('game_answer_right');
+        act(() => vi.advanceTimersByTime(500));
+        const reported = player.onListening.mock.calls.filter((call) => call[1] === true);
+        expect(reported).toEqual([[compared, true, false]]);
+        endOfWord();
+        await act(async () => vi.advanceTimersByTimeAsync(1000));
+        expect(onNextMode).toHaveBeenCalledOnce();
+        expect([topicResults.correctTimes, topicResults.wrongTimes, alerts()]).toEqual([1, 0, 0]);
+      },
+    );
   });
-  afterEach(async () => {
-    cleanup();
-    vi.useRealTimers();
-    await closeStores();
-  });
-
-  // Both presses land before the right one's transition has rendered: the screen on show still
-  // waits, with both buttons enabled.
-  it.each<[GameMode2Mode, LexoWord, string, string]>([
-    ['Mode_21', cat, 'answer-check', 'answer-cross'],
-    ['Mode_20', cat, 'answer-check', 'answer-cross'],
-    ['Mode_2', dog, 'answer-cross', 'answer-check'],
-  ])(
-    '%s beside %s: the later press counts nothing and the session moves on once',
-    async (mode, compared, right, other) => {
-      useScreenTimers();
-      const { topicResults, alerts, player, endOfWord, onNextMode } = show(mode, compared);
-      act(() => {
-        screen.getByTestId(right).click();
-        expect(screen.getByTestId('game-mode-2').dataset.state).toBe('WAITING');
-        screen.getByTestId(other).click();
-        screen.getByTestId(right).click();
-      });
-      expect([topicResults.correctTimes, topicResults.wrongTimes, alerts()]).toEqual([1, 0, 0]);
-      expect(screen.getByTestId('game-announcer').textContent).toBe('game_answer_right');
-      act(() => vi.advanceTimersByTime(500));
-      const reported = player.onListening.mock.calls.filter((call) => call[1] === true);
-      expect(reported).toEqual([[compared, true, false]]);
-      endOfWord();
-      await act(async () => vi.advanceTimersByTimeAsync(1000));
-      expect(onNextMode).toHaveBeenCalledOnce();
-      expect([topicResults.correctTimes, topicResults.wrongTimes, alerts()]).toEqual([1, 0, 0]);
-    },
-  );
 });
