@@ -89,6 +89,10 @@ class GameConstMembers {
   static getLanguages(): Promise<LexoLanguage[]> {
     return languageList.get();
   }
+  /** The list if it has been fetched already; null before (nothing is asked of the server). */
+  static loadedLanguages(): LexoLanguage[] | null {
+    return languageList.loaded;
+  }
   static getCurrentLearningLanguage(): Promise<LexoLanguage> {
     return currentLanguagePair.learning();
   }

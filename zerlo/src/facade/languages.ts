@@ -44,6 +44,11 @@ export class LanguageList {
     return this.fetching;
   }
 
+  /** The list when a fetch has brought it in already, without asking the server. */
+  get loaded(): LexoLanguage[] | null {
+    return this.list;
+  }
+
   /** The single language with the id; none or several is an error naming the role. */
   async byId(id: number | null | undefined, role: 'learning' | 'native'): Promise<LexoLanguage> {
     const wanted = id ?? DEFAULT_LANGUAGE_ID;

@@ -1,6 +1,8 @@
 // The flags of the onboarding's first page are its largest pictures: they are asked for as soon
 // as the language list and the first run's match are in, beside the pages' own rendering, so the
-// carousel's cards do not wait for their pictures once they draw.
+// carousel's cards do not wait for their pictures once they draw. Only a list the match has
+// brought in serves: after a failed match the page asks for the list itself (and shows a failure),
+// so no second request goes out for it here.
 import { preloadImages } from 'kivu/platform/image_preload.ts';
 import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { languageMatchOver } from '../../boot/first_run_language.ts';
@@ -11,7 +13,8 @@ import { firstFlagKeys, flagPathOf } from './language_flag.tsx';
 export async function preloadFirstFlags(): Promise<void> {
   try {
     await languageMatchOver();
-    const languages = await GameConst.getLanguages();
+    const languages = GameConst.loadedLanguages();
+    if (!languages) return;
     const native = await GameConst.getCurrentNativeLanguage().catch(() => null);
     const selected = native ? languages.findIndex((language) => language.id === native.id) : -1;
     preloadImages(firstFlagKeys(languages, selected).map((key) => assetSrc(flagPathOf(key))));
