@@ -102,21 +102,38 @@ describe('the backup member', () => {
     });
   });
 
-  it("a restore without messages leaves the device's own only", async () => {
+  it("a restore with an empty message list leaves the device's own only", async () => {
     await thisDevice();
-    await (await NotificationLocalStorage.getInstance()).packageSyncDataFromServer({});
+    await (
+      await NotificationLocalStorage.getInstance()
+    ).packageSyncDataFromServer({ localNotifications: [] });
     expect(inbox()).toEqual([
       ['Own push', false],
       ['Own reminder', false],
     ]);
   });
 
-  it('a settings member of another type fails the restore before the inbox is touched', async () => {
+  it.each([
+    ['missing', {}],
+    ['null', { localNotifications: null }],
+  ])('a restore whose message list is %s keeps the whole inbox and takes the flags', async (_label, list) => {
     await thisDevice();
+    const before = inbox();
     const settings = await NotificationLocalStorage.getInstance();
-    await expect(
-      settings.packageSyncDataFromServer({ notificationOff: 'yes', localNotifications: [] }),
-    ).rejects.toThrow();
-    expect(inbox()).toHaveLength(3);
+    expect(await settings.packageSyncDataFromServer({ notificationOff: true, ...list })).toBe(true);
+    expect(inbox()).toEqual(before);
+    expect(await stored()).toMatchObject({ fcmToken: 'token-of-this-device', notificationOff: true });
+  });
+
+  it.each([
+    ['a settings member of another type', { notificationOff: 'yes', localNotifications: [] }],
+    ['a message list that is not a list', { notificationOff: true, localNotifications: { 0: {} } }],
+  ])('%s fails the restore before anything changes', async (_label, backup) => {
+    await thisDevice();
+    const before = inbox();
+    const settings = await NotificationLocalStorage.getInstance();
+    await expect(settings.packageSyncDataFromServer(backup)).rejects.toThrow();
+    expect(inbox()).toEqual(before);
+    expect((await NotificationLocalStorage.getInstance()).notificationOff).toBe(false);
   });
 });

@@ -4,8 +4,9 @@
 //
 // A restore takes the backup's two flags and its server-synced messages, and keeps what belongs
 // to this device: its own push token (another device's token would send this one's messages
-// there) and the messages stored on this device (push messages are never server-synced).
-import { jsonBool, jsonObject, jsonText } from 'kivu/db/record_json.ts';
+// there) and the messages stored on this device (push messages are never server-synced). A
+// backup without a message list says nothing of the inbox, which then stays as it is.
+import { jsonBool, jsonObject, jsonText, LocalRecordFormatError } from 'kivu/db/record_json.ts';
 import type { BoxKey } from 'kivu/db/box.ts';
 import type { JsonMap, PackageDataSync } from 'kivu/package/boot_package.ts';
 import { platform } from 'kivu/platform/services.ts';
@@ -81,15 +82,16 @@ export class NotificationLocalStorage implements PackageDataSync {
   }
 
   async packageSyncDataFromServer(map: JsonMap): Promise<boolean> {
-    // A settings member of another type fails here, before the inbox is touched.
+    // A settings member or a message list of another type fails here, before anything changes.
     const restored = NotificationLocalStorage.fromJson(map);
+    const messages = readServerSynced(map[LOCAL_NOTIFICATIONS_MEMBER]);
     const current = await NotificationLocalStorage.getInstance();
     NotificationLocalStorage._instance = new NotificationLocalStorage(
       current.fcmToken,
       restored.requestUpdatedServer,
       restored.notificationOff,
     );
-    await replaceServerSynced(readServerSynced(map[LOCAL_NOTIFICATIONS_MEMBER]));
+    if (messages) await replaceServerSynced(messages);
     return NotificationLocalStorage._instance.save();
   }
 
@@ -101,9 +103,15 @@ export class NotificationLocalStorage implements PackageDataSync {
   }
 }
 
-/** The backup's server-synced messages; an element that does not read as one is skipped. */
-function readServerSynced(member: unknown): LocalNotificationModel[] {
-  if (!Array.isArray(member)) return [];
+/**
+ * The backup's server-synced messages, or null when it has no list (missing or null); an
+ * element that does not read as one is skipped.
+ */
+function readServerSynced(member: unknown): LocalNotificationModel[] | null {
+  if (member === undefined || member === null) return null;
+  if (!Array.isArray(member)) {
+    throw new LocalRecordFormatError(`The backup's "${LOCAL_NOTIFICATIONS_MEMBER}" is not a list`);
+  }
   return member.flatMap((element) => {
     try {
       const record = LocalNotificationModel.fromJson(element);

@@ -111,17 +111,29 @@ describe('the backup member', () => {
   it.each([
     ['missing', undefined],
     ['null', null],
-    ['not an array', { 0: {} }],
-  ])('a "learnWords" that is %s empties the word box and restores the other two', async (_label, words) => {
-    const storage = await makeProgress();
-    const member = JSON.parse(JSON.stringify(await storage.packageSyncData()));
-    if (words === undefined) delete member.learnWords;
-    else member.learnWords = words;
-    const before = await boxContents();
-    expect(await storage.packageSyncDataFromServer(member)).toBe(true);
-    expect(await boxContents()).toEqual({ ...before, words: [] });
-    expect(await (await GameLocalStorage.getInstance()).learnWords).toBe(0);
-  });
+  ])(
+    'a "learnWords" that is %s keeps the word box as it is and restores the other two',
+    async (_label, words) => {
+      const storage = await makeProgress();
+      const member = JSON.parse(JSON.stringify(await storage.packageSyncData()));
+      if (words === undefined) delete member.learnWords;
+      else member.learnWords = words;
+      // The backup's other two boxes differ from the device's, so their restore shows.
+      member.learnCategories = member.learnCategories.slice(0, 1);
+      member.learnDaily = member.learnDaily.slice(0, 1);
+      const before = await boxContents();
+      expect(await storage.packageSyncDataFromServer(member)).toBe(true);
+      const after = {
+        ...before,
+        topics: before.topics.slice(0, 1),
+        days: before.days.slice(0, 1),
+      };
+      expect(await boxContents()).toEqual(after);
+      expect(await (await GameLocalStorage.getInstance()).learnWords).toBe(3);
+      await restartRecordStore();
+      expect(await boxContents()).toEqual(after);
+    },
+  );
 
   it('empty arrays empty the boxes; today then gets a new record with the current targets', async () => {
     const storage = await makeProgress();
@@ -230,6 +242,7 @@ describe('a restore that fails', () => {
       (m: Record<string, unknown>) => ((m.learnCategories as Array<Record<string, unknown>>)[0].isTrend = 1),
     ],
     ['a setting of the wrong type', (m: Record<string, unknown>) => (m.appLaunches = 'many')],
+    ['a "learnWords" that is not an array', (m: Record<string, unknown>) => (m.learnWords = { 0: {} })],
   ])('on %s answers false and leaves everything as it was', async (_label, spoil) => {
     const storage = await makeProgress();
     const member = JSON.parse(JSON.stringify(await storage.packageSyncData()));

@@ -401,8 +401,9 @@ export class GameLocalStorage implements PackageDataSync {
   /**
    * Restores the settings and the three boxes from a backup member. Every element is read
    * first; a member with a bad element or setting changes nothing and answers false. Then each
-   * box is replaced in one transaction, and the restored settings become the singleton and
-   * are saved last; the answer is that save's.
+   * box the member has an array for is replaced in one transaction (a box without one keeps
+   * its records), and the restored settings become the singleton and are saved last; the
+   * answer is that save's.
    */
   async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
     let settings: GameLocalStorage;
