@@ -102,9 +102,12 @@ test.describe('account screens', () => {
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page.getByTestId('account-hi-row')).toBeVisible();
     await expect(page.getByTestId('account-hi-title')).toHaveText('Hi, Lan');
+    await expect(page.getByTestId('account-avatar-signed-in')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
 
-    // The profile, with the account's details; sign-out closes it and the row greets the guest.
+    // The profile, with the account's details; sign-out closes it, and the row and the avatar
+    // take the guest's look. The closing login screen's transition ends before the next tap.
+    await settle(page);
     await page.getByTestId('account-hi-row').click();
     const profile = visible(page, 'view-profile-page');
     await expect(profile.getByTestId('profile-name')).toHaveText('Lan');
@@ -112,8 +115,18 @@ test.describe('account screens', () => {
     await look(page, testInfo, 'profile');
     await profile.getByTestId('profile-logout').click();
     await expect(page.getByTestId('account-hi-row-guest')).toBeVisible();
+    await expect(page.getByTestId('account-avatar-guest')).toBeVisible();
+    await expect(page.getByTestId('account-avatar-signed-in')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     expect(await accountState(page)).toEqual({ state: 'UserNoAuthenticated', email: null });
+
+    // Signed out, the profile route shows the "no login" view under the profile's title.
+    await page.goto('/USER_VIEW_PROFILE_ROUTE');
+    await expect(visible(page, 'view-profile-page').getByTestId('no-login')).toBeVisible();
+    await look(page, testInfo, 'profile-signed-out');
+    await page.goto('/home');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await showSettingsTab(page);
 
     // A tap on the row itself opens the login screen without texts; a wrong password is refused.
     await page.getByTestId('account-hi-row-open').click();
@@ -251,6 +264,7 @@ test.describe('account screens', () => {
 
     await api.fail('app_sync', 'refuse', 1);
     await runSync('Backup not accepted', 'Backup not accepted');
+    await look(page, testInfo, 'sync-dialog-refused');
     await closeDialog();
 
     await api.fail('sync_time', 'status500', 1);
@@ -343,6 +357,19 @@ test.describe('account screens', () => {
           .map((c) => c.status),
       )
       .toEqual([200]);
+
+    // The security tab: its password item is read-only too.
+    await visible(page, 'setting-user').getByTestId('setting-user-tab-1').click();
+    const password = visible(page, 'setting-user').getByTestId('row-info-change-password');
+    await expect(password).toBeVisible();
+    await look(page, testInfo, 'account-settings-security');
+    await password.click();
+    await expect(visible(page, 'edit-user-note')).toBeVisible();
+    await expect(visible(page, 'edit-user').locator('input[type="password"]')).toHaveCount(3);
+    await look(page, testInfo, 'editor-password');
+    await visible(page, 'edit-user-save').click();
+    await expect(visible(page, 'setting-user')).toBeVisible();
+    await visible(page, 'setting-user').getByTestId('setting-user-tab-0').click();
 
     // "logout" signs out and opens the login screen above the account settings.
     await visible(page, 'setting-user').getByTestId('setting-user-logout').click();
