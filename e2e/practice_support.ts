@@ -64,7 +64,18 @@ export async function openTraining(page: Page, { dark = false, topics = 3, words
   return seeded;
 }
 
-/** A picture of the settled screen; on a held clock, the clock is run past the animations first. */
+/** The addresses of the pictures on screen that failed to load (a path that leads nowhere). */
+const brokenPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.getAttribute('src') && image.complete && image.naturalWidth === 0)
+      .map((image) => image.getAttribute('src')),
+  );
+
+/**
+ * A picture of the settled screen; on a held clock, the clock is run past the animations first.
+ * No picture on it may be broken.
+ */
 export async function shot(
   page: Page,
   testInfo: TestInfo,
@@ -74,6 +85,7 @@ export async function shot(
   if (held) {
     await page.clock.runFor(1200);
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+    expect(await brokenPictures(page), `broken pictures on ${name}`).toEqual([]);
     return;
   }
   await settle(page);
@@ -90,4 +102,5 @@ export async function shot(
     ),
   );
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  expect(await brokenPictures(page), `broken pictures on ${name}`).toEqual([]);
 }

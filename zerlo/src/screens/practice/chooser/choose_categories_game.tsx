@@ -10,6 +10,7 @@ import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { EmptyDataWidget } from 'kivu/helper/widget/views/empty_data_widget.tsx';
+import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { GameConst } from '../../../const/game_const.ts';
 import { workerCrosswordBuilder } from '../../../helper/crossword/crossword_builder.ts';
 import type { LexoTopic } from '../../../models/lexo_topic.ts';
@@ -194,7 +195,7 @@ function ChooserHeader({ args, state, starting, collapsed, onStartPress }: Choos
             : `linear-gradient(to bottom right, ${second}, ${first})`,
         }}
       >
-        <img className="chooser__icon" src={args.icon} alt="" width={250} />
+        <img className="chooser__icon" src={assetSrc(args.icon)} alt="" width={250} />
         <div className="chooser__texts">
           <h1 className="chooser__title">{args.title}</h1>
           <p className="chooser__description">{args.description}</p>
@@ -351,7 +352,12 @@ function DialogNotEnoughWords({ minimum }: { minimum: number }) {
   const close = useDialogClose<null>();
   return (
     <StandardDialogBody testId="not-enough-words-dialog">
-      <img className="chooser-dialog__picture" src="images/icon_not_practice.png" alt="" width={200} />
+      <img
+        className="chooser-dialog__picture"
+        src={assetSrc('images/icon_not_practice.png')}
+        alt=""
+        width={200}
+      />
       <h2 className="chooser-dialog__oops">{t('oops_sorry')}</h2>
       <p className="chooser-dialog__text">
         {t('you have not learned enough vocabulary for this type of practice')}

@@ -8,6 +8,7 @@ import { StandardDialogBody } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
 import { DialogButtonWidget } from 'kivu/helper/widget/dialogs/dialog_button_widget.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { PracticeIcon, type PracticeIconName } from '../practice_icons.tsx';
 import { useFormattedTimer } from './timer_service.ts';
 import '../practice.css';
@@ -173,7 +174,12 @@ function DialogConfirmAction({ title, titleDes }: { title: string; titleDes: str
   const close = useDialogClose<boolean>();
   return (
     <StandardDialogBody testId="practice-restart-dialog">
-      <img className="practice-dialog__picture" src="images/icon_confirm_restart.png" alt="" height={200} />
+      <img
+        className="practice-dialog__picture"
+        src={assetSrc('images/icon_confirm_restart.png')}
+        alt=""
+        height={200}
+      />
       <h2 className="practice-dialog__title">{t(title)}</h2>
       <p className="practice-dialog__text">{t(titleDes)}</p>
       <div className="practice-dialog__actions">

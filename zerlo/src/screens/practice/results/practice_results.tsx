@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { showAppDialog, useDialogClose } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
+import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import type { LexoWord } from '../../../models/lexo_word.ts';
 import { WordCircle } from '../word_circle.tsx';
 import './practice_results.css';
@@ -138,7 +139,12 @@ export function GameNormalResult({ time, onRetry }: { time: string | null; onRet
   const t = useT();
   return (
     <ResultPage testId="normal-result" actions={<PracticeResultActions onRetry={onRetry} />}>
-      <img className="practice-result__picture" src="images/icon_game_result.png" alt="" height={300} />
+      <img
+        className="practice-result__picture"
+        src={assetSrc('images/icon_game_result.png')}
+        alt=""
+        height={300}
+      />
       <p className="practice-result__congratulations">{t('congratulations')}</p>
       <p className="practice-result__lead">{t('you have completed the exercise see his results')}</p>
       <p className="practice-result__finished">
