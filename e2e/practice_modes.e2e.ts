@@ -64,6 +64,19 @@ async function playQuiz(
   }
 }
 
+/** The colour the result's pie shows `distance` px straight below its centre, as [r, g, b, a]. */
+const pieColourBelowCentre = (page: Page, distance: number) =>
+  page.getByTestId('chart-result-pie').evaluate((box, distance) => {
+    const canvas = box.querySelector('canvas');
+    if (!canvas) return [];
+    const outer = box.getBoundingClientRect();
+    const rect = canvas.getBoundingClientRect();
+    const scale = canvas.width / rect.width;
+    const x = (outer.left + outer.width / 2 - rect.left) * scale;
+    const y = (outer.top + outer.height / 2 + distance - rect.top) * scale;
+    return [...(canvas.getContext('2d')?.getImageData(Math.round(x), Math.round(y), 1, 1).data ?? [])];
+  }, distance);
+
 const QUIZZES = [
   { mode: 'Mode_3', variant: 'picture' },
   { mode: 'Mode_4', variant: 'native' },
@@ -92,6 +105,9 @@ test.describe('four-choice quiz', () => {
       const result = page.getByTestId('chart-result');
       await expect(result.getByTestId('chart-result-correct')).toContainText('3');
       await expect(result.getByTestId('chart-result-wrong')).toContainText('1');
+      // Three of four right: the green section runs from the top round past the bottom, 60 px
+      // deep around the white centre of 40, so its title never runs under the centre.
+      await expect.poll(() => pieColourBelowCentre(page, 85)).toEqual([46, 125, 50, 255]);
       await shot(page, testInfo, `quiz-${variant}-result`);
       await expectAccessible(page, `${variant} quiz result`);
       // Restart: the first question again, nothing answered.

@@ -17,7 +17,11 @@ Chart.register(ArcElement, Tooltip);
 
 const GREEN = '#2e7d32';
 const RED = '#c62828';
+/** The white centre holding the time. */
 const CENTRE_RADIUS = 40;
+/** How deep a section rings the centre, and how far a touched one stands out. */
+const SECTION_DEPTH = 60;
+const TOUCHED_GROWTH = 5;
 
 /** Draws each section's title (white, bold) in the middle of its arc. */
 const sectionTitles = {
@@ -58,7 +62,6 @@ export function GameChartResult({
   const [touchedIndex, setTouchedIndex] = useState<number | null>(null);
   const sections = pieSections(correct, wrong);
   const gap = hasEmptySection(correct, wrong) ? 0 : 3;
-  const radius = (index: number) => (touchedIndex === index ? 65 : 60);
   const data = {
     labels: [t('correct'), t('wrong')],
     datasets: [
@@ -67,15 +70,15 @@ export function GameChartResult({
         backgroundColor: [GREEN, RED],
         borderWidth: 0,
         spacing: gap,
-        // The chart's own box is 65 + 65 across; a section grows 5 when touched.
         weight: 1,
-        offset: sections.map((_, index) => (touchedIndex === index ? 5 : 0)),
+        offset: sections.map((_, index) => (touchedIndex === index ? TOUCHED_GROWTH : 0)),
       },
     ],
   };
   const options: ChartOptions<'doughnut'> & { plugins: { sectionTitles: unknown } } = {
+    // The sections ring the centre: a title in the middle of its section stays clear of it.
     cutout: CENTRE_RADIUS,
-    radius: Math.max(radius(0), radius(1)),
+    radius: CENTRE_RADIUS + SECTION_DEPTH,
     animation: { duration: 150, easing: 'linear' },
     maintainAspectRatio: false,
     onHover: (_, elements) => setTouchedIndex(elements[0]?.index ?? -1),
@@ -92,13 +95,16 @@ export function GameChartResult({
         data-testid="chart-result-pie"
         data-titles={sections.map((s) => s.title).join('|')}
       >
-        <Doughnut
-          data={data}
-          options={options}
-          plugins={[sectionTitles]}
-          aria-label={sections.map((s) => s.title).join(', ')}
-          role="img"
-        />
+        {/* The canvas reaches past the box by a touched section's growth, so that one is not cut. */}
+        <div className="practice-chart__canvas">
+          <Doughnut
+            data={data}
+            options={options}
+            plugins={[sectionTitles]}
+            aria-label={sections.map((s) => s.title).join(', ')}
+            role="img"
+          />
+        </div>
         <span className="practice-chart__time">{time}</span>
       </div>
       <p className="practice-result__lead">{t('you have completed the exercise see his results')}</p>
