@@ -34,6 +34,21 @@ describe('the board optimiser', () => {
     }
   });
 
+  it.each([3, 4, 6])(
+    'carries the best candidate over in a population of %i too, where a lost one soon shows',
+    (population) => {
+      // So few candidates rarely find the best again by chance: only the carried-over one keeps it.
+      for (let seed = 0; seed < 40; seed++) {
+        const { bestByGeneration } = new Grinder({
+          trie: new Trie(PRACTICE_WORDS),
+          population,
+        }).grindWithReport(`small-${seed}`, 10);
+        for (let i = 1; i < bestByGeneration.length; i++)
+          expect(bestByGeneration[i], `seed ${seed}`).toBeGreaterThanOrEqual(bestByGeneration[i - 1] ?? 0);
+      }
+    },
+  );
+
   it('rolls every cell of its 5 × 4 board from a face of the first 20 dice', () => {
     const faces = new Set(
       Boggle.parseDice()
