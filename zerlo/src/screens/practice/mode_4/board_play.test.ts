@@ -174,6 +174,21 @@ describe('the letter board practice', () => {
     expect(play.letters.slice(0, 3)).toBe('sun');
   });
 
+  it('keeps the newer board when the request before it answers last', async () => {
+    const { play, pending } = playOf();
+    void play.start();
+    // A replay before the first board has come: two first boards asked for.
+    play.restart();
+    expect(pending).toHaveLength(2);
+    const [older, newer] = pending.splice(0, 2);
+    newer?.answer(board(['sun', 'hat', 'cat', 'dog']));
+    await vi.advanceTimersByTimeAsync(0);
+    older?.answer(board(['pen', 'cup', 'cat', 'dog']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play.letters.slice(0, 3)).toBe('sun');
+    expect([...play.hiddenWords.keys()]).toEqual(['sun', 'hat', 'cat', 'dog']);
+  });
+
   it('steps the hint through the words still hidden', async () => {
     const { play, answer } = playOf();
     void play.start();
