@@ -91,6 +91,17 @@ describe('the four-choice quiz', () => {
     expect([play.results.correctAmount, play.results.wrongAmount]).toEqual([2, 1]);
   });
 
+  it('takes no late second report of a word heard for the question before', async () => {
+    const play = await quizOf(WORDS.slice(0, 3));
+    const pronounce = vi.spyOn(play.sound.feedback, 'pronounce');
+    await answer(play, 'apple');
+    expect([play.round.index, play.quiz.word?.lexoWord]).toEqual([1, 'pear']);
+    // The first question's word reports its end once more.
+    pronounce.mock.calls[0]?.[1]?.();
+    await vi.advanceTimersByTimeAsync(250 + LEAVE_MS + 10);
+    expect([play.round.index, play.quiz.leaving, play.quiz.answered]).toEqual([1, false, false]);
+  });
+
   it('starts again from the first question with no answers on the result’s restart', async () => {
     const play = await quizOf(WORDS.slice(0, 2));
     await answer(play, 'apple');
