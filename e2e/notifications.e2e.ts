@@ -35,6 +35,7 @@ interface NotificationHooks {
     unread(): Promise<number>;
     fill(messages: Array<Partial<StoredMessage> & { createdAt?: string }>): Promise<void>;
     records(): Promise<StoredMessage[]>;
+    counts(): Promise<{ total: number; totalUnread: number; shown: number } | null>;
     holdMarks(): void;
     releaseMarks(): void;
     show(title: string, body: string, type: string): void;
@@ -198,6 +199,41 @@ test.describe('notifications', () => {
     expect(JSON.parse((await records(page))[0].dataJson)).toEqual({ routeName: '/x' });
   });
 
+  test("the settings tab's icon counts the unread messages from start-up and follows the inbox", async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    const badge = page.getByTestId('home-tab-badge');
+    await expect(badge).toHaveCount(0);
+    await call(page, 'inbox', 'fill', [{ title: 'One' }, { title: 'Two' }, { title: 'Three' }]);
+    await expect(badge).toHaveText('3');
+
+    // After a restart nothing asks for the inbox: it loads its count once start-up is over.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(badge).toHaveText('3', { timeout: 20_000 });
+    await expect(badge).toBeVisible();
+    await shot(page, testInfo, 'home-tab-badge');
+    await expectAccessible(page, 'home with the unread badge', { bothLooks: false });
+
+    // A message arriving shows at once on the icon.
+    await page.waitForFunction(
+      () => (window as unknown as { zerloTest?: Partial<Hooks> }).zerloTest?.push?.listening() === true,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await deliver(page, { notification: { title: 'Four', body: 'A fourth message' } });
+    await expect(badge).toHaveText('4');
+
+    // Seeing the rows reads them, and the badge goes.
+    await openInbox(page);
+    await expect(rows(page)).toHaveCount(4);
+    await expect.poll(() => unread(page)).toBe(0);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+  });
+
   test('tapping a message opens its screen only when it names a registered route', async ({ page }) => {
     await openApp(page);
     await call(page, 'inbox', 'fill', [
@@ -283,6 +319,7 @@ test.describe('notifications', () => {
     await expect(rows(page).nth(0)).toContainText('CAFÉ NOIR');
     await expect(rows(page).nth(1)).toContainText('Café au lait');
     expect((await records(page)).length).toBe(25);
+    expect(await call(page, 'inbox', 'counts')).toEqual({ total: 25, totalUnread: 0, shown: 2 });
     await shotsBothLooks(page, testInfo, 'inbox-searching');
     await expectAccessible(page, 'inbox searching');
 

@@ -1,7 +1,7 @@
 // The notifications package "kivu_notification": the inbox box is opened with the others at
-// start-up; the inbox's state holder is made on first use (blocs/local_notification/inbox_session);
-// the notification manager, and a second later the local and push services, load once the home is
-// up and the page is idle, so the start carries none of their code. Its settings and the inbox's
+// start-up; the notification manager loads once the home is up and the page is idle, and with it
+// the inbox's state holder (blocs/local_notification/inbox_session), then a second later the local
+// and push services: the start carries none of their code. Its settings and the inbox's
 // server-synced messages are its member of the backup.
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';

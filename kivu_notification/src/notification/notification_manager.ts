@@ -42,8 +42,21 @@ export class NotificationManager {
     NotificationManager._instance = null;
   }
 
+  private _context: BootContext | null = null;
+
   /** The view context of the last first-loading run; null before the first. */
-  context: BootContext | null = null;
+  get context(): BootContext | null {
+    return this._context;
+  }
+
+  /**
+   * Handed over once start-up is over. The inbox loads then: stored messages reach it through its
+   * state holder, and the home's tab badge shows its unread count without the inbox opened.
+   */
+  set context(context: BootContext | null) {
+    this._context = context;
+    loadInbox().catch((error: unknown) => console.warn('The inbox could not load', error));
+  }
 
   private constructor() {}
 

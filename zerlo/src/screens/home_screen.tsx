@@ -3,7 +3,7 @@
 // the back rule (another tab goes back to the categories; on the categories the app asks before
 // leaving), and the once-a-day check-in sheet.
 import { IonContent, IonPage } from '@ionic/react';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useProvidedModel } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
@@ -92,6 +92,11 @@ function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (inde
   const t = useT();
   const centre = HOME_TABS[HomeTab.categories];
   const centreSelected = current === centre.index;
+  const unread = useUnreadMessages();
+  // A tab's name carries the count its badge shows.
+  const badgeOf = (tab: HomeTabItem) => (tab.unreadBadge ? unread : tab.badgeCount);
+  const labelOf = (tab: HomeTabItem) =>
+    badgeOf(tab) > 0 ? `${t(tab.label)}: ${badgeOf(tab)} ${t('unread_messages')}` : t(tab.label);
   return (
     <nav className="home-bar" aria-label={t('home_title')}>
       <div className="home-bar__surface" role="tablist">
@@ -102,11 +107,13 @@ function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (inde
             role="tab"
             className="home-bar__cell"
             aria-selected={tab.index === current}
-            aria-label={t(tab.label)}
+            aria-label={labelOf(tab)}
             data-testid={`home-tab-${tab.index}`}
             onClick={() => onSelect(tab.index)}
           >
-            {tab.index === centre.index ? null : <TabCellIcon tab={tab} selected={tab.index === current} />}
+            {tab.index === centre.index ? null : (
+              <TabCellIcon tab={tab} selected={tab.index === current} badge={badgeOf(tab)} />
+            )}
           </button>
         ))}
       </div>
@@ -127,17 +134,10 @@ function HomeBottomBar({ current, onSelect }: { current: number; onSelect: (inde
   );
 }
 
-function TabCellIcon({ tab, selected }: { tab: HomeTabItem; selected: boolean }) {
-  const icon = (
-    <Icon path={selected ? tab.activeIcon : tab.icon} size={27} color={selected ? ACCENT : HINT} />
+function TabCellIcon({ tab, selected, badge }: { tab: HomeTabItem; selected: boolean; badge: number }) {
+  return (
+    <HomeTabBadge count={badge}>
+      <Icon path={selected ? tab.activeIcon : tab.icon} size={27} color={selected ? ACCENT : HINT} />
+    </HomeTabBadge>
   );
-  return tab.unreadBadge ? (
-    <UnreadBadge>{icon}</UnreadBadge>
-  ) : (
-    <HomeTabBadge count={tab.badgeCount}>{icon}</HomeTabBadge>
-  );
-}
-
-function UnreadBadge({ children }: { children: ReactNode }) {
-  return <HomeTabBadge count={useUnreadMessages()}>{children}</HomeTabBadge>;
 }

@@ -1,13 +1,13 @@
 // The inbox's state holder of the process, made on first use: its code loads then, so the
 // start carries none of it. Views read it with useInbox (null until it is there) and the unread
-// count with useInboxUnreadCount (0 until the inbox has loaded); the settings bell and the home
-// badge show that count.
+// count with useInboxUnreadCount (0 until the inbox has loaded), as the settings bell does. The
+// home's tab badge reads the same count through unread_count.ts, which loads nothing.
 import { useSyncExternalStore } from 'react';
 import type { LocalNotificationBloc } from './local_notification_bloc.ts';
+import { setUnreadCount, useUnreadCount } from './unread_count.ts';
 
 let loading: Promise<LocalNotificationBloc> | null = null;
 let current: LocalNotificationBloc | null = null;
-let unread = 0;
 const listeners = new Set<() => void>();
 
 function tell(): void {
@@ -22,12 +22,7 @@ export function loadInbox(): Promise<LocalNotificationBloc> {
   ]).then(
     ([{ LocalNotificationBloc, unreadCountOf }, { LocalNotificationRepository }]) => {
       const bloc = new LocalNotificationBloc(LocalNotificationRepository.instance);
-      bloc.subscribe((state) => {
-        const next = unreadCountOf(state);
-        if (next === unread) return;
-        unread = next;
-        tell();
-      });
+      bloc.subscribe((state) => setUnreadCount(unreadCountOf(state)));
       current = bloc;
       tell();
       return bloc;
@@ -63,7 +58,7 @@ export function useInbox(): LocalNotificationBloc | null {
 
 /** The number of unread messages in the inbox; 0 until it has loaded. */
 export function useInboxUnreadCount(): number {
-  const count = useSyncExternalStore(subscribe, () => unread);
+  const count = useUnreadCount();
   ask();
   return count;
 }
@@ -73,6 +68,6 @@ export async function resetInboxForTesting(): Promise<void> {
   const bloc = current;
   loading = null;
   current = null;
-  unread = 0;
+  setUnreadCount(0);
   await bloc?.close();
 }

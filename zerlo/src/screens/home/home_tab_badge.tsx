@@ -1,5 +1,6 @@
 // A count at the corner of a tab icon; shown only above zero, scaling in and out.
 import type { ReactNode } from 'react';
+import { useUnreadCount } from 'kivu_notification/blocs/local_notification/unread_count.ts';
 
 export function HomeTabBadge({ count, children }: { count: number; children: ReactNode }) {
   const shown = count > 0;
@@ -18,9 +19,9 @@ export function HomeTabBadge({ count, children }: { count: number; children: Rea
 }
 
 /**
- * The unread messages of the inbox for the settings tab. The inbox has no state holder yet, so
- * the count is 0 and no badge shows; the inbox feature gives the real count here.
+ * The unread messages of the inbox for the settings tab: 0 until the inbox has loaded (once
+ * start-up is over), then its count as it changes.
  */
 export function useUnreadMessages(): number {
-  return 0;
+  return useUnreadCount();
 }

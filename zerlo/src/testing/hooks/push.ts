@@ -7,6 +7,7 @@ import { setPlatformServices } from 'kivu/platform/services.ts';
 import { loadInbox } from 'kivu_notification/blocs/local_notification/inbox_session.ts';
 import {
   FetchLocalNotificationEvent,
+  LoadedLocalNotificationState,
   unreadCountOf,
 } from 'kivu_notification/blocs/local_notification/local_notification_bloc.ts';
 import {
@@ -73,6 +74,13 @@ const inbox = {
     void import('kivu_notification/notification/notification_manager.ts').then(({ NotificationManager }) =>
       NotificationManager.instance.showNotification(title, body, type, { autoDismiss: false }),
     );
+  },
+  /** The counts the inbox state holds (the whole box's) and how many entries it shows. */
+  async counts() {
+    const state = (await loadInbox()).state;
+    return state instanceof LoadedLocalNotificationState
+      ? { total: state.total, totalUnread: state.totalUnread, shown: state.notifications.length }
+      : null;
   },
   async records() {
     const box = await LocalNotificationModel.currentBox;
