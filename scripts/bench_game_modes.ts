@@ -11,9 +11,13 @@
 //
 //   npx tsx scripts/bench_game_modes.ts [--runs 3] [--modes Mode_2,Mode_3] [--rebuild]
 //                                        [--baseline <dir of another journeys' build>] [--trace]
+//                                        [--cpu]
 //
 // With --baseline every round plays each mode on that build and on this one, in alternating
 // order, and each mode's longest task is also given as a paired ratio to the baseline's.
+// --cpu records every run under a light trace and also gives the longest task from the first
+// frame to the next screen on the page thread's CPU clock (paired against the baseline's), which a
+// busy machine stretches much less than the wall clock the long-task observer reads.
 // --trace records one more run of each mode with a Chrome trace, from the session's opening to
 // the next screen, and prints what its long tasks spent their time on (script by function,
 // style, layout, paint).
@@ -24,7 +28,15 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
-import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
+import {
+  printBreakdowns,
+  runMaybeTraced,
+  TASK_CATEGORIES,
+  tasksFrom,
+  traceWhile,
+  userMarks,
+  type TraceRequest,
+} from '../bench/lib/trace_tasks.ts';
 import { median, ms, table } from '../bench/lib/stats.ts';
 import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
 
@@ -162,15 +174,24 @@ const RECORDER = (screen: string) => `(() => {
     for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('pointerdown', (event) => {
-    if (!Number.isNaN(record.frameAt) && Number.isNaN(record.answerAt)) record.answerAt = event.timeStamp;
+    if (!Number.isNaN(record.frameAt) && Number.isNaN(record.answerAt)) {
+      record.answerAt = event.timeStamp;
+      performance.mark('bench-modes-answer', { startTime: event.timeStamp });
+    }
   }, { capture: true });
   new MutationObserver(() => {
     if (Number.isNaN(record.shownAt) && document.querySelector('[data-testid="${screen}"]')) {
       record.shownAt = performance.now();
-      requestAnimationFrame((at) => (record.frameAt = at));
+      requestAnimationFrame((at) => {
+        record.frameAt = at;
+        // Marked inside the frame's own task, so a trace can tell that task.
+        performance.mark('bench-modes-frame');
+      });
     }
-    if (!Number.isNaN(record.shownAt) && Number.isNaN(record.nextAt) && document.querySelector('[data-testid="game-summary"]'))
+    if (!Number.isNaN(record.shownAt) && Number.isNaN(record.nextAt) && document.querySelector('[data-testid="game-summary"]')) {
       record.nextAt = performance.now();
+      performance.mark('bench-modes-next', { startTime: record.nextAt });
+    }
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
@@ -186,6 +207,13 @@ interface RunResult {
   opening: LongTask[];
   playing: LongTask[];
   answered: LongTask[];
+  /**
+   * With --cpu: the longest task from the first frame to the next screen on the page thread's
+   * own CPU clock, which a busy machine stretches much less than the wall clock.
+   */
+  cpuLongest: number | null;
+  /** With --cpu: the first frame's own task on the CPU clock. */
+  cpuFirstFrame: number | null;
 }
 
 async function settle(page: Page): Promise<void> {
@@ -204,6 +232,7 @@ async function measureRun(
   url: string,
   mode: string,
   trace?: TraceRequest,
+  cpu = false,
 ): Promise<RunResult> {
   const { screen, answer } = MODES[mode]!;
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -242,7 +271,21 @@ async function measureRun(
       await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     };
     // A traced run covers the mode's opening too: its mount is the likeliest long task.
-    await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
+    let cpuLongest: number | null = null;
+    let cpuFirstFrame: number | null = null;
+    if (cpu && !trace) {
+      const { events } = await traceWhile(browser, page, play, undefined, [
+        ...TASK_CATEGORIES,
+        'blink.user_timing',
+      ]);
+      const marks = userMarks(events);
+      const from = marks.get('bench-modes-frame');
+      const to = marks.get('bench-modes-next');
+      if (from === undefined || to === undefined) throw new Error(`${mode}: the trace holds no marks`);
+      const tasks = tasksFrom(events, from, to + 1);
+      cpuLongest = Math.max(0, ...tasks.map((task) => task.cpuMs));
+      cpuFirstFrame = tasks[0]?.cpuMs ?? 0;
+    } else await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate('window.__benchModes')) as {
@@ -264,6 +307,8 @@ async function measureRun(
       opening: between(shownAt - 1, frameAt).filter((task) => task.start < frameAt),
       playing: startingIn(frameAt, answerAt),
       answered: startingIn(answerAt, nextAt + 1),
+      cpuLongest,
+      cpuFirstFrame,
     };
   } finally {
     await context.close();
@@ -324,6 +369,7 @@ async function main(): Promise<void> {
       rebuild: { type: 'boolean', default: false },
       baseline: { type: 'string' },
       trace: { type: 'boolean', default: false },
+      cpu: { type: 'boolean', default: false },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
@@ -346,11 +392,14 @@ async function main(): Promise<void> {
       for (const mode of [FLOOR, ...modes]) {
         const order = run % 2 === 1 ? [...builds].reverse() : builds;
         for (const build of order) {
-          const result = await measureRun(browser, urls[build], mode);
+          const result = await measureRun(browser, urls[build], mode, undefined, values.cpu);
           results.get(build)!.get(mode)!.push(result);
           console.log(
             `round ${run + 1}/${runs} ${mode}${baseline ? ` (${build})` : ''}: longest ${ms(played(result))} ` +
-              `(opening ${ms(longest(result.opening))})`,
+              `(opening ${ms(longest(result.opening))})` +
+              (result.cpuLongest === null
+                ? ''
+                : `, on the CPU clock: longest ${ms(result.cpuLongest)}, first frame ${ms(result.cpuFirstFrame ?? 0)}`),
           );
         }
       }
@@ -359,9 +408,17 @@ async function main(): Promise<void> {
       for (const mode of [FLOOR, ...modes]) {
         const trace: TraceRequest = { resolve: resolver };
         await measureRun(browser, urls.this, mode, trace);
+        // Times from the mode's first frame: a task before it belongs to the opening.
+        const frame = trace.marks?.get('bench-modes-frame');
+        const answer = trace.marks?.get('bench-modes-answer');
         printBreakdowns(
-          `${mode}: long tasks of a traced run (this build), by self time`,
+          `${mode}: long tasks of a traced run (this build), by self time, from the first frame` +
+            (frame !== undefined && answer !== undefined
+              ? ` (answer at +${(answer - frame).toFixed(0)} ms)`
+              : ''),
           trace.breakdowns ?? [],
+          8,
+          frame,
         );
       }
     }
@@ -386,6 +443,26 @@ async function main(): Promise<void> {
       const mine = results.get('this')!.get(mode)!;
       const theirs = results.get('baseline')!.get(mode)!;
       rows.push([mode, spread(mine.map((result, run) => ratioOf(played(result), played(theirs[run]!))))]);
+    }
+    if (values.cpu) {
+      const columns = [
+        ['longest', (result: RunResult) => result.cpuLongest ?? 0],
+        ['first frame', (result: RunResult) => result.cpuFirstFrame ?? 0],
+      ] as const;
+      for (const [name, of] of columns) {
+        rows[0]!.push(
+          `${name} on the CPU clock, this / baseline (median, min–max)`,
+          'this, baseline (median)',
+        );
+        for (const [index, mode] of [FLOOR, ...modes].entries()) {
+          const mine = results.get('this')!.get(mode)!.map(of);
+          const theirs = results.get('baseline')!.get(mode)!.map(of);
+          rows[index + 1]!.push(
+            spread(mine.map((value, run) => value / Math.max(1, theirs[run]!))),
+            `${ms(median(mine))}, ${ms(median(theirs))}`,
+          );
+        }
+      }
     }
     console.log('\nThis build beside the baseline:');
     console.log(table(rows));

@@ -145,6 +145,21 @@ export function tasksAroundEvent(
   };
 }
 
+/**
+ * The main thread's tasks from the one running at `from` (or the first one after it) to the last
+ * one starting before `to` (ms on the trace's clock), each with its length on the wall and CPU
+ * clock.
+ */
+export function tasksFrom(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+): { ms: number; cpuMs: number }[] {
+  return outermostTasks(mainThreadEvents(events))
+    .filter((task) => (task.ts + (task.dur ?? 0)) / 1000 > from && task.ts / 1000 < to)
+    .map(lengthsOf);
+}
+
 const lengthsOf = (task: TraceEvent) => ({
   ms: (task.dur ?? 0) / 1000,
   cpuMs: (task.tdur ?? task.dur ?? 0) / 1000,
@@ -197,6 +212,18 @@ function labelOf(event: TraceEvent, resolve?: SourceResolver): string {
 export interface TraceRequest {
   readonly resolve?: SourceResolver;
   breakdowns?: TaskBreakdown[];
+  /** The page's `performance.mark` times by name, in ms on the trace's clock (the first of each). */
+  marks?: Map<string, number>;
+}
+
+/** The user timing marks of a trace by name, in ms on the trace's clock (the first of each). */
+export function userMarks(events: readonly TraceEvent[]): Map<string, number> {
+  const marks = new Map<string, number>();
+  for (const event of events)
+    if (event.ph === 'R' || event.ph === 'I' || event.ph === 'i' || event.ph === 'b')
+      if (!marks.has(event.name) && (event as { cat?: string }).cat?.includes('user_timing'))
+        marks.set(event.name, event.ts / 1000);
+  return marks;
 }
 
 /** Runs `work`; asked for a trace, under one, and breaks down its tasks over `thresholdMs`. */
@@ -209,11 +236,9 @@ export async function runMaybeTraced(
   session?: CDPSession,
 ): Promise<void> {
   if (!trace) return work();
-  trace.breakdowns = longTaskBreakdowns(
-    await traceWhile(browser, page, work, session),
-    thresholdMs,
-    trace.resolve,
-  );
+  const run = await traceWhile(browser, page, work, session);
+  trace.breakdowns = longTaskBreakdowns(run, thresholdMs, trace.resolve);
+  trace.marks = userMarks(run.events);
 }
 
 /** The main thread's tasks over `thresholdMs`, each with the self time of what ran inside it. */
@@ -281,7 +306,8 @@ export function printBreakdowns(
   console.log(`\n${title}`);
   const first = origin ?? breakdowns[0]!.start;
   for (const task of breakdowns) {
-    console.log(`  task at +${(task.start - first).toFixed(0)} ms: ${task.duration.toFixed(1)} ms`);
+    const offset = task.start - first;
+    console.log(`  task at ${offset < 0 ? '' : '+'}${offset.toFixed(0)} ms: ${task.duration.toFixed(1)} ms`);
     for (const [label, time] of task.parts.slice(0, parts))
       if (time >= 0.5) console.log(`    ${time.toFixed(1).padStart(6)} ms  ${label.slice(0, 160)}`);
   }
