@@ -320,6 +320,13 @@ test.describe('notifications', () => {
     await expect(rows(page).nth(1)).toContainText('Café au lait');
     expect((await records(page)).length).toBe(25);
     expect(await call(page, 'inbox', 'counts')).toEqual({ total: 25, totalUnread: 0, shown: 2 });
+    // The results start at the top, the whole search bar in view below the bar of the page.
+    const headerBottom = await page
+      .locator('.notifications-screen__header')
+      .evaluate((header) => header.getBoundingClientRect().bottom);
+    await expect
+      .poll(() => page.locator('.search-bar__field').evaluate((field) => field.getBoundingClientRect().top))
+      .toBeGreaterThanOrEqual(headerBottom);
     await shotsBothLooks(page, testInfo, 'inbox-searching');
     await expectAccessible(page, 'inbox searching');
 

@@ -69,6 +69,7 @@ export function LocalNotificationPage({ inbox }: { inbox: LocalNotificationBloc 
   const state = useBlocState(inbox);
   const [query, setQuery] = useState('');
   const [text, setText] = useState('');
+  const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
     inbox.add(new FetchLocalNotificationEvent(INBOX_PAGE_SIZE, ''));
@@ -79,10 +80,12 @@ export function LocalNotificationPage({ inbox }: { inbox: LocalNotificationBloc 
     const normalised = normaliseSearchText(value);
     setQuery(normalised);
     inbox.add(new FetchLocalNotificationEvent(INBOX_PAGE_SIZE, normalised));
+    // The results start at the top, under the whole search bar, however far the list was scrolled.
+    void content.current?.scrollToTop(0);
   };
 
   return (
-    <IonContent className="notifications-screen__content" data-testid="inbox-screen">
+    <IonContent ref={content} className="notifications-screen__content" data-testid="inbox-screen">
       <SearchBarWidget hintText={t('search_notification')} onChanged={search} value={text} />
       {!(state instanceof LoadedLocalNotificationState) ? (
         <div className="notifications-screen__loading" data-testid="inbox-loading">
