@@ -1,7 +1,8 @@
 // The settings tab as the learner's daily dashboard: the header's blocks in order and the tab's
 // seven items; the gear and "more settings" open the same full list of fourteen; a target chosen
 // on its page shows on its card's ring and in today's record; the bell counts unread messages and
-// keeps shaking while there are any; "rate the app" opens the rating dialog even after a rating.
+// keeps shaking while there are any; "rate the app" opens the rating dialog even after a rating;
+// the full list's dark-mode switch vibrates only while vibration is on.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
 import { expect, settle, test } from './fixtures.ts';
@@ -9,6 +10,7 @@ import {
   appText,
   backFromPage,
   confirmPage,
+  isDark,
   LEARNER,
   learnerRecord,
   openFullSettings,
@@ -222,6 +224,48 @@ test.describe('the settings tab', () => {
     await expect(page.getByTestId('inbox-list')).toContainText('Message 3');
     await settle(page);
     await expectAccessible(page, 'inbox-from-the-bell');
+  });
+
+  test('switching dark mode on the full list vibrates briefly while vibration is on, and not while it is off', async ({
+    page,
+  }) => {
+    // The page's vibrations, recorded from before the app starts.
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, { vibrations: calls });
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => (calls.push(pattern), true),
+      });
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
+    await openSettingsTab(page);
+    await openFullSettings(page);
+    const darkMode = page.getByTestId('setting-dark-mode-switch');
+
+    let before = await vibrations();
+    await darkMode.check();
+    await expect.poll(() => isDark(page)).toBe(true);
+    await expect.poll(vibrations).toBe(before + 1);
+    expect(
+      await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.at(-1)),
+    ).toBe(100);
+
+    await page.getByTestId('setting-vibrating-switch').uncheck();
+    await expect.poll(() => learnerRecord(page)).toMatchObject({ enableVibrating: false });
+    before = await vibrations();
+    await darkMode.uncheck();
+    await expect.poll(() => isDark(page)).toBe(false);
+    expect(await vibrations()).toBe(before);
+    // Switching vibration on vibrates once, and only that: the dark-mode switch before it gave none.
+    await page.getByTestId('setting-vibrating-switch').check();
+    await expect.poll(() => learnerRecord(page)).toMatchObject({ enableVibrating: true });
+    await expect.poll(vibrations).toBe(before + 1);
+    const afterOn = await vibrations();
+    await darkMode.check();
+    await expect.poll(() => isDark(page)).toBe(true);
+    await expect.poll(vibrations).toBe(afterOn + 1);
   });
 
   test('"rate the app" opens the rating dialog even after the learner has rated', async ({ page }) => {
