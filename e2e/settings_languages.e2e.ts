@@ -107,6 +107,10 @@ test('the native language switches the texts, the categories and the reminder; t
   await expect(visible(page, 'setting-language-app')).toContainText(await appText('your_language', 'vi'));
   await openFullSettings(page);
   await expect(page.getByTestId('setting-language-learn-value')).toHaveText(en.name);
+  // The learning language's own page opens on it.
+  await openPage(page, 'setting-language-learn', 'language-page-learn');
+  await expect(page.getByTestId('language-choice-learn')).toContainText(en.name);
+  await shootBothLooks(page, testInfo, 'learning-language-page');
 });
 
 /** Drags the flag strip by `flags` flag steps (positive: towards later flags). */
