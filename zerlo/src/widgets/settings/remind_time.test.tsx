@@ -6,7 +6,9 @@ import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { FakeLocalNotifications, type ScheduleOutcome } from 'kivu/platform/local_notifications.ts';
 import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
 import { LocalNotificationBusiness } from 'kivu_notification/notification/local_notification_business.ts';
-import { ReminderStatus } from './remind_time.tsx';
+import { LEARNER_SETTINGS_KEY } from '../../local_storage/learner_settings.ts';
+import { closeStores, freshStores } from '../../local_storage/test_support.ts';
+import { pageStartOf, ReminderStatus, RemindTime } from './remind_time.tsx';
 
 const TEXTS = {
   reminder_rings_once_web: 'Rings once',
@@ -68,5 +70,37 @@ describe('what the reminder row says of the platform', () => {
     const status = await statusAfter(answer as ScheduleOutcome);
     expect(status?.textContent).toContain(text);
     expect(screen.queryByTestId('reminder-ask-again')?.textContent ?? null).toBe(button);
+  });
+});
+
+describe('the reminder row and the dial it opens', () => {
+  afterEach(() => closeStores());
+
+  it.each([
+    ['a stored time', '0:73', '06:05'],
+    ['a text that is no reminder time', 'soon', 'Choose'],
+    ['a position off the dial', '0:300', 'Choose'],
+  ])('shows %s as %s', async (_label, stored, shown) => {
+    const preferences = await freshStores();
+    preferences.values.set(LEARNER_SETTINGS_KEY, JSON.stringify({ remindTime: stored }));
+    setPlatformServices({ localNotifications: new FakeLocalNotifications() });
+    render(
+      <LocalizationValue value={new AppLocalizations('en', { ...TEXTS, choose: 'Choose' })}>
+        <RemindTime />
+      </LocalizationValue>,
+    );
+    expect((await screen.findByText(shown)).dataset.testid).toBe('setting-remind-time-value');
+    // The damaged text stays stored until the learner confirms a new time.
+    expect(JSON.parse(preferences.values.get(LEARNER_SETTINGS_KEY) ?? '{}')).toMatchObject({
+      remindTime: stored,
+    });
+  });
+
+  it.each([
+    ['not read yet', undefined, null],
+    ['a stored time', '10:20', { start: 10, end: 20 }],
+    ['a text that is no reminder time', 'soon', { start: 0, end: 96 }],
+  ])('opens the dial, for %s, on %j', (_label, stored, start) => {
+    expect(pageStartOf(stored)).toEqual(start);
   });
 });

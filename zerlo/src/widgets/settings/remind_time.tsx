@@ -21,6 +21,7 @@ import {
 } from 'kivu_notification/notification/local_notification_business.ts';
 import { GameConst } from '../../const/game_const.ts';
 import {
+  DEFAULT_REMIND_TIME,
   DIAL_STEPS_PER_DAY,
   formatIntervalTime,
   formatRemindTime,
@@ -38,6 +39,17 @@ const UNREAD: DialPositions = { start: 0, end: 0 };
 
 function positionsOf(text: string | undefined): DialPositions | null {
   return text !== undefined && isValidRemindTime(text) ? parseRemindTime(text) : null;
+}
+
+/** A stored text that is no reminder time (a damaged record, an old backup). */
+const isUnreadable = (text: string | undefined): boolean => text !== undefined && !isValidRemindTime(text);
+
+/**
+ * The positions the page opens on: the stored time's, or the default's when the stored text is
+ * no reminder time, so the learner can set a good one again; none while the record is not read.
+ */
+export function pageStartOf(text: string | undefined): DialPositions | null {
+  return isUnreadable(text) ? parseRemindTime(DEFAULT_REMIND_TIME) : positionsOf(text);
 }
 
 /** What became of the daily reminder, when it is anything but a daily ring. */
@@ -134,11 +146,11 @@ export function RemindTimePage({ value }: { value: DialPositions | null }) {
 
 export function RemindTime() {
   const t = useT();
-  const positions = positionsOf(useLearnerSetting('remindTime'));
+  const stored = useLearnerSetting('remindTime');
   return (
     <div className="setting-item">
       <SettingAppRowTap
-        onTap={() => void pushSettingPage<string>(<RemindTimePage value={positions} />)}
+        onTap={() => void pushSettingPage<string>(<RemindTimePage value={pageStartOf(stored)} />)}
         testId="setting-remind-time"
       >
         <SettingAppRowBasic
@@ -146,7 +158,8 @@ export function RemindTime() {
           description={t('set reminder times for your learning')}
           trailing={
             <SettingValueText testId="setting-remind-time-value">
-              {formatIntervalTime(positions ?? UNREAD)}
+              {/* A time that cannot be read asks for one instead of showing a time that is not set. */}
+              {isUnreadable(stored) ? t('choose') : formatIntervalTime(positionsOf(stored) ?? UNREAD)}
             </SettingValueText>
           }
         />
