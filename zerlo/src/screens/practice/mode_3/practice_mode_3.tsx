@@ -3,7 +3,7 @@
 // when the question comes). The learner taps one of up to four words; the right one turns green,
 // a wrong choice red, the word is said, the answers leave and the next question comes. After
 // the last one the chart result opens.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { Waves } from 'kivu/helper/widget/customs/waves.tsx';
@@ -35,18 +35,43 @@ interface QuizVariant {
 
 const hasNativeWord: WordTest = (word) => (word.nativeTranslate?.word ?? '').trim() !== '';
 
-export const QUIZ_VARIANTS: Readonly<Partial<Record<PracticeModes, QuizVariant>>> = {
-  Mode_3: { name: 'picture', autoPlayAudio: false, enableZooming: true },
-  Mode_4: { name: 'native', autoPlayAudio: false, enableZooming: false, where: hasNativeWord },
-  Mode_5: { name: 'sound', autoPlayAudio: true, enableZooming: false },
+const PICTURE: QuizVariant = { name: 'picture', autoPlayAudio: false, enableZooming: true };
+const NATIVE: QuizVariant = {
+  name: 'native',
+  autoPlayAudio: false,
+  enableZooming: false,
+  where: hasNativeWord,
+};
+const SOUND: QuizVariant = { name: 'sound', autoPlayAudio: true, enableZooming: false };
+
+/** What the practice route hands a quiz view. */
+interface QuizViewProps {
+  args: WordPracticeArguments;
+  timer: TimerService;
+  results: ResultManager;
+}
+
+/** The quiz with the word's picture as its prompt; a tap opens the picture full screen. */
+export const PracticeMode3V1 = (props: QuizViewProps) => <QuizScreen {...props} variant={PICTURE} />;
+/** The quiz with the word's native-language word as its prompt (practice words without one are left out). */
+export const PracticeMode3V2 = (props: QuizViewProps) => <QuizScreen {...props} variant={NATIVE} />;
+/** The quiz with a speaker as its prompt: the word is said as each question comes, and on a tap. */
+export const PracticeMode3V3 = (props: QuizViewProps) => <QuizScreen {...props} variant={SOUND} />;
+
+/** The quiz view of each practice entry the quiz serves. */
+const QUIZ_VIEWS: Readonly<Partial<Record<PracticeModes, (props: QuizViewProps) => ReactNode>>> = {
+  Mode_3: PracticeMode3V1,
+  Mode_4: PracticeMode3V2,
+  Mode_5: PracticeMode3V3,
 };
 
+/** The quiz's route: the view of the practice entry it was opened for. */
 export function PracticeMode3() {
   return (
     <PracticeRoutePage routes={quizRoutes} testId="practice-mode-3">
       {(args, { timer, results }) => {
-        const variant = QUIZ_VARIANTS[args.mode];
-        return variant ? <QuizScreen args={args} variant={variant} timer={timer} results={results} /> : null;
+        const View = QUIZ_VIEWS[args.mode];
+        return View ? <View args={args} timer={timer} results={results} /> : null;
       }}
     </PracticeRoutePage>
   );
@@ -54,17 +79,7 @@ export function PracticeMode3() {
 
 export default PracticeMode3;
 
-function QuizScreen({
-  args,
-  variant,
-  timer,
-  results,
-}: {
-  args: WordPracticeArguments;
-  variant: QuizVariant;
-  timer: TimerService;
-  results: ResultManager;
-}) {
+function QuizScreen({ args, variant, timer, results }: QuizViewProps & { variant: QuizVariant }) {
   const t = useT();
   const { isDarkMode } = useThemeEx();
   const [play] = useState(() => {
