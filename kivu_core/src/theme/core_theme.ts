@@ -1,5 +1,5 @@
 // The theme service: the stored theme collection and the theme data each collection selects.
-import { qualifiedText } from 'kivu/helper/enum_text.ts';
+import { enumFromQualified, qualifiedText } from 'kivu/helper/enum_text.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
 import type { AppTheme, ThemeData } from 'kivu/package/app_theme.ts';
 import { CoreConfig } from '../config/core_config.ts';
@@ -41,6 +41,11 @@ export class CoreTheme {
           swatch: CoreConfig.instance.defaultMaterialColorTheme ?? MaterialSwatches.blue,
         };
     }
+  }
+
+  /** The collection an app theme stands for; Default for one that names none. */
+  static getCollectionByAppTheme(theme: AppTheme): ThemeCollection {
+    return enumFromQualified(theme.collection, ThemeCollection) ?? ThemeCollection.Default;
   }
 
   /** Shows the collection at once, then stores it; answers the store's result. */

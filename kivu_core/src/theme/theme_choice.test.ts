@@ -5,7 +5,7 @@ import { resetPlatformServices, setPlatformServices } from 'kivu/platform/servic
 import { CoreConst } from '../const/core_const.ts';
 import { CoreLocalStorage } from '../local_storage/core_local_storage.ts';
 import { CoreTheme } from './core_theme.ts';
-import { collectionOf, switchDarkMode, ThemeTrial } from './theme_choice.ts';
+import { switchDarkMode, ThemeTrial } from './theme_choice.ts';
 import { ThemeCollection, type ThemeCollection as Collection } from './theme_collection.ts';
 
 let preferences: FakePreferencesStore;
@@ -37,10 +37,10 @@ describe('the theme page', () => {
     const trial = new ThemeTrial(model);
     for (const collection of [ThemeCollection.Pink, ThemeCollection.Dark, ThemeCollection.Yellow]) {
       trial.show(collection);
-      expect(collectionOf(model.theme)).toBe(collection);
+      expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(collection);
     }
     trial.leave();
-    expect(collectionOf(model.theme)).toBe(ThemeCollection.Blue);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(ThemeCollection.Blue);
     expect(await stored()).toEqual({ current: ThemeCollection.Blue, beforeDark: ThemeCollection.Indigo });
   });
 
@@ -53,7 +53,7 @@ describe('the theme page', () => {
     trial.leave();
     expect(await stored()).toEqual({ current: ThemeCollection.Dark, beforeDark: ThemeCollection.Blue });
     expect(await switchDarkMode(model, false)).toBe(true);
-    expect(collectionOf(model.theme)).toBe(ThemeCollection.Blue);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(ThemeCollection.Blue);
   });
 
   it('confirming dark after trying others remembers the stored theme, not a tried one', async () => {
@@ -62,7 +62,7 @@ describe('the theme page', () => {
     trial.show(ThemeCollection.Pink);
     expect(await trial.confirm(ThemeCollection.Dark)).toBe(true);
     trial.leave();
-    expect(collectionOf(model.theme)).toBe(ThemeCollection.Dark);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(ThemeCollection.Dark);
     expect(await stored()).toEqual({ current: ThemeCollection.Dark, beforeDark: ThemeCollection.Blue });
   });
 
@@ -72,7 +72,7 @@ describe('the theme page', () => {
     preferences.failWrites = true;
     expect(await trial.confirm(ThemeCollection.Pink)).toBe(false);
     trial.leave();
-    expect(collectionOf(model.theme)).toBe(ThemeCollection.Blue);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(ThemeCollection.Blue);
   });
 });
 
@@ -86,20 +86,20 @@ describe('the dark-mode switch', () => {
     expect(await stored()).toEqual({ current: ThemeCollection.Dark, beforeDark: start });
     expect(model.theme.themeData.brightness).toBe('dark');
     expect(await switchDarkMode(model, false)).toBe(true);
-    expect(collectionOf(model.theme)).toBe(back);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(back);
   });
 
   it('a refused store shows the theme in force again', async () => {
     const model = await startIn(ThemeCollection.Pink);
     preferences.failWrites = true;
     expect(await switchDarkMode(model, true)).toBe(false);
-    expect(collectionOf(model.theme)).toBe(ThemeCollection.Pink);
+    expect(CoreTheme.getCollectionByAppTheme(model.theme)).toBe(ThemeCollection.Pink);
     expect(await CoreConst.getLocalTheme()).toBe(ThemeCollection.Pink);
   });
 
   it('reads a theme that names no collection as Default', () => {
     expect(
-      collectionOf({
+      CoreTheme.getCollectionByAppTheme({
         collection: 'ThemeCollection.Purple',
         themeData: CoreTheme.getThemeByCollection('Blue'),
       }),

@@ -2,17 +2,10 @@
 // but stored only by "confirm": trying themes (dark among them) never touches the stored theme
 // or the one dark mode returns to, and leaving the page shows the theme in force again. The
 // dark-mode switch stores at once; a refused store shows the theme in force again.
-import { enumFromQualified } from 'kivu/helper/enum_text.ts';
 import type { AppModel } from 'kivu/package/app_model.ts';
-import type { AppTheme } from 'kivu/package/app_theme.ts';
 import { CoreConst } from '../const/core_const.ts';
 import { CoreTheme } from './core_theme.ts';
 import { ThemeCollection } from './theme_collection.ts';
-
-/** The collection an app theme stands for; Default for one that names none. */
-export function collectionOf(theme: AppTheme): ThemeCollection {
-  return enumFromQualified(theme.collection, ThemeCollection) ?? ThemeCollection.Default;
-}
 
 /** The store of the chosen theme (the core settings; a stand-in in tests). */
 export interface ThemeStore {
@@ -35,7 +28,7 @@ export class ThemeTrial {
     private readonly appModel: AppModel,
     private readonly store: ThemeStore = coreThemeStore,
   ) {
-    this.inForce = collectionOf(appModel.theme);
+    this.inForce = CoreTheme.getCollectionByAppTheme(appModel.theme);
   }
 
   /** Shows the theme, without storing it. */

@@ -11,7 +11,8 @@ import {
 } from 'kivu/helper/widget/settings/setting_choice.tsx';
 import { SettingAppRowSwitch } from 'kivu/helper/widget/settings/setting_app_templates.tsx';
 import { AppModel } from 'kivu/package/app_model.ts';
-import { collectionOf, switchDarkMode, ThemeTrial } from '../../theme/theme_choice.ts';
+import { CoreTheme } from '../../theme/core_theme.ts';
+import { switchDarkMode, ThemeTrial } from '../../theme/theme_choice.ts';
 import { ThemeCollection } from '../../theme/theme_collection.ts';
 
 const LABELS: Record<ThemeCollection, string> = {
@@ -69,7 +70,7 @@ export function ChangeThemeWidget({ picture }: { picture: ReactNode }) {
     <SettingChoiceRow
       title="theme_color"
       description="choose your favorite color"
-      valueLabel={themeLabel(collectionOf(model.theme))}
+      valueLabel={themeLabel(CoreTheme.getCollectionByAppTheme(model.theme))}
       placeholder="default"
       onTap={() => void open()}
       testId="setting-theme"
