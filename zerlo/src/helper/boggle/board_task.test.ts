@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Boggle } from './boggle.ts';
 import { canBeLaid, dictionaryText, runBoardTask } from './board_task.ts';
 
 const TWENTY = [
@@ -47,6 +48,31 @@ describe('the dictionary of a practice', () => {
 });
 
 describe('a board task', () => {
+  it('rolls its board from the dice it is given', () => {
+    // Twenty dice of the letters of "tea" alone (and five more never placed).
+    const dice = [...Array<string>(20).fill('teatea'), ...Array<string>(5).fill('zzzzzz')].join('\n');
+    const answer = runBoardTask({
+      words: ['tea', 'eat', 'ate', 'teat', 'seat'],
+      dice,
+      count: 4,
+      excluded: [],
+      seed: 'd',
+    });
+    expect(answer.outcome).toBe('found');
+    expect(answer.letters).toMatch(/^[tea]{20}$/);
+    expect(answer.words).not.toContain('seat');
+  });
+
+  it.each([
+    ['a die of five letters', ['aaafr', ...Boggle.desc.split('\n').slice(1)].join('\n')],
+    ['a capital letter', ['AAAFRS', ...Boggle.desc.split('\n').slice(1)].join('\n')],
+    ['fewer dice than a board has cells', Boggle.desc.split('\n').slice(0, 19).join('\n')],
+  ])('refuses a dice table with %s', (_label, dice) => {
+    expect(() => runBoardTask({ words: TWENTY, dice, count: 4, excluded: [], seed: 'd' })).toThrow(
+      RangeError,
+    );
+  });
+
   it('answers a board holding at least four words not yet found', () => {
     const excluded = ['apple', 'pear', 'plum', 'lemon'];
     const answer = runBoardTask({ words: TWENTY, count: 4, excluded, seed: 'task', timeBudgetMs: 10_000 });

@@ -1,12 +1,13 @@
 // One board task of practice mode 4, as the worker runs it: from the practice words' texts, the
-// number of new words a board must hold and the words already found, it builds the dictionary
-// and the optimiser and grinds boards until one holds enough new words. It answers plain data.
+// dice, the number of new words a board must hold and the words already found, it builds the
+// dictionary and the optimiser and grinds boards until one holds enough new words. It answers
+// plain data.
 //
 // A task never runs away: before grinding it checks that enough new words can be laid with the
 // dice at all, and it stops at its try budget or its time budget, whichever comes first. Either
 // way it answers "no board", which the screen takes as the end of the practice. The clock only
 // counts once a first batch of boards has been tried.
-import { Boggle } from './boggle.ts';
+import { Boggle, type Die } from './boggle.ts';
 import { Grinder } from './grinder.ts';
 import { Trie } from './trie.ts';
 
@@ -28,6 +29,11 @@ export const MAX_BOARD_WORD = 10;
 export interface BoardRequest {
   /** The practice words' learning-language texts. */
   readonly words: readonly string[];
+  /**
+   * The dice table, one die of six letters per line; a board is rolled from its first 20.
+   * The app's own table when absent.
+   */
+  readonly dice?: string;
   readonly count: number;
   /** Words that do not count as new. */
   readonly excluded: readonly string[];
@@ -66,18 +72,20 @@ export function dictionaryText(texts: readonly string[]): string {
     .join(' ');
 }
 
-const PRACTICE_DICE = Boggle.parseDice().slice(0, 20);
+/** The dice a practice board is rolled from: the first 20 of a table. */
+const BOARD_DICE = 20;
+const PRACTICE_DICE = Boggle.parseDice().slice(0, BOARD_DICE);
 
 /** True when each letter of the word can stand on a die of its own among the board's 20. */
-export function canBeLaid(word: string): boolean {
-  if (word.length === 0 || word.length > PRACTICE_DICE.length || !/^[a-z]+$/.test(word)) return false;
+export function canBeLaid(word: string, dice: readonly Die[] = PRACTICE_DICE): boolean {
+  if (word.length === 0 || word.length > dice.length || !/^[a-z]+$/.test(word)) return false;
   // A matching of letters to distinct dice, found by augmenting paths (at most 9 × 20).
   const dieOfLetter = new Array<number>(word.length).fill(-1);
-  const letterOfDie = new Array<number>(PRACTICE_DICE.length).fill(-1);
+  const letterOfDie = new Array<number>(dice.length).fill(-1);
   const place = (letter: number, tried: boolean[]): boolean => {
     const code = word.charCodeAt(letter);
-    for (let die = 0; die < PRACTICE_DICE.length; die++) {
-      if (tried[die] || !PRACTICE_DICE[die]?.faces.includes(code)) continue;
+    for (let die = 0; die < dice.length; die++) {
+      if (tried[die] || !dice[die]?.faces.includes(code)) continue;
       tried[die] = true;
       const holder = letterOfDie[die] ?? -1;
       if (holder < 0 || place(holder, tried)) {
@@ -89,7 +97,7 @@ export function canBeLaid(word: string): boolean {
     return false;
   };
   for (let letter = 0; letter < word.length; letter++) {
-    if (!place(letter, new Array<boolean>(PRACTICE_DICE.length).fill(false))) return false;
+    if (!place(letter, new Array<boolean>(dice.length).fill(false))) return false;
   }
   return true;
 }
@@ -101,12 +109,16 @@ export function runBoardTask(
   const started = now();
   const count = request.count;
   const excluded = new Set(request.excluded);
+  const dice = Boggle.parseDice(request.dice);
+  if (dice.length < BOARD_DICE)
+    throw new RangeError(`A board needs ${BOARD_DICE} dice; the table holds ${dice.length}`);
+  const boardDice = dice.slice(0, BOARD_DICE);
   const dictionary = Trie.parseDictionary(dictionaryText(request.words));
   const trie = new Trie(dictionary);
-  const layable = new Set(dictionary.filter((word) => !excluded.has(word) && canBeLaid(word)));
+  const layable = new Set(dictionary.filter((word) => !excluded.has(word) && canBeLaid(word, boardDice)));
   if (layable.size < count) return { outcome: 'noNewWords', letters: '', words: [], tries: 0 };
   // The optimiser lays only the words that would count: found ones would take cells from them.
-  const grinder = new Grinder({ trie: new Trie([...layable]) });
+  const grinder = new Grinder({ trie: new Trie([...layable]), dice });
   const tries = request.tries ?? BOARD_TRIES;
   const budget = request.timeBudgetMs ?? BOARD_TIME_BUDGET_MS;
   const minTries = request.minTries ?? MIN_BOARD_TRIES;

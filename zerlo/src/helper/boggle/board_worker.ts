@@ -1,5 +1,5 @@
 // The worker that builds letter boards off the UI thread. It takes plain data (the practice
-// words' texts, the count of new words a board needs, the words already found and a seed) and
+// words' texts, the dice, the count of new words a board needs, the words already found and a seed) and
 // answers the board's letters and words; the dictionary and the optimiser live in here.
 import { expose } from 'comlink';
 import { runBoardTask, type BoardRequest } from './board_task.ts';

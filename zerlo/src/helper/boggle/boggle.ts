@@ -170,12 +170,18 @@ export class Boggle {
     for (let cell = 0; cell < this.size; cell++) this.codes[cell] = codes[cell] ?? 0;
   }
 
-  /** The 25 dice of the table, in order, each with its line number as id. */
-  static parseDice(): Die[] {
-    return DICE_DESC.split('\n').map((line, id) => ({
-      faces: Array.from(line, (letter) => letter.charCodeAt(0)),
-      id,
-    }));
+  /**
+   * The dice of a table (the app's own unless given), one die of six letters a to z per line,
+   * in order, each with its line number as id. A line of any other kind is refused.
+   */
+  static parseDice(desc: string = DICE_DESC): Die[] {
+    return desc.split('\n').map((line, id) => {
+      if (!/^[a-z]{6}$/.test(line))
+        throw new RangeError(
+          `Die ${id} of the dice table is not six letters a to z: ${JSON.stringify(line)}`,
+        );
+      return { faces: Array.from(line, (letter) => letter.charCodeAt(0)), id };
+    });
   }
 
   static rate(length: number): number {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardBuilder } from '../../../helper/boggle/board_builder.ts';
 import type { BoardAnswer, BoardRequest } from '../../../helper/boggle/board_task.ts';
+import { DICE_DESC } from '../../../helper/boggle/boggle.ts';
 import { LexoWord } from '../../../models/lexo_word.ts';
 import { LexoWordTranslate } from '../../../models/lexo_word_translate.ts';
 import { PracticeRound, RESULT_DELAY_MS } from '../framework/practice_round.ts';
@@ -149,6 +150,28 @@ describe('the letter board practice', () => {
     expect([play.finished, play.loading]).toEqual([true, false]);
     expect(showResult).toHaveBeenCalledOnce();
     expect(showNextDialog).not.toHaveBeenCalled();
+  });
+
+  it('asks for a board with plain data only: the words, the dice, the count, the found words, a seed', async () => {
+    const { play, pending } = playOf();
+    void play.start();
+    const request = pending[0]?.request;
+    expect(request).toEqual({ words: TEXTS, dice: DICE_DESC, count: 4, excluded: [], seed: 'seed' });
+    // What a worker message can carry: nothing is lost in a structured copy.
+    expect(structuredClone(request)).toEqual(request);
+  });
+
+  it('ends on the result when a board task fails', async () => {
+    const { play, pending, showResult } = playOf();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const started = play.start();
+    pending.shift()?.answer(Promise.reject(new Error('The worker died')) as unknown as BoardAnswer);
+    await started;
+    await vi.advanceTimersByTimeAsync(RESULT_DELAY_MS);
+    expect([play.loading, play.finished]).toEqual([false, true]);
+    expect(showResult).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('ends on the result when not even a first board can be made', async () => {

@@ -10,6 +10,7 @@
 import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import type { BoardBuilder } from '../../../helper/boggle/board_builder.ts';
 import { WORDS_PER_BOARD, type BoardAnswer } from '../../../helper/boggle/board_task.ts';
+import { DICE_DESC } from '../../../helper/boggle/boggle.ts';
 import type { LexoWord } from '../../../models/lexo_word.ts';
 import type { PracticeRound } from '../framework/practice_round.ts';
 import { PracticeData, type ResultManager } from '../framework/result_manager.ts';
@@ -59,6 +60,8 @@ export function observeLetterBoards(observer: PlayObserver): () => void {
   playObservers.add(observer);
   return () => playObservers.delete(observer);
 }
+
+const NO_BOARD: BoardAnswer = { outcome: 'exhausted', letters: '', words: [], tries: 0 };
 
 let seeds = 0;
 const freshSeed = () => `${Date.now()}-${++seeds}-${Math.random()}`;
@@ -116,14 +119,21 @@ export class BoardPlay extends ChangeNotifier {
     return [...this.results.correctKeys];
   }
 
+  /** Asks for a board; a task that fails counts as one that found none. */
   private async request(excluded: readonly string[]): Promise<BoardAnswer | 'stale'> {
     const number = ++this.requests;
-    const answer = await this.builder.build({
-      words: this.round.vocabularies.map((word) => word.lexoWord),
-      count: WORDS_PER_BOARD,
-      excluded,
-      seed: (this.services.seed ?? freshSeed)(),
-    });
+    const answer = await this.builder
+      .build({
+        words: this.round.vocabularies.map((word) => word.lexoWord),
+        dice: DICE_DESC,
+        count: WORDS_PER_BOARD,
+        excluded,
+        seed: (this.services.seed ?? freshSeed)(),
+      })
+      .catch((error: unknown): BoardAnswer => {
+        console.warn('A letter board could not be built', error);
+        return NO_BOARD;
+      });
     return this.gone || number !== this.requests ? 'stale' : answer;
   }
 
