@@ -6,7 +6,7 @@ import { StandInPushMessaging } from 'kivu/platform/push_messaging.ts';
 import { currentInbox, resetInboxForTesting } from '../blocs/local_notification/inbox_session.ts';
 import { unreadCountOf } from '../blocs/local_notification/local_notification_bloc.ts';
 import type { LocalNotificationModel } from '../model/local/local_notification_model.ts';
-import { closeInbox, freshInbox } from '../testing/inbox_fixtures.ts';
+import { closeInbox, fillInbox, freshInbox } from '../testing/inbox_fixtures.ts';
 import { LocalNotificationBusiness } from './local_notification_business.ts';
 import { NotificationManager } from './notification_manager.ts';
 import { ShowNotificationType } from './show_notification_type.ts';
@@ -66,6 +66,17 @@ describe('showing and storing a message', () => {
     expect(unreadCountOf(inbox.state)).toBe(1);
     expect(box.values[0]).toMatchObject({ dataJson: '{"routeName":"/home"}', isServerSync: true });
     await vi.waitFor(() => expect(local.shown).toMatchObject([{ silent: true }]));
+  });
+
+  it("handing it the context loads the inbox, so the home's badge knows the unread count unasked", async () => {
+    await fillInbox(box, 3, (i) => ({ isRead: i === 0 }));
+    expect(currentInbox()).toBeNull();
+    NotificationManager.instance.context = { read: () => undefined as never };
+    await vi.waitFor(() => expect(currentInbox()).not.toBeNull());
+    const inbox = currentInbox()!;
+    await vi.advanceTimersByTimeAsync(300);
+    await inbox.settled();
+    expect(unreadCountOf(inbox.state)).toBe(2);
   });
 
   it('fails for data that is no JSON, after showing and before storing anything', async () => {
