@@ -21,6 +21,7 @@ import type { Browser, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
+import { centreWhenShown, plainTap, plainWaitFor } from '../bench/lib/plain_taps.ts';
 import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_profile.ts';
 import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, min, ms, table } from '../bench/lib/stats.ts';
@@ -107,18 +108,14 @@ function weekShownScript(first: boolean): string {
 }
 
 const hooks = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as { zerloTest?: Partial<StatisticsHooks> }).zerloTest?.statistics !== undefined,
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
+  plainWaitFor(page, 'window.zerloTest?.statistics !== undefined', STEP_TIMEOUT_MS);
 
-/** Where a finger taps the element: its centre (found before the timing starts). */
-async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testId).boundingBox({ timeout: STEP_TIMEOUT_MS });
-  if (!box) throw new Error(`${testId} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+/**
+ * Where a finger taps the element: its centre once it is shown and still (found before the
+ * timing starts, by a plain page script: a locator would leave the driver's listeners in the
+ * page, to run inside every measured tap).
+ */
+const centreOf = (page: Page, testId: string) => centreWhenShown(page, testId, STEP_TIMEOUT_MS);
 
 /**
  * Taps there and answers the time until the new week shows, noted by the page itself: no
@@ -149,8 +146,8 @@ async function measureRun(
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-    await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
+    await centreOf(page, 'home-screen');
+    await plainTap(page, 'login-daily-close', STEP_TIMEOUT_MS);
     await hooks(page);
     if (variant === 'year') {
       await page.evaluate(
@@ -164,7 +161,7 @@ async function measureRun(
     }
     // The records are read back from the store as a later start reads them.
     await page.reload();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+    await centreOf(page, 'home-screen');
     await hooks(page);
     await page.waitForTimeout(1000);
     const session = await throttleCpu(page, CPU_SLOWDOWN);

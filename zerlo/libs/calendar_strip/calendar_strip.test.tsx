@@ -76,3 +76,16 @@ describe('paging by the chevrons', () => {
     expect(screen.queryByTestId('strip-next')).toBeNull();
   });
 });
+
+describe("a day tile's name", () => {
+  it('holds what the tile shows and its whole date, for the shown week', async () => {
+    const weeks = showStrip();
+    await waitFor(() => expect(weeks).toHaveLength(1));
+    const tile = () => screen.getAllByTestId('strip-day')[2];
+    expect(tile().textContent).toBe('Wed 24');
+    expect(tile().getAttribute('aria-label')).toBe('Wed 24, Wednesday, January 24, 2024');
+    act(() => void fireEvent.click(screen.getByTestId('strip-prev')));
+    await waitFor(() => expect(shownWeek()).toBe('Mon Jan 15 2024'));
+    expect(tile().getAttribute('aria-label')).toBe('Wed 17, Wednesday, January 17, 2024');
+  });
+});

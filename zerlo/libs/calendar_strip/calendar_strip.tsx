@@ -218,12 +218,14 @@ function CalendarStripView({
                   data-selected={selected}
                   data-out-of-range={out}
                   aria-pressed={selected}
+                  // What the tile shows, then its whole date. A name rather than a hidden text:
+                  // a new week then lays out only the day numbers.
+                  aria-label={`${dayName.format(date)} ${date.getDate()}, ${fullDate.format(date)}`}
                   disabled={out}
                   onClick={() => onDateTap(date)}
                 >
-                  <span className="calendar-strip__weekday">{dayName.format(date)}</span>
+                  <span className="calendar-strip__weekday">{dayName.format(date)}</span>{' '}
                   <span className="calendar-strip__number">{date.getDate()}</span>
-                  <span className="calendar-strip__hidden">{fullDate.format(date)}</span>
                 </button>
               }
             />

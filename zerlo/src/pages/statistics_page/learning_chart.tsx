@@ -13,6 +13,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useLaterValue } from 'kivu/helper/widget/use_later_value.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
 import { labelStep } from './week_data.ts';
 import {
@@ -108,6 +109,8 @@ function LearningChartView({ week, labelColor, axisColor, onDaySelected }: Learn
     [week, labelColor, axisColor, labels],
   );
   const { box, canvas, handle, places, canvasKey } = useWeekChartDrawing(view);
+  // The hidden table's figures follow a task later: the new week's frame lays out only what shows.
+  const tableWeek = useLaterValue(week);
 
   const at = (event: MouseEvent<HTMLCanvasElement>, type: ChartPointer['type']): ChartPointer => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -149,7 +152,7 @@ function LearningChartView({ week, labelColor, axisColor, onDaySelected }: Learn
         </thead>
         <tbody>
           {/* Keyed by weekday: a new week changes the rows' figures in place. */}
-          {week.map((day, weekday) => (
+          {tableWeek.map((day, weekday) => (
             <tr key={weekday}>
               <th scope="row">{day.date.getDate()}</th>
               <td>{day.learningWords}</td>

@@ -1,23 +1,8 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { inLaterTask, useStagedCount, type StepScheduler } from './use_staged_count.ts';
-
-/** A scheduler whose steps run only when the test says so; a called-off step is dropped. */
-function heldScheduler() {
-  const pending = new Set<() => void>();
-  const schedule: StepScheduler = (step) => {
-    pending.add(step);
-    return () => pending.delete(step);
-  };
-  const runAll = () =>
-    act(() => {
-      const steps = [...pending];
-      pending.clear();
-      steps.forEach((step) => step());
-    });
-  return { schedule, pending, runAll };
-}
+import { heldScheduler } from './held_scheduler.ts';
+import { inLaterTask, useStagedCount } from './use_staged_count.ts';
 
 /** Renders the hook and keeps every count it rendered with. */
 function renderStaged(total: number, first = 4, step = 2) {
