@@ -15,9 +15,10 @@
 //
 // With --baseline every round plays each mode on that build and on this one, in alternating
 // order, and each mode's longest task is also given as a paired ratio to the baseline's.
-// --cpu records every run under a light trace and also gives the longest task from the first
-// frame to the next screen on the page thread's CPU clock (paired against the baseline's), which a
-// busy machine stretches much less than the wall clock the long-task observer reads.
+// --cpu records every run under a light trace and also gives, on the page thread's CPU clock
+// (which a busy machine stretches much less than the wall clock the long-task observer reads),
+// the longest task from the first frame to the next screen, the first frame's own task and the
+// time past 50 ms of all those tasks summed, each paired against the baseline's.
 // --trace records one more run of each mode with a Chrome trace, from the session's opening to
 // the next screen, and prints what its long tasks spent their time on (script by function,
 // style, layout, paint).
@@ -214,6 +215,8 @@ interface RunResult {
   cpuLongest: number | null;
   /** With --cpu: the first frame's own task on the CPU clock. */
   cpuFirstFrame: number | null;
+  /** With --cpu: the time past 50 ms of every task from the first frame on, summed (CPU clock). */
+  cpuBlocking: number | null;
 }
 
 async function settle(page: Page): Promise<void> {
@@ -273,6 +276,7 @@ async function measureRun(
     // A traced run covers the mode's opening too: its mount is the likeliest long task.
     let cpuLongest: number | null = null;
     let cpuFirstFrame: number | null = null;
+    let cpuBlocking: number | null = null;
     if (cpu && !trace) {
       const { events } = await traceWhile(browser, page, play, undefined, [
         ...TASK_CATEGORIES,
@@ -285,6 +289,7 @@ async function measureRun(
       const tasks = tasksFrom(events, from, to + 1);
       cpuLongest = Math.max(0, ...tasks.map((task) => task.cpuMs));
       cpuFirstFrame = tasks[0]?.cpuMs ?? 0;
+      cpuBlocking = tasks.reduce((sum, task) => sum + Math.max(0, task.cpuMs - LONG_TASK_GOAL_MS), 0);
     } else await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
@@ -309,6 +314,7 @@ async function measureRun(
       answered: startingIn(answerAt, nextAt + 1),
       cpuLongest,
       cpuFirstFrame,
+      cpuBlocking,
     };
   } finally {
     await context.close();
@@ -399,7 +405,8 @@ async function main(): Promise<void> {
               `(opening ${ms(longest(result.opening))})` +
               (result.cpuLongest === null
                 ? ''
-                : `, on the CPU clock: longest ${ms(result.cpuLongest)}, first frame ${ms(result.cpuFirstFrame ?? 0)}`),
+                : `, on the CPU clock: longest ${ms(result.cpuLongest)}, first frame ${ms(result.cpuFirstFrame ?? 0)}, ` +
+                  `blocking ${ms(result.cpuBlocking ?? 0)}`),
           );
         }
       }
@@ -448,6 +455,7 @@ async function main(): Promise<void> {
       const columns = [
         ['longest', (result: RunResult) => result.cpuLongest ?? 0],
         ['first frame', (result: RunResult) => result.cpuFirstFrame ?? 0],
+        ['time past 50 ms', (result: RunResult) => result.cpuBlocking ?? 0],
       ] as const;
       for (const [name, of] of columns) {
         rows[0]!.push(
