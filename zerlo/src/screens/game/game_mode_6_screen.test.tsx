@@ -102,6 +102,26 @@ describe('game mode 6', () => {
     });
   });
 
+  it('draws its boxes in the first frame and their texts and pictures from the next', async () => {
+    showGameScreen(
+      tree,
+      'Mode_11',
+      <GameMode6Screen
+        leftWords={[tree, bank1]}
+        rightWords={[bank1, tree]}
+        variant={LINE_VARIANTS.Mode_11}
+      />,
+    );
+    const filled = () =>
+      screen
+        .getAllByTestId(/^line-(left|right)$/)
+        .map((item) => item.querySelector('.auto-size-text, img') !== null);
+    expect(screen.getAllByTestId('line-left')).toHaveLength(2);
+    expect(filled()).toEqual([false, false, false, false]);
+    await act(async () => vi.advanceTimersByTimeAsync(16));
+    expect(filled()).toEqual([true, true, true, true]);
+  });
+
   it('leaving during the end releases its timers', async () => {
     const { player, unmount } = showGameScreen(
       tree,

@@ -120,6 +120,43 @@ describe('game mode 7', () => {
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
   });
 
+  it('draws the faces once the grid is laid out, each at the size of its cell', () => {
+    // The grid's width comes from a resize observer, as in a browser, once it is laid out.
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      showGameScreen(
+        cat,
+        'Mode_18',
+        <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
+      );
+      const faces = () =>
+        screen.getAllByTestId('memory-card').map((each) => each.querySelector('.auto-size-text, img'));
+      expect(faces().every((face) => face === null)).toBe(true);
+      // Two columns of 150: a cell's circle is 150 less its padding of 5 and the circle's of 8.
+      act(() =>
+        observed.forEach((callback) =>
+          callback([{ contentRect: { width: 300 } } as ResizeObserverEntry], {} as ResizeObserver),
+        ),
+      );
+      expect(faces().every((face) => face !== null)).toBe(true);
+      expect(card(1).querySelector('img')?.closest<HTMLElement>('[style*="width"]')?.style.width).toBe(
+        '124px',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaving during the end releases its timers: nothing is played later', async () => {
     const { player, unmount } = showGameScreen(
       cat,

@@ -149,8 +149,9 @@ export function GameMode7Screen({
   }
 
   const padding = byDeviceScreen(0, 50);
-  // Square cells with a padding of 5, each holding a picture circle with a padding of 8.
-  const circle = Math.max(0, cellWidth - 10 - 16);
+  // Square cells with a padding of 5, each holding a picture circle with a padding of 8; the
+  // faces are drawn once the cells' width is known, not first at no size and then again.
+  const circle = cellWidth === null ? null : Math.max(0, cellWidth - 10 - 16);
   return (
     <HelperWrapper round={round}>
       <div
@@ -204,8 +205,8 @@ interface MemoryCellProps {
   readonly label: string;
   readonly pictureLabel: string;
   readonly hiddenLabel: string;
-  /** The diameter of a picture card's circle. */
-  readonly circle: number;
+  /** The diameter of a picture card's circle; null until the grid is laid out (no face yet). */
+  readonly circle: number | null;
   readonly onTap: (cell: number) => void;
 }
 
@@ -238,22 +239,23 @@ const MemoryCell = memo(function MemoryCell({
   const textColour =
     word.inGameColor !== null ? cssColor(readableOnPage(word.inGameColor, false)) : undefined;
   const shown = card.isImage ? `${pictureLabel} ${word.lexoWord}` : word.lexoWord;
-  const face = card.isImage ? (
-    <div className="game-mode-7-picture" style={matched ? { background: colour } : undefined}>
-      <CircleImageBox imageUrl={word.httpImageUrl} fit="cover" size={circle} />
-    </div>
-  ) : (
-    <AutoSizeText
-      // The matched look comes from the card's class: a class of the text's own would fit it anew.
-      className="game-mode-7-text"
-      style={matched ? { color: textColour } : undefined}
-      text={word.lexoWord}
-      fontSize={byDeviceScreen(24, 40)}
-      minFontSize={16}
-      maxLines={3}
-      maxHeight={Math.max(circle, 16)}
-    />
-  );
+  const face =
+    circle === null ? null : card.isImage ? (
+      <div className="game-mode-7-picture" style={matched ? { background: colour } : undefined}>
+        <CircleImageBox imageUrl={word.httpImageUrl} fit="cover" size={circle} />
+      </div>
+    ) : (
+      <AutoSizeText
+        // The matched look comes from the card's class: a class of the text's own would fit it anew.
+        className="game-mode-7-text"
+        style={matched ? { color: textColour } : undefined}
+        text={word.lexoWord}
+        fontSize={byDeviceScreen(24, 40)}
+        minFontSize={16}
+        maxLines={3}
+        maxHeight={Math.max(circle, 16)}
+      />
+    );
   const name = `${label} ${cell + 1}: ${faceUp ? shown : hiddenLabel}`;
   return (
     <div className="game-mode-7-cell" style={entry}>
@@ -289,20 +291,25 @@ function sameCell(before: MemoryCellProps, after: MemoryCellProps): boolean {
   );
 }
 
-/** The width of one column of the grid, followed as the grid resizes. */
-function useCellWidth(grid: RefObject<HTMLDivElement | null>, columns: number): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The width of one column of the grid (null until it is known), followed as the grid resizes.
+ * The resize observer reports the grid's inner width once the first frame has laid it out, so
+ * no read forces a layout of its own.
+ */
+function useCellWidth(grid: RefObject<HTMLDivElement | null>, columns: number): number | null {
+  const [width, setWidth] = useState<number | null>(null);
   useEffect(() => {
     const element = grid.current;
     if (!element) return;
-    const measure = () => {
+    const show = (inner: number) => setWidth(Math.max(0, inner / columns));
+    if (typeof ResizeObserver === 'undefined') {
       const style = getComputedStyle(element);
-      const inner = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      setWidth(Math.max(0, inner / columns));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      show(element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) show(entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [grid, columns]);

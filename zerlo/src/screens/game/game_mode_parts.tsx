@@ -1,7 +1,8 @@
 // Pieces the later game modes share: their icons, a timer that belongs to the screen, and the
 // end of the board games (the cheer, then the word's picture and translation, then its
 // pronunciation, after which the framework moves on).
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { requestFrame } from 'kivu/helper/widget/animated/frame_clock.ts';
 import { AnimatedCheeringWidget } from 'kivu/helper/widget/animated/animated_cheering_widget.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
@@ -42,6 +43,17 @@ export function useTimeout(active: boolean, ms: number, callback: () => void): v
     const timer = setTimeout(() => latest.current(), ms);
     return () => clearTimeout(timer);
   }, [active, ms]);
+}
+
+/**
+ * False while a screen draws its first frame, true from the next one. A board draws its frame
+ * and boxes first and what lies inside them (texts to fit, pictures) after that frame, so no one
+ * frame lays out the whole board; the boxes have their sizes from the start, so nothing moves.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => requestFrame(() => startTransition(() => setAfter(true))), []);
+  return after;
 }
 
 /** How long the board games wait after the cheer, then after the word shows, before its sound. */

@@ -116,7 +116,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
 
   return (
     <IonPage data-testid="game-play">
-      <IonContent fullscreen scrollY={false} className="game-play-content">
+      <IonContent scrollY={false} className="game-play-content">
         <div className="game-play-background" style={{ backgroundImage: topic.backgroundDecoration }} />
         <BlinkLayer bloc={animations} />
         <div className="game-play-bar">
