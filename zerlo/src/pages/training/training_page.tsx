@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AppNavigator } from 'kivu/package/navigator.ts';
+import { assetSrc } from 'kivu/repository/media/picture_source.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
@@ -153,7 +154,7 @@ function PracticeMenu({
     >
       <span className="practice-menu__title">{t(titleKeyOf(mode))}</span>
       <span className="practice-menu__description">{t(descriptionKeyOf(mode))}</span>
-      <img className="practice-menu__icon" src={style.icon} alt="" width={200} />
+      <img className="practice-menu__icon" src={assetSrc(style.icon)} alt="" width={200} />
     </button>
   );
 }
@@ -173,7 +174,7 @@ function TrainingHeader({ mode, onPressed }: { mode: PracticeModes; onPressed: (
           : `linear-gradient(to bottom right, ${second}, ${first})`,
       }}
     >
-      <img className="training-header__icon" src={style.icon} alt="" width={250} />
+      <img className="training-header__icon" src={assetSrc(style.icon)} alt="" width={250} />
       <div className="training-header__texts">
         <span className="training-header__title">{t(titleKeyOf(mode))}</span>
         <span className="training-header__description">{t(descriptionKeyOf(mode))}</span>
