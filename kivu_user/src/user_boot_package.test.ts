@@ -9,7 +9,8 @@ import {
 } from './blocs/app_sync/app_sync_bloc.ts';
 import { AppSyncBlocProvider, UserBlocProvider } from './session/user_session.ts';
 import { AppSyncManagerWidget } from './widgets/app_sync_manager_widget.tsx';
-import { syncOutcomeKey } from './widgets/user_setting_app_widget.tsx';
+import { lastSyncOf, syncOutcomeKey } from './widgets/user_setting_app_widget.tsx';
+import { defaultSyncTime } from './local_storage/user_local_storage.ts';
 import {
   USER_EDIT_PROFILE_ROUTE,
   USER_LOGIN_ROUTE,
@@ -76,5 +77,18 @@ describe('what the sync row tells of the last run', () => {
     ['no run yet', new InitialAppSyncState(), null],
   ])('%s', (_name, state, key) => {
     expect(syncOutcomeKey(state)).toBe(key);
+  });
+});
+
+describe('the last sync time the sync row shows', () => {
+  const time = new Date(2026, 11, 27, 8, 0);
+  const notYet = { key: 'not_synced_with_this_account_yet' };
+  it.each([
+    ['exchanged with this account', { time, accountId: '7' }, { time }],
+    ['kept before accounts were told apart', { time, accountId: null }, { time }],
+    ['exchanged with another account', { time, accountId: '8' }, notYet],
+    ['never exchanged', { time: defaultSyncTime(), accountId: null }, notYet],
+  ])('a time %s', (_name, stored, shown) => {
+    expect(lastSyncOf(stored, '7')).toEqual(shown);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,11 +8,14 @@ import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { AppConfig } from 'kivu/package/app_config.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { FakeCrashReporter } from 'kivu/platform/crash_reporter.ts';
+import { FakePreferencesStore } from 'kivu/platform/preferences.ts';
 import { resetPlatformServices, setPlatformServices } from 'kivu/platform/services.ts';
 import { AppSyncBloc } from '../blocs/app_sync/app_sync_bloc.ts';
 import { UserBloc } from '../blocs/bloc/user_bloc.ts';
 import { LoginUser, LoginUserSocial, LogoutUser, UpdateUser } from '../blocs/event/user_event.ts';
 import { UserConfig } from '../config/user_config.ts';
+import { UserConst } from '../const/user_const.ts';
+import { UserLocalStorage } from '../local_storage/user_local_storage.ts';
 import { User } from '../models/user.ts';
 import { UserAppSyncStatus } from '../models/user_app_sync_status.ts';
 import { AccountRefusedError } from '../repository/account_refused_error.ts';
@@ -24,6 +27,7 @@ import { RETURN_AFTER_LOGIN_MS, returnFromLogin, setOpenAccountFormPath } from '
 import { setProfileFiguresSource } from './profile_figures_source.ts';
 import { SettingUserHiRowWidget } from './settings/setting_user_info_row_widget.tsx';
 import { UserAvatarWithAuthenticate } from './user_avatar_with_authenticate.tsx';
+import { UserSettingAppWidget } from './user_setting_app_widget.tsx';
 
 const TEXTS = new AppLocalizations('en', {
   hi: 'Hi',
@@ -32,6 +36,8 @@ const TEXTS = new AppLocalizations('en', {
   words: 'words',
   days: 'days',
   close: 'Close',
+  the_last_sync_time_was: 'Last synced',
+  not_synced_with_this_account_yet: 'Not synced with this account yet',
 });
 const lan = new User({ id: '7', email: 'lan@example.com', fullName: 'Lan', username: 'lan' });
 
@@ -101,6 +107,24 @@ describe('the greeting row', () => {
     act(() => bloc.add(new LogoutUser()));
     await settle();
     expect(screen.getByTestId('account-hi-row-login')).toBeTruthy();
+  });
+});
+
+describe('the sync rows', () => {
+  it.each([
+    ['this account', '7', 'Last synced', 'Not synced'],
+    ['another account', '8', 'Not synced with this account yet', 'Last synced'],
+  ])('tell the time of the last exchange only when it was with %s', async (_name, accountId, text, not) => {
+    setPlatformServices({ preferences: new FakePreferencesStore() });
+    UserLocalStorage.resetForTesting();
+    await UserConst.setSyncTime(new Date(), accountId);
+    await startSession();
+    act(() => bloc.add(new LoginUser('lan@example.com', 'pw')));
+    await settle();
+    shown(<UserSettingAppWidget />);
+    const row = screen.getByTestId('user-sync-now');
+    await waitFor(() => expect(row.textContent).toContain(text));
+    expect(row.textContent).not.toContain(not);
   });
 });
 
