@@ -214,7 +214,7 @@ test.describe('notifications', () => {
     await expect(badge).toHaveText('3', { timeout: 20_000 });
     await expect(badge).toBeVisible();
     await shot(page, testInfo, 'home-tab-badge');
-    await expectAccessible(page, 'home with the unread badge', { bothLooks: false });
+    await expectAccessible(page, 'home with the unread badge');
 
     // A message arriving shows at once on the icon.
     await page.waitForFunction(
