@@ -2,19 +2,10 @@
 // without (figures kept for assistive technology beside a drawing), so that frame lays out only
 // what shows, and the rest comes in a small frame of its own.
 import { useEffect, useState } from 'react';
-import { laterTask } from '../../base/later_task.ts';
-import type { StepScheduler } from './lists/use_staged_count.ts';
+import { inLaterTaskOf, type StepScheduler } from './lists/use_staged_count.ts';
 
 /** A background task of its own, after the page's other queued work (its next frame first). */
-export const inBackgroundTask: StepScheduler = (step) => {
-  let cancelled = false;
-  void laterTask('background').then(() => {
-    if (!cancelled) step();
-  });
-  return () => {
-    cancelled = true;
-  };
-};
+export const inBackgroundTask = inLaterTaskOf('background');
 
 /**
  * `value` as it was a scheduled step ago: the first value at once, each later one once `schedule`

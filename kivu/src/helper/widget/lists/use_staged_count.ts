@@ -4,21 +4,26 @@
 // between frames, and while the page's first frames are busy (its entrance, the pictures coming
 // in) those slices stretched the rest of the list over more than a second.
 import { useEffect, useState } from 'react';
-import { laterTask } from '../../../base/later_task.ts';
+import { laterTask, type LaterTaskPriority } from '../../../base/later_task.ts';
 
 /** Runs `step` later; answers the function that calls it off. */
 export type StepScheduler = (step: () => void) => () => void;
 
-/** A task of its own after the one that rendered (its paint first), not tied to the clock. */
-export const inLaterTask: StepScheduler = (step) => {
-  let cancelled = false;
-  void laterTask('user-visible').then(() => {
-    if (!cancelled) step();
-  });
-  return () => {
-    cancelled = true;
+/** Steps in later tasks of the given priority, not tied to the clock. */
+export const inLaterTaskOf =
+  (priority: LaterTaskPriority): StepScheduler =>
+  (step) => {
+    let cancelled = false;
+    void laterTask(priority).then(() => {
+      if (!cancelled) step();
+    });
+    return () => {
+      cancelled = true;
+    };
   };
-};
+
+/** A task of its own after the one that rendered (its paint first). */
+export const inLaterTask = inLaterTaskOf('user-visible');
 
 /**
  * How many of `total` items to render now: `first` on the first render, then `step` more in each
