@@ -5,8 +5,12 @@
 // - first run: the origin's stored records are cleared first, so the app starts on onboarding.
 // Each page is audited `--runs` times (default 3) and the median score is reported.
 //
-//   npx tsx scripts/lighthouse_startup.ts [--runs 3] [--rebuild] [--app-dist <dir>]
-import { mkdtempSync, rmSync } from 'node:fs';
+// --only <text> audits only the pages whose name holds the text ("first run", "launched", "bare");
+// --save <dir> writes each run's full report there as JSON (what delayed the largest paint, the
+// request chains, the main-thread tasks).
+//
+//   npx tsx scripts/lighthouse_startup.ts [--runs 3] [--rebuild] [--app-dist <dir>] [--only <text>] [--save <dir>]
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -26,6 +30,13 @@ import { median, table } from '../bench/lib/stats.ts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const DEBUGGING_PORT = 9333;
+/** The timings shown beside the scores, in the table's order. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+] as const;
 
 interface Audit {
   name: string;
@@ -44,6 +55,8 @@ async function main(): Promise<void> {
       runs: { type: 'string', default: '3' },
       rebuild: { type: 'boolean', default: false },
       'app-dist': { type: 'string' },
+      only: { type: 'string' },
+      save: { type: 'string' },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
@@ -77,11 +90,12 @@ async function main(): Promise<void> {
       // Without this the launched start's records would survive into it, and it would audit home.
       { name: 'app, first run', url: `${app.url}/`, seed: {}, keepStorage: false },
     ];
-    const rows: string[][] = [['page', ...CATEGORIES, 'LCP', 'TBT']];
-    for (const audit of audits) {
+    const saveDir = values.save ? resolve(values.save) : null;
+    if (saveDir) mkdirSync(saveDir, { recursive: true });
+    const rows: string[][] = [['page', ...CATEGORIES, 'FCP', 'LCP', 'TBT', 'SI']];
+    for (const audit of audits.filter((entry) => !values.only || entry.name.includes(values.only!))) {
       const scores = new Map<string, number[]>();
-      const lcp: number[] = [];
-      const tbt: number[] = [];
+      const metrics = new Map<string, number[]>();
       for (let run = 0; run < runs; run++) {
         await seed(browser, audit.url, audit.seed);
         const result = await lighthouse(audit.url, {
@@ -96,8 +110,13 @@ async function main(): Promise<void> {
         if (runtimeError) console.log(`${audit.name}: ${runtimeError.code} ${runtimeError.message}`);
         for (const category of CATEGORIES)
           scores.set(category, [...(scores.get(category) ?? []), (categories[category]?.score ?? NaN) * 100]);
-        lcp.push(found['largest-contentful-paint']?.numericValue ?? NaN);
-        tbt.push(found['total-blocking-time']?.numericValue ?? NaN);
+        for (const metric of METRICS)
+          metrics.set(metric, [...(metrics.get(metric) ?? []), found[metric]?.numericValue ?? NaN]);
+        if (saveDir)
+          writeFileSync(
+            join(saveDir, `${audit.name.replace(/\W+/g, '_')}_${run + 1}.json`),
+            JSON.stringify(result.lhr),
+          );
         console.log(
           `${audit.name} run ${run + 1}/${runs} (${new URL(result.lhr.finalDisplayedUrl).pathname}): ` +
             CATEGORIES.map((category) => `${category} ${scores.get(category)!.at(-1)!.toFixed(0)}`).join(
@@ -113,8 +132,7 @@ async function main(): Promise<void> {
       rows.push([
         audit.name,
         ...CATEGORIES.map((category) => median(scores.get(category) ?? []).toFixed(0)),
-        `${median(lcp).toFixed(0)} ms`,
-        `${median(tbt).toFixed(0)} ms`,
+        ...METRICS.map((metric) => `${median(metrics.get(metric) ?? []).toFixed(0)} ms`),
       ]);
     }
     console.log(`\nLighthouse mobile, median of ${runs} run(s):`);

@@ -19,7 +19,9 @@ describe('a load on first use', () => {
     const once = new LoadOnce(load);
     await expect(once.get()).rejects.toThrow('offline');
     expect(once.started).toBeNull();
+    expect(once.current).toBeNull();
     await expect(once.get()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
+    expect(once.current).toEqual({ value: 'module' });
   });
 });

@@ -24,6 +24,14 @@ describe('platform services', () => {
     expect(platform().connectivity).not.toBe(fake);
   });
 
+  it('loads the store listing with its first opening, which answers as the web side does', async () => {
+    expect(await platform().storeListing.open('com.zerlo.app')).toEqual({
+      opened: false,
+      reason: 'no-store',
+      message: 'A browser has no app store',
+    });
+  });
+
   it('uses a registered factory for services made after it', () => {
     registerPlatformFactory('analytics', () => new FakeAnalytics());
     resetPlatformServices();

@@ -24,7 +24,7 @@ import type { SpeechRecognizer } from './speech_recognition.ts';
 import { CapacitorVibration, type Vibration } from './vibration.ts';
 import { DeferredLocalNotifications } from './deferred_local_notifications.ts';
 import type { LocalNotifications } from './local_notifications.ts';
-import { CapacitorStoreListing, type StoreListing } from './store_listing.ts';
+import type { StoreListing, StoreListingOutcome } from './store_listing.ts';
 import { WebPersistentStorage, type PersistentStorage } from './persistent_storage.ts';
 import { CapacitorPackageInfo, type PackageInfoService } from './package_info.ts';
 import { CapacitorAppExit, type AppExit } from './app_exit.ts';
@@ -78,7 +78,18 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
   soundEffects: () => new WebSoundEffects(),
   vibration: () => new CapacitorVibration(),
   localNotifications: () => new DeferredLocalNotifications(),
-  storeListing: () => new CapacitorStoreListing(),
+  // Only the rate prompt opens the store listing: its code loads with that first use.
+  storeListing: () => ({
+    open: (appId) =>
+      import('./store_listing.ts').then(
+        ({ CapacitorStoreListing }) => new CapacitorStoreListing().open(appId),
+        (error: unknown): StoreListingOutcome => ({
+          opened: false,
+          reason: 'failed',
+          message: String(error),
+        }),
+      ),
+  }),
   persistentStorage: () => new WebPersistentStorage(),
   packageInfo: () => new CapacitorPackageInfo(),
   appLifecycle: () => new CapacitorAppLifecycle(),

@@ -109,8 +109,6 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   const launched = await CoreConst.getLaunched();
   let modelMade: (model: AppModel) => void = () => {};
   if (!launched) {
-    // Onboarding is the first screen: its pages' code loads beside the steps below.
-    void loadIntroPages().catch(() => undefined); // a failed load is met again when the screen asks
     const made = new Promise<AppModel>((resolve) => (modelMade = resolve));
     void startLanguageMatch(async () => {
       await matchFirstRunLanguage();
@@ -118,6 +116,8 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
       const [model, matched] = await Promise.all([made, CoreConst.getAppLocale()]);
       if (matched !== model.locale) model.setLocaleDelegate(matched);
     });
+    // Onboarding is the first screen: its pages load beside the steps below (and wait for the match).
+    void loadIntroPages().catch(() => undefined); // a failed load is met again when the screen asks
   }
 
   const theme = await CoreTheme.getTheme();

@@ -15,7 +15,7 @@ import { LevelGameModeWidget } from './level_game_mode_widget.tsx';
 import { EndStepWidget, FirstStepWidget } from './step_pages.tsx';
 import './intro.css';
 
-export { preloadFirstFlags } from './first_flags.ts';
+export { prepareFirstPage } from './first_flags.ts';
 
 export function IntroAppBody() {
   const t = useT();

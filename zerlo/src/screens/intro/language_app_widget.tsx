@@ -1,14 +1,18 @@
 // A language page of the onboarding: the native language (which also becomes the interface
 // language) or the language to learn. The choice is stored only by "confirm". The language to
 // learn starts on one other than the native language, and the native one is refused there.
-import { TryAgainButton } from 'kivu/helper/widget/views/try_again_button.tsx';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { unAccent } from 'kivu/helper/extension/string_ex.ts';
-import { DialogSurface } from 'kivu/helper/widget/dialogs/dialog_body.tsx';
-import { showAppDialog } from 'kivu/helper/widget/dialogs/dialog_presentation.tsx';
-import { DialogWrapper } from 'kivu/helper/widget/dialogs/dialog_wrapper.tsx';
+import { LoadOnce } from 'kivu/base/load_once.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { AppModel } from 'kivu/package/app_model.ts';
 import { CoreConst } from 'kivu_core/const/core_const.ts';
@@ -19,8 +23,14 @@ import type { PagerHandle } from './introduction_screen.tsx';
 import { DRAG_SLOP, dragOffset, draggedIndex } from './flag_drag.ts';
 import { IntroIcon } from './intro_icons.tsx';
 import { IntroPicture } from './intro_picture.tsx';
-import { LanguageFlag } from './language_flag.tsx';
+import { takeFirstPageChoice } from './first_flags.ts';
+import { LanguageEntry, LanguageFlag } from './language_flag.tsx';
 import { learningDefault } from './learning_language_choice.ts';
+
+// Only a failed list fetch shows the retry button, and only a tap opens the language list: their
+// code loads then, not with the page's first paint.
+const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
+const languageListDialog = new LoadOnce(() => import('./language_list_dialog.tsx'));
 
 export const LanguageSelectType = { NativeSelect: 'NativeSelect', LearnSelect: 'LearnSelect' } as const;
 export type LanguageSelectType = (typeof LanguageSelectType)[keyof typeof LanguageSelectType];
@@ -29,18 +39,6 @@ const TEXTS: Record<LanguageSelectType, { title: string; description: string; te
   NativeSelect: { title: 'your_language', description: 'choose your native language', testId: 'native' },
   LearnSelect: { title: 'do_you_want_to_learn', description: 'choose_learn_language_des', testId: 'learn' },
 };
-
-const searchable = (text: string | null | undefined) => unAccent(text ?? '').toLowerCase();
-
-/** The languages whose name or code holds the query, accents and case aside. */
-export function filterLanguages(languages: readonly LexoLanguage[], query: string): LexoLanguage[] {
-  const wanted = searchable(query.trim());
-  if (wanted === '') return [...languages];
-  return languages.filter(
-    (language) =>
-      searchable(language.name).includes(wanted) || searchable(language.langCode).includes(wanted),
-  );
-}
 
 export function LanguageAppWidget({
   type,
@@ -51,8 +49,11 @@ export function LanguageAppWidget({
 }) {
   const t = useT();
   const appModel = useProvided(AppModel);
-  const [languages, setLanguages] = useState<LexoLanguage[]>([]);
-  const [selected, setSelected] = useState<LexoLanguage | null>(null);
+  // The first page's first drawing shows what was found while it was made ready (its flags are
+  // the largest paint of a first run); the fetch below confirms it, or fills in what is missing.
+  const [first] = useState(() => (type === LanguageSelectType.NativeSelect ? takeFirstPageChoice() : null));
+  const [languages, setLanguages] = useState<LexoLanguage[]>(first?.languages ?? []);
+  const [selected, setSelected] = useState<LexoLanguage | null>(first?.native ?? null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -215,7 +216,9 @@ export function FlagCarousel({
         {failed ? (
           <div className="flag-carousel__failure" role="alert">
             <p>{t('languages_not_loaded')}</p>
-            <TryAgainButton onPressed={onRetry} testId="intro-languages-retry" />
+            <Suspense fallback={null}>
+              <TryAgainButton onPressed={onRetry} testId="intro-languages-retry" />
+            </Suspense>
           </div>
         ) : (
           <AppLoading />
@@ -241,7 +244,11 @@ export function FlagCarousel({
         };
         const face = (
           <>
-            <LanguageFlag language={language} className="flag-card__flag" />
+            <LanguageFlag
+              language={language}
+              className="flag-card__flag"
+              fetchPriority={offset === 0 ? 'high' : 'low'}
+            />
             <span className="flag-card__shade" />
             <span className="flag-card__name">{language.name}</span>
           </>
@@ -352,11 +359,14 @@ export function LanguageDropdown({
 }) {
   const t = useT();
   const open = async () => {
-    const chosen = await showAppDialog<LexoLanguage>(
-      (close) => <DialogLanguageList languages={languages} selected={selected} onChoose={close} />,
-      { label: t('choose_the_language') },
-    );
-    if (chosen) onChange(chosen);
+    try {
+      const { chooseFromLanguageList } = await languageListDialog.get();
+      const chosen = await chooseFromLanguageList(languages, selected, t('choose_the_language'));
+      if (chosen) onChange(chosen);
+    } catch (error) {
+      // The next tap tries again.
+      console.warn('The language list could not be opened', error);
+    }
   };
   return (
     <button
@@ -373,67 +383,5 @@ export function LanguageDropdown({
       )}
       <IntroIcon icon="expandMore" className="language-field__chevron" />
     </button>
-  );
-}
-
-function DialogLanguageList({
-  languages,
-  selected,
-  onChoose,
-}: {
-  languages: readonly LexoLanguage[];
-  selected: LexoLanguage | null;
-  onChoose: (language: LexoLanguage) => void;
-}) {
-  const t = useT();
-  const [query, setQuery] = useState('');
-  const shown = filterLanguages(languages, query);
-  return (
-    <DialogSurface className="language-dialog" testId="language-list">
-      <DialogWrapper>
-        <div className="language-dialog__body">
-          <h2 className="language-dialog__title">{t('choose_the_language')}</h2>
-          <label className="language-dialog__search">
-            <IntroIcon icon="search" className="language-dialog__search-icon" />
-            <input
-              type="search"
-              value={query}
-              placeholder={t('search_language')}
-              aria-label={t('search_language')}
-              onChange={(event) => setQuery(event.target.value)}
-              data-testid="language-search"
-            />
-          </label>
-          <ul className="language-dialog__list">
-            {shown.map((language) => (
-              <li key={language.id}>
-                <button
-                  type="button"
-                  className={`language-dialog__option${language.id === selected?.id ? ' language-dialog__option--chosen' : ''}`}
-                  aria-pressed={language.id === selected?.id}
-                  onClick={() => onChoose(language)}
-                  data-testid={`language-option-${language.langCode ?? language.id}`}
-                >
-                  <LanguageEntry language={language} />
-                </button>
-              </li>
-            ))}
-          </ul>
-          {shown.length === 0 && <p className="language-dialog__empty">{t('no_data')}</p>}
-        </div>
-      </DialogWrapper>
-    </DialogSurface>
-  );
-}
-
-function LanguageEntry({ language }: { language: LexoLanguage }) {
-  return (
-    <span className="language-entry">
-      <LanguageFlag language={language} className="language-entry__flag" />
-      <span className="language-entry__texts">
-        <span className="language-entry__name">{language.name}</span>
-        <span className="language-entry__code">{language.langCode}</span>
-      </span>
-    </span>
   );
 }

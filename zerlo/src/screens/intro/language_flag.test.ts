@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LexoLanguage } from '../../models/lexo_language.ts';
-import { filterLanguages } from './language_app_widget.tsx';
+import { filterLanguages } from './language_list_dialog.tsx';
 import { firstFlagKeys, flagKeyOf, NO_FLAG } from './language_flag.tsx';
 import { labelKeyOfLevel } from './level_game_mode_widget.tsx';
 

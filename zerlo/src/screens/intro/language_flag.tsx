@@ -39,10 +39,13 @@ export function firstFlagKeys(languages: readonly LexoLanguage[], selectedIndex:
 export function LanguageFlag({
   language,
   className,
+  fetchPriority,
 }: {
   language: LexoLanguage;
   /** Sizes and shape come from the caller's class. */
   className: string;
+  /** "low" for a picture that is not the screen's main one, so that one arrives first. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }) {
   const key = flagKeyOf(language);
   const [broken, setBroken] = useState<string | null>(null);
@@ -59,8 +62,22 @@ export function LanguageFlag({
       src={assetSrc(flagPathOf(key))}
       alt=""
       data-flag={key}
+      fetchPriority={fetchPriority}
       draggable={false}
       onError={() => setBroken(key)}
     />
+  );
+}
+
+/** A language as a row: its flag, its name and its code. */
+export function LanguageEntry({ language }: { language: LexoLanguage }) {
+  return (
+    <span className="language-entry">
+      <LanguageFlag language={language} className="language-entry__flag" />
+      <span className="language-entry__texts">
+        <span className="language-entry__name">{language.name}</span>
+        <span className="language-entry__code">{language.langCode}</span>
+      </span>
+    </span>
   );
 }
