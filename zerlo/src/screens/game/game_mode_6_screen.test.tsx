@@ -17,6 +17,13 @@ const left = (index: number) =>
   screen.getAllByTestId('line-left').find((each) => each.dataset.index === `${index}`)!;
 const right = (index: number) =>
   screen.getAllByTestId('line-right').find((each) => each.dataset.index === `${index}`)!;
+/** Two words in the left column, their pictures on the right the other way round. */
+const showPictureBoard = () =>
+  showGameScreen(
+    tree,
+    'Mode_11',
+    <GameMode6Screen leftWords={[tree, bank1]} rightWords={[bank1, tree]} variant={LINE_VARIANTS.Mode_11} />,
+  );
 const keyOn = (element: HTMLElement) =>
   fireEvent.keyDown(element.querySelector('[role="button"]')!, { key: 'Enter' });
 
@@ -80,15 +87,7 @@ describe('game mode 6', () => {
         return [0, index * 200];
       return null;
     });
-    const { topicResults } = showGameScreen(
-      tree,
-      'Mode_11',
-      <GameMode6Screen
-        leftWords={[tree, bank1]}
-        rightWords={[bank1, tree]}
-        variant={LINE_VARIANTS.Mode_11}
-      />,
-    );
+    const { topicResults } = showPictureBoard();
     const handle = (index: number) => left(index).querySelector('[data-testid="draggable"]')!;
     await dragTo(handle(0), 550, 50);
     expect(topicResults.wrongTimes).toBe(1);
@@ -103,15 +102,7 @@ describe('game mode 6', () => {
   });
 
   it('draws its boxes in the first frame and their texts and pictures from the next', async () => {
-    showGameScreen(
-      tree,
-      'Mode_11',
-      <GameMode6Screen
-        leftWords={[tree, bank1]}
-        rightWords={[bank1, tree]}
-        variant={LINE_VARIANTS.Mode_11}
-      />,
-    );
+    showPictureBoard();
     const filled = () =>
       screen
         .getAllByTestId(/^line-(left|right)$/)
