@@ -2,7 +2,7 @@
 // category list reloads for the new pair (the request carries the stored new id), and the daily
 // reminder is rescheduled in the new language, still one pending reminder; the learning-language
 // swiper asks first, then switches the learning language and leaves the texts alone.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures.ts';
 import { expectAccessible } from './a11y.ts';
 import {
@@ -93,6 +93,12 @@ test('the native language switches the texts, the categories and the reminder; t
   // texts stay.
   await backFromPage(page, 'mini-settings-page');
   const learnBefore = asked.length;
+  // The strip shows the learning language in the middle, and a drag over it moves nothing.
+  const centre = page.getByTestId('language-strip-centre');
+  await expect(centre).toContainText(fr.name);
+  await dragAcross(page, page.getByTestId('language-strip'));
+  await expect(centre).toContainText(fr.name);
+  await expect(page.getByTestId('language-confirm')).toHaveCount(0);
   await page.getByTestId('language-select-choice').click();
   await page.getByTestId('language-option-en').click();
   const dialog = page.getByTestId('language-confirm');
@@ -101,6 +107,7 @@ test('the native language switches the texts, the categories and the reminder; t
   await shootBothLooks(page, testInfo, 'learning-language-confirm');
   await page.getByTestId('language-confirm-yes').click();
   await expect(dialog).toHaveCount(0);
+  await expect(centre).toContainText(en.name);
   await expect.poll(() => learnerRecord(page)).toMatchObject({ currentLearnLanguageId: en.id });
   await expect.poll(() => coreRecord(page)).toMatchObject({ appLocale: 'vi', appLocaleSecond: 'en' });
   await expect.poll(() => asked.slice(learnBefore)).toContainEqual({ learn: en.id, native: vi.id });
@@ -112,6 +119,17 @@ test('the native language switches the texts, the categories and the reminder; t
   await expect(page.getByTestId('language-choice-learn')).toContainText(en.name);
   await shootBothLooks(page, testInfo, 'learning-language-page');
 });
+
+/** A finger drawn across most of the element's width, right to left. */
+async function dragAcross(page: Page, element: Locator): Promise<void> {
+  await element.hover();
+  const box = (await element.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** Drags the flag strip by `flags` flag steps (positive: towards later flags). */
 async function dragFlags(page: Page, pageId: string, flags: number): Promise<void> {

@@ -30,9 +30,9 @@ import {
   FlagCarousel,
   LanguageDropdown,
   LanguageSelectType,
-  type FlagCarouselMoves,
 } from '../../screens/intro/language_app_widget.tsx';
 import { switchLanguage, type LanguageSwitchResult, type TopicListSinks } from './language_switch.ts';
+import { LearningLanguageStrip } from './learning_language_strip.tsx';
 import { SettingPicture } from './setting_picture.tsx';
 import '../../screens/intro/intro.css';
 
@@ -89,13 +89,11 @@ function LanguagePicker({
   selected,
   onChoose,
   testId,
-  moves,
 }: {
   languages: readonly LexoLanguage[];
   selected: LexoLanguage | null;
   onChoose: (language: LexoLanguage) => void;
   testId: string;
-  moves: FlagCarouselMoves;
 }) {
   const selectedIndex = selected ? languages.findIndex((language) => language.id === selected.id) : -1;
   return (
@@ -106,7 +104,7 @@ function LanguagePicker({
         failed={false}
         onRetry={() => undefined}
         onIndex={(index) => languages[index] && onChoose(languages[index])}
-        moves={moves}
+        moves="drag"
       />
       <LanguageDropdown languages={languages} selected={selected} onChange={onChoose} testId={testId} />
     </div>
@@ -195,7 +193,6 @@ export function LanguageAppPage({ type }: { type: LanguageSelectType }) {
             setSelected(language);
           }}
           testId={`language-choice-${texts.testId}`}
-          moves="drag"
         />
       }
     />
@@ -281,15 +278,19 @@ export function LanguageSelectWidget() {
     if (yes !== true) return;
     setRefused(await switchChecked(LanguageSelectType.LearnSelect, language, nativeId, lists, appModel));
   };
+  const selectedIndex = current ? languages.findIndex((language) => language.id === current.id) : -1;
+  const size = useIsPhone() ? 'language-select__body--phone' : 'language-select__body--large';
   return (
     <div className="language-select" data-testid="language-select">
-      <LanguagePicker
-        languages={languages}
-        selected={current}
-        onChoose={(language) => void change(language)}
-        testId="language-select-choice"
-        moves="none"
-      />
+      <div className={`intro-languages language-select__body ${size}`}>
+        <LearningLanguageStrip languages={languages} selectedIndex={selectedIndex} />
+        <LanguageDropdown
+          languages={languages}
+          selected={current}
+          onChange={(language) => void change(language)}
+          testId="language-select-choice"
+        />
+      </div>
       {refused && (
         <p className="setting-not-saved" role="alert" data-testid="setting-not-saved">
           {t(REFUSAL_TEXTS[refused])}
