@@ -179,14 +179,13 @@ export function LanguageAppWidget({
   );
 }
 
-/** How the learner moves the flags: taps on a neighbour, drags as well, or not at all. */
-export type FlagCarouselMoves = 'tap' | 'drag' | 'none';
+/** How the learner moves the flags: taps on a neighbour, or drags as well. */
+export type FlagCarouselMoves = 'tap' | 'drag';
 
 /**
  * The flags, the chosen one in the middle at full size and its neighbours at half size. It
  * follows the choice; with `moves` "tap" a tap on a neighbour chooses that language, with "drag"
- * the learner may also drag the strip (the flag that ends in the middle is chosen), with "none"
- * only the choice moves it.
+ * the learner may also drag the strip (the flag that ends in the middle is chosen).
  */
 export function FlagCarousel({
   languages,
@@ -227,7 +226,6 @@ export function FlagCarousel({
     );
   }
   const centre = Math.max(0, selectedIndex);
-  const tappable = moves !== 'none';
   return (
     <div
       ref={strip}
@@ -254,7 +252,7 @@ export function FlagCarousel({
           </>
         );
         const testId = isCentre ? 'flag-card-selected' : undefined;
-        return tappable ? (
+        return (
           <button
             type="button"
             key={language.id}
@@ -268,16 +266,6 @@ export function FlagCarousel({
           >
             {face}
           </button>
-        ) : (
-          <span
-            key={language.id}
-            className={`flag-card flag-card--still${isCentre ? ' flag-card--centre' : ''}`}
-            style={style}
-            aria-hidden={offset !== 0}
-            data-testid={testId}
-          >
-            {face}
-          </span>
         );
       })}
     </div>
