@@ -76,7 +76,7 @@ async function expectNothingClipped(page: Page, label: string): Promise<void> {
       if (box.width === 0) continue;
       if (box.left < -0.5 || box.right > width + 0.5) found.push(`${element.className} leaves the screen`);
       if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflow !== 'visible') {
-        if (!element.closest('.language-entry__name, .flag-card__name'))
+        if (!element.closest('.language-entry__name, .named-flag__name'))
           found.push(`${element.className} is cut`);
       }
     }

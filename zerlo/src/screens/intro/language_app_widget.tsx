@@ -24,7 +24,7 @@ import { DRAG_SLOP, dragOffset, draggedIndex } from './flag_drag.ts';
 import { IntroIcon } from './intro_icons.tsx';
 import { IntroPicture } from './intro_picture.tsx';
 import { takeFirstPageChoice } from './first_flags.ts';
-import { LanguageEntry, LanguageFlag } from './language_flag.tsx';
+import { LanguageEntry, NamedFlag } from './language_flag.tsx';
 import { learningDefault } from './learning_language_choice.ts';
 
 // Only a failed list fetch shows the retry button, and only a tap opens the language list: their
@@ -240,17 +240,7 @@ export function FlagCarousel({
         const style = {
           transform: `translateX(calc(${offset * 80}% + ${dragged}px)) scale(${isCentre ? 1 : 0.5})`,
         };
-        const face = (
-          <>
-            <LanguageFlag
-              language={language}
-              className="flag-card__flag"
-              fetchPriority={offset === 0 ? 'high' : 'low'}
-            />
-            <span className="flag-card__shade" />
-            <span className="flag-card__name">{language.name}</span>
-          </>
-        );
+        const face = <NamedFlag language={language} fetchPriority={offset === 0 ? 'high' : 'low'} />;
         const testId = isCentre ? 'flag-card-selected' : undefined;
         return (
           <button

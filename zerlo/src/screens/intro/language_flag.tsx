@@ -81,3 +81,23 @@ export function LanguageEntry({ language }: { language: LexoLanguage }) {
     </span>
   );
 }
+
+/**
+ * A flag filling its box, darkened from the bottom, with the language's name over it: the face of
+ * the onboarding cards and of the settings header's circles (their box gives size and shape).
+ */
+export function NamedFlag({
+  language,
+  fetchPriority,
+}: {
+  language: LexoLanguage;
+  fetchPriority?: 'high' | 'low' | 'auto';
+}) {
+  return (
+    <>
+      <LanguageFlag language={language} className="named-flag__flag" fetchPriority={fetchPriority} />
+      <span className="named-flag__shade" />
+      <span className="named-flag__name">{language.name}</span>
+    </>
+  );
+}

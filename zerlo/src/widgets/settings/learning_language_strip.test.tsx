@@ -34,7 +34,7 @@ describe('the learning-language strip', () => {
   it('shows the learning language in the middle and at most two pages on each side', () => {
     render(<LearningLanguageStrip languages={LANGUAGES} selectedIndex={4} />);
     expect(screen.getByTestId('language-strip-centre').textContent).toBe('name-ja');
-    const names = [...screen.getByTestId('language-strip').querySelectorAll('.language-strip__name')];
+    const names = [...screen.getByTestId('language-strip').querySelectorAll('.named-flag__name')];
     expect(names.map((name) => name.textContent)).toEqual(['name-de', 'name-vi', 'name-ja', 'name-ko']);
   });
 });

@@ -4,7 +4,7 @@
 import { useIsPhone } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
-import { LanguageFlag } from '../../screens/intro/language_flag.tsx';
+import { NamedFlag } from '../../screens/intro/language_flag.tsx';
 import './learning_language_strip.css';
 
 /** Each page takes this share of the strip's width. */
@@ -58,13 +58,7 @@ export function LearningLanguageStrip({
             data-testid={isCentre ? 'language-strip-centre' : undefined}
           >
             <span className="language-strip__circle">
-              <LanguageFlag
-                language={language}
-                className="language-strip__flag"
-                fetchPriority={offset === 0 ? 'auto' : 'low'}
-              />
-              <span className="language-strip__shade" />
-              <span className="language-strip__name">{language.name}</span>
+              <NamedFlag language={language} fetchPriority={offset === 0 ? 'auto' : 'low'} />
             </span>
           </span>
         );
