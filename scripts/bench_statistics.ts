@@ -15,7 +15,7 @@
 // With --baseline the year of records is also measured on that build, alternating with this
 // one in the same run, and the two are reported side by side with their paired ratios.
 // --trace pages once more on this build with a Chrome trace and prints what its long tasks
-// spent their time on.
+// spent their time on (its three longest when none is over 50 ms).
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
@@ -293,9 +293,14 @@ async function main(): Promise<void> {
     if (values.trace) {
       const trace: TraceRequest = {
         resolve: journeysSources(server.url),
+        worst: 3,
       };
       await measureRun(browser, `${server.url}/`, 'year', weeks, values.profile, trace);
-      printBreakdowns('Long tasks of a traced paging (this build), by self time', trace.breakdowns ?? [], 12);
+      printBreakdowns(
+        `Tasks of a traced paging over ${LONG_TASK_GOAL_MS} ms, or else its three longest (this build), by self time`,
+        trace.breakdowns ?? [],
+        12,
+      );
     }
     const pick = (variant: Variant, f: (r: RunResult) => number) => results[variant].map(f);
     const pairs = (f: (r: RunResult) => number, against: Variant = 'floor') =>

@@ -214,6 +214,11 @@ export interface TraceRequest {
   breakdowns?: TaskBreakdown[];
   /** The page's `performance.mark` times by name, in ms on the trace's clock (the first of each). */
   marks?: Map<string, number>;
+  /**
+   * Break down at least this many of the longest tasks, over the threshold or not: a run with no
+   * long task still shows what its worst one spent its time on.
+   */
+  readonly worst?: number;
 }
 
 /** The user timing marks of a trace by name, in ms on the trace's clock (the first of each). */
@@ -237,7 +242,14 @@ export async function runMaybeTraced(
 ): Promise<void> {
   if (!trace) return work();
   const run = await traceWhile(browser, page, work, session);
-  trace.breakdowns = longTaskBreakdowns(run, thresholdMs, trace.resolve);
+  // The n-th longest task's length, a hair less, lets the n longest through.
+  const lengths = mainThreadTasks(run.events)
+    .map((task) => task.ms)
+    .sort((a, b) => b - a);
+  const worstFloor = trace.worst
+    ? (lengths[Math.min(trace.worst, lengths.length) - 1] ?? 0) - 0.001
+    : thresholdMs;
+  trace.breakdowns = longTaskBreakdowns(run, Math.min(thresholdMs, worstFloor), trace.resolve);
   trace.marks = userMarks(run.events);
 }
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarStrip } from './calendar_strip.tsx';
+import { opacityAt, recordEntries, stopRecordingEntries } from './test_support.ts';
 
 const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
 
@@ -87,5 +88,25 @@ describe("a day tile's name", () => {
     act(() => void fireEvent.click(screen.getByTestId('strip-prev')));
     await waitFor(() => expect(shownWeek()).toBe('Mon Jan 15 2024'));
     expect(tile().getAttribute('aria-label')).toBe('Wed 17, Wednesday, January 17, 2024');
+  });
+});
+
+describe("the tiles' entry on a new week", () => {
+  afterEach(stopRecordingEntries);
+
+  it('runs the seven tiles in from left to right 30 ms apart, all in effects that start and end together', async () => {
+    const runs = recordEntries();
+    const weeks = showStrip();
+    await waitFor(() => expect(weeks).toHaveLength(1));
+    const tiles = screen.getAllByTestId('strip-day').map((day) => day.parentElement);
+    runs.length = 0;
+    act(() => void fireEvent.click(screen.getByTestId('strip-prev')));
+    await waitFor(() => expect(shownWeek()).toBe('Mon Jan 15 2024'));
+    expect(runs.map((run) => run.element)).toEqual(tiles);
+    expect(new Set(runs.map((run) => run.duration))).toEqual(new Set([610]));
+    runs.forEach((run, i) => {
+      const delay = 30 * (i + 1);
+      expect([opacityAt(run, delay), opacityAt(run, delay + 400)]).toEqual([0, 1]);
+    });
   });
 });

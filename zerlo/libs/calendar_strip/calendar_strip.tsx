@@ -27,7 +27,7 @@ import {
   type RowDirection,
   type StripRange,
 } from './strip_dates.ts';
-import { SlideFadeTransition } from './slide_fade_transition.tsx';
+import { ENTRY_MS, SlideFadeTransition } from './slide_fade_transition.tsx';
 import './calendar_strip.css';
 
 /** What the owner reaches through the strip's ref. */
@@ -49,6 +49,11 @@ export interface CalendarStripProps extends StripRange {
   labels: { readonly previousWeek: string; readonly nextWeek: string };
   ref?: Ref<CalendarStripState>;
 }
+
+/** Each tile enters this much after the one before it, the first after one step. */
+const TILE_STAGGER_MS = 30;
+/** The row's entry ends with the last tile's. */
+const ROW_ENTRY_MS = TILE_STAGGER_MS * 7 + ENTRY_MS;
 
 /** Horizontal movement below this many pixels is a tap, not a swipe. */
 const SWIPE_SLOP = 12;
@@ -208,7 +213,8 @@ function CalendarStripView({
             <SlideFadeTransition
               key={i}
               id={tileId(date)}
-              delay={30 * (i + 1)}
+              delay={TILE_STAGGER_MS * (i + 1)}
+              span={ROW_ENTRY_MS}
               child={
                 <button
                   type="button"
