@@ -1,7 +1,7 @@
 // Pieces the later game modes share: their icons, a timer that belongs to the screen, and the
 // end of the board games (the cheer, then the word's picture and translation, then its
 // pronunciation, after which the framework moves on).
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { requestFrame } from 'kivu/helper/widget/animated/frame_clock.ts';
 import { AnimatedCheeringWidget } from 'kivu/helper/widget/animated/animated_cheering_widget.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
@@ -54,6 +54,17 @@ export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => requestFrame(() => startTransition(() => setAfter(true))), []);
   return after;
+}
+
+/**
+ * Its children from the frame after the one it is first drawn in. An urgent update, not a
+ * transition: a transition waits behind other updates (a router's during a page change), so
+ * what it holds could show up late.
+ */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [after, setAfter] = useState(false);
+  useEffect(() => requestFrame(() => setAfter(true)), []);
+  return after ? children : null;
 }
 
 /** How long the board games wait after the cheer, then after the word shows, before its sound. */

@@ -29,6 +29,7 @@ import { GameInheritedManager } from './game_screen_base.tsx';
 import { GameManager } from './game_round.ts';
 import { nextQueue, planModes, startQueue, type ModeQueue } from './mode_list.ts';
 import { GAME_MODE_SCREENS } from './mode_screens.tsx';
+import { AfterFirstFrame } from './game_mode_parts.tsx';
 import './game_screens.css';
 import { inBackground } from '../../local_storage/background.ts';
 
@@ -128,19 +129,24 @@ function GameSession({ args }: { args: GamePlayArgs }) {
           data-modes={args.modes.join(' ')}
           data-left-out={plan.leftOut.map(({ mode, reason }) => `${mode}:${reason}`).join(' ')}
         >
-          {manager ? (
-            <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
-              {plan.screens.get(manager.mode)}
-            </GameInheritedManager>
-          ) : (
-            <GameModeConfirmScreen
-              word={word}
-              topic={topic}
-              onReplay={onReplay}
-              onWordDone={onWordDone}
-              onNextWord={onNextWord}
-            />
-          )}
+          {/* The page comes in unseen (the router shows it once its transition starts) and its
+              first frame lays out the page below it too; the mode's screen is drawn in the
+              frame after, so the two never make one long task. */}
+          <AfterFirstFrame>
+            {manager ? (
+              <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
+                {plan.screens.get(manager.mode)}
+              </GameInheritedManager>
+            ) : (
+              <GameModeConfirmScreen
+                word={word}
+                topic={topic}
+                onReplay={onReplay}
+                onWordDone={onWordDone}
+                onNextWord={onNextWord}
+              />
+            )}
+          </AfterFirstFrame>
         </div>
       </IonContent>
     </IonPage>
