@@ -208,6 +208,8 @@ test.describe('topic pictures off screen', () => {
       if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
     });
     await openHome(page);
+    // The tiles off screen come in a few at a time after the first paint: wait for all of them.
+    await expect(page.locator('.categories-page__rows')).toHaveAttribute('data-complete', 'true');
     // The last tile of the last row: below the screen and far past its strip's right edge.
     const far = page
       .locator('[data-testid^="category-row-"]')

@@ -110,7 +110,7 @@ test('finishing onboarding goes home for good, and a launched start makes no req
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // Start-up itself asks the server nothing; the only calls are the categories tab's own list and
+  // The only calls are the categories tab's own list (sent while start-up opens the records) and
   // the language list that confirms the stored pair, sent side by side.
   const requests = await api.apiRequests();
   const tabCalls = ['/api/lexo/categories', '/api/lexo/languages'];

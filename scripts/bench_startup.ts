@@ -12,12 +12,15 @@
 // answered nothing for 500 ms.
 //
 //   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--trace] [--app-dist <dir>]
+//                                    [--baseline <dir>]
 //
 // --trace, instead of the measured rounds, traces one start of each kind until quiet and tells
 // what each main-thread task over 50 ms spent its time on (style, layout, script by function).
 // --profile records instrumented runs of each app start (API waits, DOM milestones, CPU profile
 // by source module) after the measured rounds; they also run by themselves when a goal is missed.
 // --app-dist <dir> measures an existing app build instead of building one in bench/dist/app.
+// --baseline <dir> measures another app build (an earlier one) in the same rounds, in turn with the
+// app and the shell, and adds the paired ratios app / baseline.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -329,6 +332,7 @@ async function main(): Promise<void> {
       'no-profile': { type: 'boolean', default: false },
       trace: { type: 'boolean', default: false },
       'app-dist': { type: 'string' },
+      baseline: { type: 'string' },
     },
   });
   const runs = Math.max(2, Number.parseInt(values.runs, 10) || 11);
@@ -351,6 +355,12 @@ async function main(): Promise<void> {
     servers.push(appServer);
     const bareServer = await createDevServer({ port: 0, staticDir: bareDist });
     servers.push(bareServer);
+    const baselineDist = values.baseline ? resolve(values.baseline) : null;
+    const baselineServer = baselineDist ? await createDevServer({ port: 0, staticDir: baselineDist }) : null;
+    if (baselineServer) {
+      servers.push(baselineServer);
+      console.log(`Baseline build in ${baselineDist}, measured in the same rounds.`);
+    }
 
     const bare: Target = {
       name: 'bare shell',
@@ -373,6 +383,11 @@ async function main(): Promise<void> {
       },
     };
 
+    const baselines: Record<StartKind, Target> | null = baselineServer && {
+      launched: { ...apps.launched, name: 'baseline, launched start', url: `${baselineServer.url}/` },
+      'first run': { ...apps['first run'], name: 'baseline, first run', url: `${baselineServer.url}/` },
+    };
+
     const resolver = sourceResolver(
       new Map([
         [new URL(appServer.url).origin, appDist],
@@ -393,11 +408,18 @@ async function main(): Promise<void> {
       results.set(key, [...(results.get(key) ?? []), result]);
     for (let round = 0; round < runs; round++) {
       for (const kind of START_KINDS) {
-        // Alternating, the order swapped every round, so drift in the machine's load hits both.
-        const order = round % 2 === 0 ? [bare, apps[kind]] : [apps[kind], bare];
-        for (const target of order) {
+        // Alternating, the order turned every round, so drift in the machine's load hits all.
+        const targets: [string, Target][] = [
+          ['bare', bare],
+          ['app', apps[kind]],
+          ...(baselines ? [['base', baselines[kind]] as [string, Target]] : []),
+        ];
+        const turn = round % targets.length;
+        const order = [...targets.slice(turn), ...targets.slice(0, turn)];
+        if (round % 2 === 1) order.reverse();
+        for (const [key, target] of order) {
           const result = await measureRun(browser, target);
-          if (round > 0) record(`${kind}/${target === bare ? 'bare' : 'app'}`, result);
+          if (round > 0) record(`${kind}/${key}`, result);
           console.log(
             `round ${round + 1}/${runs}${round === 0 ? ' (warm-up)' : ''} ${kind} ${target.name}: ` +
               `shown ${ms(result.shown)}, quiet ${ms(result.quiet)} (${result.finalPath})`,
@@ -414,9 +436,11 @@ async function main(): Promise<void> {
     for (const kind of START_KINDS) {
       const bareRuns = results.get(`${kind}/bare`) ?? [];
       const appRuns = results.get(`${kind}/app`) ?? [];
+      const baseRuns = results.get(`${kind}/base`) ?? [];
       for (const [name, list] of [
         [bare.name, bareRuns],
         [apps[kind].name, appRuns],
+        ...(baselines ? ([[baselines[kind].name, baseRuns]] as const) : []),
       ] as const) {
         rows.push([
           kind,
@@ -442,6 +466,27 @@ async function main(): Promise<void> {
           measure === 'quiet' ? `≤ ${GOALS[kind]}× ${paired.median <= GOALS[kind] ? 'met' : 'NOT met'}` : '',
         ]);
       }
+      if (baselines) {
+        for (const [label, measure] of [
+          ['quiet, app / baseline', 'quiet'],
+          ['shown, app / baseline', 'shown'],
+          ['quiet, baseline / shell', 'quiet'],
+        ] as const) {
+          const over = label.endsWith('shell') ? bareRuns : baseRuns;
+          const paired = pairedRatios(
+            (label.startsWith('quiet, baseline') ? baseRuns : appRuns).map((r) => r[measure]),
+            over.map((r) => r[measure]),
+          );
+          ratioRows.push([
+            kind,
+            label,
+            times(paired.median),
+            `${times(paired.min)} – ${times(paired.max)}`,
+            `${times(paired.q1)} – ${times(paired.q3)}`,
+            '',
+          ]);
+        }
+      }
       const paths = new Set(appRuns.map((r) => r.finalPath));
       const wanted = kind === 'launched' ? '/home' : '/app_intro';
       if (paths.size !== 1 || !paths.has(wanted))
@@ -452,7 +497,7 @@ async function main(): Promise<void> {
         `a response), ${CPU_SLOWDOWN}× CPU slowdown, ${runs - 1} pairs per start after a warm-up:`,
     );
     console.log(table(rows));
-    console.log('\nApp / bare shell, paired by round:');
+    console.log(`\nApp / bare shell${baselines ? ' (and app / baseline)' : ''}, paired by round:`);
     console.log(table(ratioRows));
     for (const [text, count] of pageComplaints) console.log(`Logged ${count}×: ${text}`);
 

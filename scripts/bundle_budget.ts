@@ -28,7 +28,7 @@ const GOAL_KB = 200;
 // service, the page bars and the tab bar elements load with the screens that use them); lower
 // this with every cut. The 0.7 KB above it leaves room for a screen's few lines in the first
 // bundle, not for a library.
-const CEILING_KB = 199;
+const CEILING_KB = 198;
 const WAIT_MS = 60_000;
 
 interface Loaded {

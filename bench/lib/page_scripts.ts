@@ -249,9 +249,13 @@ export const PAGE_TIMING = `(() => {
 export const BUSY_RECORDER = `(() => {
   window.__benchBusy = [];
   try {
-    new PerformanceObserver((list) => {
+    const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__benchBusy.push(entry.startTime + entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
+    });
+    observer.observe({ type: 'longtask', buffered: true });
+    // A long task that just ended is queued for the observer's next callback, which may come after
+    // the poll that reads BUSY_UNTIL: the poll takes it from the queue itself.
+    window.__benchBusyObserver = observer;
   } catch (error) {
     console.warn('bench: no long-task timing', error);
   }
@@ -263,6 +267,7 @@ export const BUSY_RECORDER = `(() => {
  */
 export const BUSY_UNTIL = `(() => {
   const tasks = window.__benchBusy || [];
+  for (const entry of window.__benchBusyObserver?.takeRecords() ?? []) tasks.push(entry.startTime + entry.duration);
   const responses = performance.getEntriesByType('resource').map((entry) => entry.responseEnd);
   const pending = performance.getEntriesByType('resource').some((entry) => entry.responseEnd === 0);
   return { now: performance.now(), busyUntil: Math.max(0, ...tasks, ...responses), pending };

@@ -65,6 +65,30 @@ describe('opening', () => {
     db.close();
   });
 
+  it.each([
+    ['a new database makes the named boxes in its first open', [], ['a', 'b'], 1],
+    ['an existing one makes the missing ones in one version change', ['a'], ['a', 'b'], 2],
+    ['an existing one with every box is left as it is', ['a', 'b'], ['a', 'b'], 1],
+  ])('%s', async (_, existing, named, version) => {
+    const name = `records-${++counter}`;
+    if (existing.length > 0) {
+      const db = await openDB(name, 1, {
+        upgrade: (created) => existing.forEach((store) => created.createObjectStore(store)),
+      });
+      db.close();
+    }
+    const store = new RecordStore();
+    await store.init(name, named);
+    opened.push(store);
+    await store.prepareBoxes(named);
+    await store.openBox('b');
+    await store.close();
+    const db = await openDB(name);
+    expect([...db.objectStoreNames].sort()).toEqual(['a', 'b']);
+    expect(db.version).toBe(version);
+    db.close();
+  });
+
   it('gives the same box to overlapping and repeated opens', async () => {
     const store = await freshStore();
     const [a, b] = await Promise.all([store.openBox('shared'), store.openBox('shared')]);

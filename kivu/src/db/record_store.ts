@@ -122,8 +122,15 @@ export class RecordStore implements BoxBackend {
   /** Bumped by close(), so a box still loading from an earlier session is not kept. */
   private session = 0;
 
-  /** Opens the database (the origin's IndexedDB is the app's documents place). */
-  async init(databaseName: string = DEFAULT_RECORD_DATABASE): Promise<void> {
+  /**
+   * Opens the database (the origin's IndexedDB is the app's documents place). A database that
+   * does not exist yet (a first start) is made with the storage of `boxNames` in the same open, so
+   * the boxes a start opens next need no version change of their own.
+   */
+  async init(
+    databaseName: string = DEFAULT_RECORD_DATABASE,
+    boxNames: readonly string[] = [],
+  ): Promise<void> {
     if (this.databaseName === databaseName && this.connection) {
       await this.connection;
       return;
@@ -131,7 +138,8 @@ export class RecordStore implements BoxBackend {
     if (this.databaseName !== null) await this.close();
     this.databaseName = databaseName;
     this.listenToOtherTabs(databaseName);
-    await this.database();
+    this.connection ??= this.connect(undefined, boxNames);
+    await this.connection;
   }
 
   /** Heard when writes could not be stored even after a second try; answers the unsubscribe. */

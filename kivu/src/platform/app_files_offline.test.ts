@@ -1,82 +1,63 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { keepAppFilesForOffline, type WorkerContainer } from './app_files_offline.ts';
 
-type Listener = (event: { wasWaitingBeforeRegister?: boolean }) => void;
+/** A service worker container whose registration finds a waiting worker or none. */
+function fakeContainer({ waiting, controlled = true }: { waiting: boolean; controlled?: boolean }) {
+  const waitingWorker = waiting ? { postMessage: vi.fn() } : null;
+  const controllerChange: Array<() => void> = [];
+  const container: WorkerContainer & { registered: string[] } = {
+    registered: [],
+    controller: controlled ? {} : null,
+    register: vi.fn(async (url: string) => {
+      container.registered.push(url);
+      return { waiting: waitingWorker };
+    }),
+    addEventListener: (_type, listener) => void controllerChange.push(listener),
+  };
+  const takeOver = () => controllerChange.splice(0).forEach((listener) => listener());
+  return { container, waitingWorker, takeOver };
+}
 
-const workbox = vi.hoisted(() => ({
-  made: [] as Array<{
-    url: string;
-    listeners: Map<string, Listener[]>;
-    messageSkipWaiting: () => void;
-    emit(type: string, event?: { wasWaitingBeforeRegister?: boolean }): void;
-  }>,
-  waitingAtRegister: null as boolean | null,
-}));
-
-vi.mock('workbox-window', () => ({
-  Workbox: class {
-    readonly listeners = new Map<string, Listener[]>();
-    readonly messageSkipWaiting = vi.fn();
-    constructor(readonly url: string) {
-      workbox.made.push(this);
-    }
-    addEventListener(type: string, listener: Listener) {
-      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    }
-    emit(type: string, event: { wasWaitingBeforeRegister?: boolean } = {}) {
-      for (const listener of this.listeners.get(type) ?? []) listener(event);
-    }
-    async register() {
-      if (workbox.waitingAtRegister !== null)
-        this.emit('waiting', { wasWaitingBeforeRegister: workbox.waitingAtRegister });
-    }
-  },
-}));
-
-const { keepAppFilesForOffline } = await import('./app_files_offline.ts');
-
-Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
-
-async function start(waitingAtRegister: boolean | null) {
-  workbox.waitingAtRegister = waitingAtRegister;
+async function start(fake: ReturnType<typeof fakeContainer>) {
   const reload = vi.fn();
-  keepAppFilesForOffline('/sw.js', { reload });
-  await vi.waitFor(() => expect(workbox.made).toHaveLength(1));
-  const made = workbox.made[0]!;
+  keepAppFilesForOffline('/sw.js', { reload, container: fake.container });
+  await vi.waitFor(() => expect(fake.container.registered).toEqual(['/sw.js']));
   await Promise.resolve();
-  return { made, reload };
+  return reload;
 }
 
 describe('the worker that keeps the app files', () => {
-  afterEach(() => {
-    workbox.made.length = 0;
-  });
-
   it('registers nothing on a device, whose app files are local', async () => {
-    keepAppFilesForOffline('/sw.js', { native: true });
-    await vi.dynamicImportSettled();
-    expect(workbox.made).toHaveLength(0);
+    vi.useFakeTimers();
+    const fake = fakeContainer({ waiting: false });
+    keepAppFilesForOffline('/sw.js', { native: true, container: fake.container });
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(fake.container.register).not.toHaveBeenCalled();
   });
 
-  it('registers the given script', async () => {
-    const { made, reload } = await start(null);
-    expect(made.url).toBe('/sw.js');
-    expect(made.messageSkipWaiting).not.toHaveBeenCalled();
+  it('registers the given script, and a page with no new build waiting stays as it is', async () => {
+    const fake = fakeContainer({ waiting: false });
+    const reload = await start(fake);
+    fake.takeOver();
     expect(reload).not.toHaveBeenCalled();
   });
 
   it('lets a new build that was waiting at start take over, then loads the page from it', async () => {
-    const { made, reload } = await start(true);
-    expect(made.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    const fake = fakeContainer({ waiting: true });
+    const reload = await start(fake);
+    expect(fake.waitingWorker!.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
     expect(reload).not.toHaveBeenCalled();
-    made.emit('controlling');
+    fake.takeOver();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a new build that finished installing during the session for the next start', async () => {
-    const { made, reload } = await start(false);
-    made.emit('controlling');
-    expect(made.messageSkipWaiting).not.toHaveBeenCalled();
+  it('asks nothing of a waiting worker on a page no worker controls yet', async () => {
+    const fake = fakeContainer({ waiting: true, controlled: false });
+    const reload = await start(fake);
+    expect(fake.waitingWorker!.postMessage).not.toHaveBeenCalled();
+    fake.takeOver();
     expect(reload).not.toHaveBeenCalled();
   });
 });

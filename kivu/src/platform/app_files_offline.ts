@@ -15,12 +15,15 @@ export interface AppFilesOfflineOptions {
   readonly reload?: () => void;
   /** On a device the app's files ship with it: nothing to keep. */
   readonly native?: boolean;
+  /** The browser's service worker container; replaced in tests. */
+  readonly container?: WorkerContainer;
 }
 
 /** Registers the worker once the page has loaded, off the first paint. */
 export function keepAppFilesForOffline(scriptUrl: string, options: AppFilesOfflineOptions = {}): void {
   const native = options.native ?? Capacitor.isNativePlatform();
-  if (native || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (native || typeof window === 'undefined') return;
+  if (!options.container && !('serviceWorker' in navigator)) return;
   const register = () => {
     registerAppFilesWorker(scriptUrl, options).catch((error: unknown) =>
       console.info('The app files are not kept for offline starts', error),
@@ -32,14 +35,21 @@ export function keepAppFilesForOffline(scriptUrl: string, options: AppFilesOffli
   else window.addEventListener('load', registerWhenIdle, { once: true });
 }
 
+/** What this module uses of the browser's service worker container. */
+export interface WorkerContainer {
+  register(scriptUrl: string): Promise<{ readonly waiting: { postMessage(message: unknown): void } | null }>;
+  readonly controller: unknown;
+  addEventListener(type: 'controllerchange', listener: () => void, options: { once: true }): void;
+}
+
 async function registerAppFilesWorker(scriptUrl: string, options: AppFilesOfflineOptions): Promise<void> {
-  const { Workbox } = await import('workbox-window');
+  const container = options.container ?? (navigator.serviceWorker as unknown as WorkerContainer);
   const reload = options.reload ?? (() => window.location.reload());
-  const workbox = new Workbox(scriptUrl);
-  workbox.addEventListener('waiting', (event) => {
-    if (!event.wasWaitingBeforeRegister) return;
-    workbox.addEventListener('controlling', () => reload());
-    workbox.messageSkipWaiting();
-  });
-  await workbox.register();
+  const registration = await container.register(scriptUrl);
+  // A worker waiting as the page registers was installed by an earlier start: it is asked to take
+  // over (the build's worker skips waiting on this message), and the page loads again once it has.
+  const waiting = registration.waiting;
+  if (!waiting || !container.controller) return;
+  container.addEventListener('controllerchange', () => reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }

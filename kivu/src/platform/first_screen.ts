@@ -1,7 +1,7 @@
-// The moment start-up's first screen has drawn all of its content. Work that must not compete with
-// that screen's rendering (a sheet over it, a chunk it does not need) waits for it; a page that
-// never says so (another first screen, a list that failed to load) falls back to an idle moment
-// or the idle wait's bound, as before.
+// The moment start-up's first screen has drawn what it shows (a long list may still be bringing
+// in what lies off screen). Work that must not compete with that screen's rendering (a sheet over
+// it, a chunk it does not need) waits for it; a page that never says so (another first screen, a
+// list that failed to load) falls back to an idle moment or the idle wait's bound, as before.
 import { laterTask } from '../base/later_task.ts';
 import { whenIdle } from './idle.ts';
 
@@ -9,7 +9,7 @@ export class FirstScreen {
   private drawn = false;
   private readonly waiting = new Set<() => void>();
 
-  /** Said by the first screen once its content is all rendered; later calls change nothing. */
+  /** Said by the first screen once what it shows is rendered; later calls change nothing. */
   markDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;

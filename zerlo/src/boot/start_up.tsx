@@ -1,8 +1,9 @@
 // The start-up sequence: configuration, the application object with its boot packages, the
 // first-run language match, the saved theme and locales, the record boxes, the platform
 // set-up and the error hooks. Each step is awaited before the next, except what runs beside:
-// the content client's code and the record store start loading first, and the first run's
-// language match runs beside the rest and the first paint (onboarding waits for it).
+// the content client's code and the record store start loading first, a launched start's
+// categories request goes out as soon as the theme is known (its list is the first screen), and
+// the first run's language match runs beside the rest and the first paint (onboarding waits for it).
 import { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
@@ -16,7 +17,8 @@ import type { BuildSettings } from 'kivu/config/build_settings.ts';
 import { lazyScreen } from 'kivu/package/lazy_screen.tsx';
 import { SEARCH_ROUTE } from 'kivu/helper/widget/search/search_route.ts';
 import { GameConst } from '../const/game_const.ts';
-import { preloadContentClient } from '../blocs/bloc/content_source.ts';
+import { fetchCategoriesAhead, preloadContentClient } from '../blocs/bloc/content_source.ts';
+import { isDarkMode } from 'kivu/helper/extension/theme_data_ex.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen, loadIntroPages } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
@@ -92,7 +94,8 @@ export async function matchFirstRunLanguage(): Promise<void> {
 let stopWatchingWrites: () => void = () => {};
 
 async function openRecordStore(boxNames: readonly string[]): Promise<void> {
-  await RecordStore.instance.init();
+  // A first start makes the boxes' storage as it makes the database: one open, no version change.
+  await RecordStore.instance.init(undefined, boxNames);
   await RecordStore.instance.prepareBoxes(boxNames);
 }
 
@@ -121,6 +124,7 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   }
 
   const theme = await CoreTheme.getTheme();
+  if (launched) fetchCategoriesAhead(isDarkMode(theme.themeData));
   const locale = await CoreConst.getAppLocale();
   // The texts load beside the record store's opening, not after the first render.
   prefetchTexts(locale, application);

@@ -11,7 +11,7 @@ import { LocalLearnCategoryHive, newestFirst } from '../models/local/local_learn
 import { LocalLearnWordHive } from '../models/local/local_learn_word_hive.ts';
 import { LocalRecordFormatError } from 'kivu/db/record_json.ts';
 import { WordProgressIndex } from '../models/local/word_progress_index.ts';
-import { buildSyncMember, decodeProgress, restoreProgress } from './app_sync_data.ts';
+import type { DecodedProgress } from './app_sync_data.ts';
 import { inBackground } from './background.ts';
 import { dayRecordsBetween, tickedDays, TodayRecord, type DayTargets } from './daily_statistics.ts';
 import { dailyTargetMinutes, dailyTargetWords, lessonLengthMinutes } from './learner_enums.ts';
@@ -391,10 +391,12 @@ export class GameLocalStorage implements PackageDataSync {
   }
 
   // ---- Backup and restore ------------------------------------------------------------------
+  // The backup member's code loads with the first backup or restore, not with the app.
 
   /** The app package's backup member: the settings keys, then the three record arrays. */
   async packageSyncData(): Promise<JsonMap> {
     const settings = (await GameLocalStorage.getInstance()).toJson();
+    const { buildSyncMember } = await import('./app_sync_data.ts');
     return buildSyncMember(settings);
   }
 
@@ -406,8 +408,9 @@ export class GameLocalStorage implements PackageDataSync {
    * answer is that save's.
    */
   async packageSyncDataFromServer(data: JsonMap): Promise<boolean> {
+    const { decodeProgress, restoreProgress } = await import('./app_sync_data.ts');
     let settings: GameLocalStorage;
-    let progress: ReturnType<typeof decodeProgress>;
+    let progress: DecodedProgress;
     try {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) {
         throw new SettingsRecordError('The backup member of the app package is not a JSON object');

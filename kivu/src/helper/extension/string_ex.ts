@@ -55,10 +55,13 @@ export function routeWithPath(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: making a segmenter loads the runtime's text-break data, which start-up
+// does not need.
+let graphemes: Intl.Segmenter | null = null;
 
 /** The letters a learner sees: "ệ" written with combining marks or a family emoji count as one. */
 export function userPerceivedCharacters(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 

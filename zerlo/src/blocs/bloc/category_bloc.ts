@@ -18,7 +18,12 @@ import {
   CategoryLoading,
   type CategoryState,
 } from '../state/category_state.ts';
-import type { RepositorySource, TopicListContent } from './content_source.ts';
+import {
+  categoriesAhead,
+  topicListKey,
+  type RepositorySource,
+  type TopicListContent,
+} from './content_source.ts';
 import { checkLocked, TopicListBloc, type TopicListOptions, type TopicListSide } from './topic_list_bloc.ts';
 
 export type { TopicListOptions } from './topic_list_bloc.ts';
@@ -63,7 +68,9 @@ const categorySide: TopicListSide<CategoryEvent, CategoryState> = {
   fetchEvent: (event) => (event instanceof FetchCategories ? event : null),
   changedCurrent: (event) => (event instanceof ChangeCurrentCategory ? event.topic : null),
   isUpdateLocked: (event) => event instanceof UpdateLockedCategories,
-  fetch: (content, request) => content.fetchRootCategories(request),
+  // A launched start's request may have gone out ahead, during start-up.
+  fetch: (content, request) =>
+    categoriesAhead.take(topicListKey(request), () => content.fetchRootCategories(request)),
   current: (prepared) => GameConst.getCurrentLearnCategory(prepared),
 };
 

@@ -2,6 +2,7 @@
 // that makes the one shared repository on first use, so the HTTP layer loads with the first
 // fetch instead of with the app.
 import { GameConst } from '../../const/game_const.ts';
+import type { LexoCategory } from '../../models/lexo_category.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import type { LanguagePair } from '../../repository/lexo_api_client.ts';
 import type { LexoRepository } from '../../repository/lexo_repository.ts';
@@ -51,6 +52,58 @@ export function preloadContentClient(): void {
 export async function makeLexoRepository(): Promise<LexoRepository> {
   const [{ LexoRepository }, { LexoApiClient }, { LexoSelection }] = await loadContentModules();
   return new LexoRepository(new LexoApiClient(), new LexoSelection(GameConst));
+}
+
+/**
+ * A fetch started before anyone asks for it, taken by the first ask. The ask gets the fetch ahead
+ * when it is for the same thing (its key), else it sends its own; either way the one ahead is
+ * handed on once only. A failed answer is handed on as it is: the ask would fail the same way.
+ */
+export class FetchAhead<T> {
+  private ahead: Promise<{ key: string; answer: Promise<T> }> | null = null;
+
+  /** `prepare` finds what is fetched (its key) and starts the fetch; it replaces one not taken. */
+  start(prepare: () => Promise<{ key: string; answer: Promise<T> }>): void {
+    const ahead = prepare();
+    // Not taken yet: a failure is the ask's to meet.
+    ahead.then(({ answer }) => answer.catch(() => undefined)).catch(() => undefined);
+    this.ahead = ahead;
+  }
+
+  async take(key: string, fetch: () => Promise<T>): Promise<T> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (!ahead) return fetch();
+    let found: { key: string; answer: Promise<T> };
+    try {
+      found = await ahead;
+    } catch {
+      return fetch();
+    }
+    return found.key === key ? found.answer : fetch();
+  }
+}
+
+/** The key of a topic list fetch: the pair and the theme it is drawn in. */
+export function topicListKey({ learnId, nativeId, isDarkMode }: LanguagePair & { isDarkMode: boolean }) {
+  return `${learnId}/${nativeId}/${isDarkMode ? 'dark' : 'light'}`;
+}
+
+/** The categories of a launched start, asked for while start-up opens the records. */
+export const categoriesAhead = new FetchAhead<LexoCategory[]>();
+
+/**
+ * A launched start's first screen is the categories of the stored pair: their request goes out
+ * now, beside start-up's remaining steps, and is answered and read while those run, instead of
+ * once the home is built. The language list that confirms the pair goes out beside it.
+ */
+export function fetchCategoriesAhead(isDarkMode: boolean): void {
+  categoriesAhead.start(async () => {
+    const [ids, repository] = await Promise.all([GameConst.getCurrentLanguageIds(), makeLexoRepository()]);
+    const request = { ...ids, isDarkMode };
+    return { key: topicListKey(request), answer: repository.fetchRootCategories(request) };
+  });
+  GameConst.getLanguages().catch(() => undefined); // the list's own asks meet a failure again
 }
 
 /** The languages a list fetch names; a missing one is the learner's current one. */

@@ -7,7 +7,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
-import { useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
+import { inLaterTaskOf, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
@@ -22,7 +22,7 @@ import {
 } from '../../blocs/state/category_state.ts';
 import { CategoryRow } from '../../widgets/categories/category_row.tsx';
 import { useLayoutBox } from '../../widgets/categories/layout_box.ts';
-import { tilesInFirstScreen } from '../../widgets/categories/tile_layout.ts';
+import { stagedTileLimits, tilesInFirstScreen } from '../../widgets/categories/tile_layout.ts';
 import { LevelHeaderBar, SearchButton, useLearnerLevel } from '../../widgets/home_list/level_header_bar.tsx';
 import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
 import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
@@ -34,9 +34,11 @@ const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_but
 
 // The rows a tall phone or a tablet shows before scrolling come in the first paint (below the
 // greeting card a phone shows two, a tablet three), each with the tiles its strip shows before
-// scrolling; the other rows and tiles follow in one task after it.
+// scrolling. The tiles off screen follow a few at a time, each few in a background task of its
+// own, so that neither a tap nor the check-in sheet waits behind one long render of all of them.
 const FIRST_ROWS = 3;
-const ROWS_AFTER_FIRST_PAINT = Number.POSITIVE_INFINITY;
+const TILES_PER_STEP = 4;
+const inBackgroundTask = inLaterTaskOf('user-visible');
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to
@@ -64,9 +66,14 @@ export function CategoriesHomePage() {
   const fetchFailed = useFetchFailed(categories);
   const t = useT();
   const tilesInView = tilesInFirstScreen(useDeviceScreenType());
-  const rowTotal = state instanceof SearchCategoryLoaded ? state.categories.length : 0;
-  const rowCount = useStagedCount(rowTotal, FIRST_ROWS, ROWS_AFTER_FIRST_PAINT);
-  const drawn = fetchFailed || (rowTotal > 0 && rowCount === rowTotal);
+  const rows = state instanceof SearchCategoryLoaded ? state.categories : [];
+  const tileCounts = rows.map((category) => category.topics.length);
+  const tileTotal = tileCounts.reduce((sum, count) => sum + count, 0);
+  const tileCount = useStagedCount(tileTotal, FIRST_ROWS * tilesInView, TILES_PER_STEP, inBackgroundTask);
+  const complete = tileCount === tileTotal;
+  const tileLimits = complete ? null : stagedTileLimits(tileCounts, tileCount, FIRST_ROWS, tilesInView);
+  // What the screen shows is in with the first render of the list.
+  const drawn = fetchFailed || rows.length > 0;
   useEffect(() => {
     if (drawn) firstScreen.markDrawn();
   }, [drawn]);
@@ -115,15 +122,12 @@ export function CategoriesHomePage() {
       <div className="categories-page__expanded">
         <ResultLearned lastTopic={state.current} firstTopic={firstTopic} />
       </div>
-      <div className="categories-page__rows">
-        {state.categories.slice(0, rowCount).map((category) => (
-          <CategoryRow
-            key={category.id}
-            category={category}
-            box={box}
-            tileLimit={rowCount < rowTotal ? tilesInView : undefined}
-          />
-        ))}
+      <div className="categories-page__rows" data-complete={complete}>
+        {state.categories.map((category, index) =>
+          tileLimits && tileLimits[index] === 0 && category.topics.length > 0 ? null : (
+            <CategoryRow key={category.id} category={category} box={box} tileLimit={tileLimits?.[index]} />
+          ),
+        )}
       </div>
     </div>
   );

@@ -17,8 +17,20 @@ export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
   return <TopicItem topic={topic} isTrend={false} />;
 }
 
-/** A tile of either list: a trend tile opens a trend lesson and recounts the trends on return. */
-export function TopicItem({ topic, isTrend }: { topic: LexoTopic; isTrend: boolean }) {
+/**
+ * A tile of either list: a trend tile opens a trend lesson and recounts the trends on return.
+ * `titleLines`: the lines its name has room for, where the tile's height is known; without it the
+ * name fits itself to the height the tile gets.
+ */
+export function TopicItem({
+  topic,
+  isTrend,
+  titleLines,
+}: {
+  topic: LexoTopic;
+  isTrend: boolean;
+  titleLines?: number;
+}) {
   const categories = useProvided(CategoryBloc);
   const trends = useProvided(TrendBloc);
   const reveal = useRevealNavigation();
@@ -35,12 +47,20 @@ export function TopicItem({ topic, isTrend }: { topic: LexoTopic; isTrend: boole
   };
   return (
     <button type="button" className="category-item" onClick={onTap} data-testid={`topic-tile-${topic.id}`}>
-      <CategoryItemWidget topic={topic} mark={tileMarkOf(topic)} />
+      <CategoryItemWidget topic={topic} mark={tileMarkOf(topic)} titleLines={titleLines} />
     </button>
   );
 }
 
-function CategoryItemWidget({ topic, mark }: { topic: LexoTopic; mark: TileMark }) {
+function CategoryItemWidget({
+  topic,
+  mark,
+  titleLines,
+}: {
+  topic: LexoTopic;
+  mark: TileMark;
+  titleLines: number | undefined;
+}) {
   const t = useT();
   const shadow = cssColor(topic.color);
   return (
@@ -52,7 +72,9 @@ function CategoryItemWidget({ topic, mark }: { topic: LexoTopic; mark: TileMark 
           boxShadow: `0 4px 10px color-mix(in srgb, ${shadow} 40%, transparent)`,
         }}
       >
-        <span className="category-item__title">
+        <span
+          className={`category-item__title ${titleLines === undefined ? 'category-item__title--fit' : `category-item__title--lines-${titleLines}`}`}
+        >
           <span className="category-item__name">{topic.nameNative}</span>
           <span className="category-item__total">
             {topic.total ?? 0}

@@ -13,6 +13,7 @@ import {
   TILE_ENTRANCE_MS,
   tileEntranceDelay,
   tileSizeOf,
+  titleLinesOf,
   toggleGridChoice,
   type LayoutChoiceBox,
 } from './tile_layout.ts';
@@ -114,6 +115,7 @@ export function CategorySub({
   itemHeight?: number | null;
   isTrend?: boolean;
 }) {
+  const titleLines = itemHeight === null ? undefined : titleLinesOf(itemHeight);
   return (
     <div className="category-sub" data-testid={isTrend ? 'trend-strip' : 'category-strip'}>
       {topics.map((topic, index) => (
@@ -122,7 +124,7 @@ export function CategorySub({
           className="category-sub__cell category-tile-entrance"
           style={{ width: itemWidth, height: itemHeight ?? '100%', ...entranceStyle(index, null) }}
         >
-          <TopicItem topic={topic} isTrend={isTrend} />
+          <TopicItem topic={topic} isTrend={isTrend} titleLines={titleLines} />
         </div>
       ))}
     </div>

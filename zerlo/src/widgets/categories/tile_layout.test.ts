@@ -4,7 +4,9 @@ import {
   LARGER_TILE,
   PHONE_TILE,
   readGridChoice,
+  stagedTileLimits,
   tileEntranceDelay,
+  titleLinesOf,
   tileMarkOf,
   tileSizeOf,
   tilesInFirstScreen,
@@ -98,5 +100,36 @@ describe('tiles a strip shows before it is scrolled', () => {
     ['Desktop', 1200, LARGER_TILE],
   ] as const)('a %s screen %i wide is drawn whole at first', (type, width, size) => {
     expect(tilesInFirstScreen(type)).toBeGreaterThanOrEqual(seen(width, size.itemWidth));
+  });
+});
+
+describe('lines of a tile name', () => {
+  // The name's box is the tile's height less 124 px: at most 68 px holds one line, at most 89 two.
+  it.each([
+    ['a short grid tile', 180, 1],
+    ['the last height for one line', 192, 1],
+    ['the first height for two lines', 193, 2],
+    ['a phone strip tile', PHONE_TILE.itemHeight, 2],
+    ['the last height for two lines', 213, 2],
+    ['a larger strip tile', LARGER_TILE.itemHeight, 3],
+  ])('%s (%i px) has room for %i', (_, height, lines) => {
+    expect(titleLinesOf(height)).toBe(lines);
+  });
+});
+
+describe('tiles drawn while the list comes in', () => {
+  // Five rows of 9, 2, 0, 7 and 5 tiles; the first 3 rows on the first screen, 4 tiles in view.
+  const counts = [9, 2, 0, 7, 5];
+  it.each([
+    ['nothing yet', 0, [0, 0, 0, 0, 0]],
+    ['part of the first screen', 5, [4, 1, 0, 0, 0]],
+    ['the first screen: what its rows show', 6, [4, 2, 0, 0, 0]],
+    ['then what the rows below show', 13, [4, 2, 0, 4, 3]],
+    ['then the rest of each strip in order', 16, [6, 2, 0, 4, 4]],
+    ['the rest of a later strip after the earlier ones', 22, [9, 2, 0, 7, 4]],
+    ['all', 23, [9, 2, 0, 7, 5]],
+    ['more than all', 100, [9, 2, 0, 7, 5]],
+  ])('%s (%i tiles)', (_, budget, expected) => {
+    expect(stagedTileLimits(counts, budget, 3, 4)).toEqual(expected);
   });
 });

@@ -69,6 +69,20 @@ export function tileMarkOf(topic: Pick<LexoTopic, 'totalCompleted' | 'total'>): 
   return { kind: 'bar', width: (topic.total ?? 0) < 10 ? 79 : 66, fill: progress };
 }
 
+/**
+ * The lines a tile's name has room for on a tile `itemHeight` high: the name and the word count
+ * share the card less its picture's overlap and margins (124 px); a name line is 20.4 px and the
+ * count 28 px, so the name keeps whole lines and ends in an ellipsis, never cut through a line.
+ */
+export function titleLinesOf(itemHeight: number): 1 | 2 | 3 {
+  const room = itemHeight - TITLE_MARGINS_PX;
+  if (room <= 68) return 1;
+  if (room <= 89) return 2;
+  return 3;
+}
+
+const TITLE_MARGINS_PX = 124;
+
 /** Stagger of the tiles' entrance: 200 ms between neighbours; a grid staggers by row and column. */
 export const TILE_STAGGER_MS = 200;
 export const TILE_ENTRANCE_MS = 500;
@@ -79,4 +93,30 @@ export const TILE_STAGGER_STEPS = 6;
 export function tileEntranceDelay(index: number, columns: number | null): number {
   const steps = columns === null || columns <= 0 ? index : Math.floor(index / columns) + (index % columns);
   return Math.min(steps, TILE_STAGGER_STEPS) * TILE_STAGGER_MS;
+}
+
+/**
+ * How many tiles each row draws while the list is still coming in, `budget` tiles in all: first
+ * the part of the first `firstRows` rows' strips a screen shows (`tilesInView` each), then that part
+ * of the rows below, then the rest of every strip, row by row. A row with no tile to draw yet is
+ * not drawn; a row without topics (drawn as nothing) takes no tile.
+ */
+export function stagedTileLimits(
+  tileCounts: readonly number[],
+  budget: number,
+  firstRows: number,
+  tilesInView: number,
+): number[] {
+  const limits = tileCounts.map(() => 0);
+  let left = Math.max(0, budget);
+  const give = (row: number, upTo: number) => {
+    const more = Math.min(left, Math.max(0, upTo - limits[row]));
+    limits[row] += more;
+    left -= more;
+  };
+  // The rows below the first ones get what a screen shows of them after those, the rest after all.
+  tileCounts.forEach((count, row) => row < firstRows && give(row, Math.min(count, tilesInView)));
+  tileCounts.forEach((count, row) => give(row, Math.min(count, tilesInView)));
+  tileCounts.forEach((count, row) => give(row, count));
+  return limits;
 }
