@@ -23,7 +23,7 @@ import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen, loadIntroPages } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
-import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
+import { GAME_PLAY_ROUTE_PATTERN, GAME_PLAY_SCREEN } from '../screens/game/game_play_route.ts';
 import {
   boardRoutes,
   chooserRoutes,
@@ -53,7 +53,7 @@ export function createApplication(settings: BuildSettings, pageOrigin: string): 
     [LESSON_ROUTE]: lazyScreen(() => import('../screens/lesson_screen.tsx')),
     [LEARNED_WORDS_ROUTE]: lazyScreen(() => import('../screens/learned_words_screen.tsx')),
     [SEARCH_ROUTE]: lazyScreen(() => import('kivu/helper/widget/search/search_page.tsx')),
-    [GAME_PLAY_ROUTE_PATTERN]: lazyScreen(() => import('../screens/game/game_play.tsx')),
+    [GAME_PLAY_ROUTE_PATTERN]: lazyScreen(GAME_PLAY_SCREEN),
     [chooserRoutes.pattern]: lazyScreen(
       () => import('../screens/practice/chooser/choose_categories_game.tsx'),
     ),

@@ -22,7 +22,13 @@ import { ImageViewPage, LearningContent } from '../../widgets/lesson/learning_co
 import { showReportDialog } from '../../widgets/dialogs/report_dialog.tsx';
 import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
 import { LessonIcon } from '../../widgets/lesson/lesson_icons.tsx';
-import { gamePlayArgumentsOf, gamePlayIdOf, prepareGamePlay } from '../game/game_play_route.ts';
+import { laterTask } from 'kivu/base/later_task.ts';
+import {
+  GAME_PLAY_SCREEN,
+  gamePlayArgumentsOf,
+  gamePlayIdOf,
+  prepareGamePlay,
+} from '../game/game_play_route.ts';
 import {
   animateScrollLeft,
   PAGE_TURN_MS,
@@ -43,6 +49,14 @@ export interface LearningLessonProps {
 
 type LessonLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'words'; words: readonly LexoWord[]; start: number };
+
+/** How long after its words show the lesson loads the session's screen ahead. */
+const SESSION_PRELOAD_DELAY_MS = 1_000;
+
+/** A failed load is tried again when the session opens. */
+function loadSessionScreen(): void {
+  GAME_PLAY_SCREEN.get().catch(() => undefined);
+}
 
 function quietly(work: Promise<unknown>): void {
   work.catch((error: unknown) => console.warn('A lesson action failed', error));
@@ -149,6 +163,23 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     return () => handle.stop();
   }, [words]);
 
+  // The session's screen loads a moment after the lesson's own opening, so a play draws it at
+  // once: a session still loading keeps the router waiting, which then hides the lesson and
+  // rebuilds it for the session's transition.
+  useEffect(() => {
+    if (!words) return;
+    let gone = false;
+    const timer = setTimeout(() => {
+      void laterTask().then(() => {
+        if (!gone) loadSessionScreen();
+      });
+    }, SESSION_PRELOAD_DELAY_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [words]);
+
   useEffect(() => {
     const element = pager.current;
     if (!words || !element || typeof ResizeObserver === 'undefined') return;
@@ -187,6 +218,7 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     const shown = words[index];
     const at = index;
     session.current = { opening: true, id: null };
+    loadSessionScreen();
     quietly(GameConst.feedback.vibrating());
     quietly(
       (async () => {
