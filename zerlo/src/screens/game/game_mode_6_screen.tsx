@@ -24,7 +24,7 @@ import type { LexoWord } from '../../models/lexo_word.ts';
 import { AnimatedFeedback } from '../../widgets/game/animated_feedback.tsx';
 import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
-import { CheerThenWord, gameIcon, useAfterFirstFrame, useTimeout } from './game_mode_parts.tsx';
+import { CheerThenWord, gameIcon, useStagedFill, useTimeout } from './game_mode_parts.tsx';
 import { HelperWrapper, ResumingPicture, useGameRound } from './game_screen_base.tsx';
 import { connectorPath, LineMatching, meaningText, type Point } from './line_matching.ts';
 import './game_modes_b.css';
@@ -81,8 +81,10 @@ export function GameMode6Screen({
   const rightBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const lines = useLines(board, leftBoxes, rightBoxes, game, drops);
   const leaveMs = useMotionDuration(ROWS_LEAVE_MS);
-  // The rows come in faded out: their texts and pictures are drawn from the second frame.
-  const filled = useAfterFirstFrame();
+  // The rows come in faded out and from the sides: the board's first frame holds only the empty
+  // rows (each of its final height, so nothing moves), and their items are drawn from the next
+  // frame on, one row a frame.
+  const drawnRows = useStagedFill(leftWords.length);
   const word = round.manager?.word;
 
   useTimeout(phase === 'solved', END_MS, () => setPhase('ending'));
@@ -127,6 +129,7 @@ export function GameMode6Screen({
           data-testid="game-mode-6"
           data-state={round.playState}
           data-phase={phase}
+          data-drawn={drawnRows === leftWords.length}
           role="group"
           aria-label={t('game_match_lines')}
         >
@@ -142,39 +145,41 @@ export function GameMode6Screen({
                   className={`game-mode-6-row ${ending ? 'game-mode-6-row-leaving' : ''}`}
                   style={{ gap: variant.spacing, animationDelay: `${index * 150}ms` }}
                 >
-                  <LeftItem
-                    word={left}
-                    index={index}
-                    variant={variant}
-                    matched={game.isLeftMatched(index)}
-                    filled={filled}
-                    picked={picked === index}
-                    slideMs={slideMs}
-                    leaving={ending}
-                    boxRef={(element) => {
-                      leftBoxes.current[index] = element;
-                    }}
-                    label={t('game_match_pick')}
-                    onPick={() => setPicked((now) => (now === index ? null : index))}
-                  />
-                  <RightItem
-                    word={right}
-                    index={index}
-                    variant={variant}
-                    matched={game.isRightMatched(index)}
-                    filled={filled}
-                    slideMs={slideMs}
-                    leaving={ending}
-                    boxRef={(element) => {
-                      rightBoxes.current[index] = element;
-                    }}
-                    label={t('game_match_target')}
-                    onDrop={(left) => drop(left, index)}
-                    onKey={() => {
-                      const left = picked ?? leftWords.findIndex((_, each) => !game.isLeftMatched(each));
-                      if (left >= 0) drop(left, index);
-                    }}
-                  />
+                  {index < drawnRows && (
+                    <>
+                      <LeftItem
+                        word={left}
+                        index={index}
+                        variant={variant}
+                        matched={game.isLeftMatched(index)}
+                        picked={picked === index}
+                        slideMs={slideMs}
+                        leaving={ending}
+                        boxRef={(element) => {
+                          leftBoxes.current[index] = element;
+                        }}
+                        label={t('game_match_pick')}
+                        onPick={() => setPicked((now) => (now === index ? null : index))}
+                      />
+                      <RightItem
+                        word={right}
+                        index={index}
+                        variant={variant}
+                        matched={game.isRightMatched(index)}
+                        slideMs={slideMs}
+                        leaving={ending}
+                        boxRef={(element) => {
+                          rightBoxes.current[index] = element;
+                        }}
+                        label={t('game_match_target')}
+                        onDrop={(left) => drop(left, index)}
+                        onKey={() => {
+                          const left = picked ?? leftWords.findIndex((_, each) => !game.isLeftMatched(each));
+                          if (left >= 0) drop(left, index);
+                        }}
+                      />
+                    </>
+                  )}
                 </div>
               );
             })}
@@ -248,8 +253,6 @@ interface ItemProps {
   readonly index: number;
   readonly variant: LineVariant;
   readonly matched: boolean;
-  /** The item's text or picture is drawn (from the board's second frame). */
-  readonly filled: boolean;
   readonly slideMs: number;
   readonly leaving: boolean;
   readonly boxRef: (element: HTMLDivElement | null) => void;
@@ -270,7 +273,6 @@ function LeftItem({
   index,
   variant,
   matched,
-  filled,
   picked,
   slideMs,
   leaving,
@@ -279,7 +281,7 @@ function LeftItem({
   onPick,
 }: ItemProps & { picked: boolean; onPick: () => void }) {
   const isPicture = variant.left === 'picture';
-  const content = !filled ? null : isPicture ? (
+  const content = isPicture ? (
     picture(word, 110)
   ) : (
     <AutoSizeText
@@ -338,7 +340,6 @@ function RightItem({
   index,
   variant,
   matched,
-  filled,
   slideMs,
   leaving,
   boxRef,
@@ -354,7 +355,7 @@ function RightItem({
   });
   const isPicture = variant.right === 'picture';
   const text = meaningText(word);
-  const content = !filled ? null : isPicture ? (
+  const content = isPicture ? (
     picture(word, 120)
   ) : (
     <AutoSizeText
