@@ -364,8 +364,9 @@ describe('a server that accepts a request and never answers', () => {
     server.reply(() => new Promise<never>(() => {}));
     await expect(get()).rejects.toBeInstanceOf(HttpTimeoutError);
 
+    // The copy is stored through a client with the usual limit, so a busy machine cannot time it out.
     server.reply(() => ({ status: 200, body: 'good copy' }));
-    await get();
+    await cachedGet();
     later(MAX_AGE + 1);
     server.reply(() => new Promise<never>(() => {}));
     expect((await get()).data).toBe('good copy');
