@@ -12,7 +12,8 @@ import { GameLoadedState, type GameState } from '../../blocs/state/game_state.ts
 import { LexoTopic } from '../../models/lexo_topic.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { gamePlayIdOf, releaseGamePlay } from '../game/game_play_route.ts';
+import { laterTask } from 'kivu/base/later_task.ts';
+import { GAME_PLAY_SCREEN, gamePlayIdOf, releaseGamePlay } from '../game/game_play_route.ts';
 import { LearningLesson } from './learning_lesson.tsx';
 
 const media = vi.hoisted(() => ({
@@ -181,6 +182,32 @@ describe('LearningLesson', () => {
     expect(game.listenerCount).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(spokenIds()).toEqual([]);
+  });
+
+  it("loads the session's screen a moment after its words show, and nothing once it has gone", async () => {
+    const load = vi.spyOn(GAME_PLAY_SCREEN, 'get').mockReturnValue(new Promise<never>(() => undefined));
+    try {
+      const game = new FakeGame(new GameLoadedState([], otherTopic));
+      const view = mount(game);
+      await act(async () => game.emit(new GameLoadedState(words, topic)));
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      view.unmount();
+
+      load.mockClear();
+      const left = new FakeGame(new GameLoadedState([], otherTopic));
+      const leftView = mount(left);
+      await act(async () => left.emit(new GameLoadedState(words, topic)));
+      leftView.unmount();
+      await act(async () => vi.advanceTimersByTime(2_000));
+      // A task queued after the one the lesson would have waited for.
+      await act(async () => laterTask());
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('a double tap on play opens one game session', async () => {
