@@ -23,7 +23,8 @@ import { HomeScreen } from '../screens/home_screen.tsx';
 import { IntroAppScreen, loadIntroPages } from '../screens/intro_app_screen.tsx';
 import { LEARNED_WORDS_ROUTE } from '../screens/learned_words_route.ts';
 import { LESSON_ROUTE } from '../widgets/lesson_entry/lesson_opener.ts';
-import { GAME_PLAY_ROUTE_PATTERN, GAME_PLAY_SCREEN } from '../screens/game/game_play_route.ts';
+import { GAME_PLAY_ROUTE_PATTERN } from '../screens/game/game_play_route.ts';
+import { GAME_PLAY_SCREEN } from '../screens/game/game_play_screen.ts';
 import {
   boardRoutes,
   chooserRoutes,

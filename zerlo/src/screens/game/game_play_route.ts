@@ -1,6 +1,5 @@
 // How a lesson opens the game session of one word: the session's route with a counter id, and
 // the arguments the navigator keeps for that path (a word, its topic and modes do not ride in it).
-import { LoadOnce } from 'kivu/base/load_once.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import type { LexoWord } from '../../models/lexo_word.ts';
@@ -8,11 +7,6 @@ import type { GameModes } from '../../repository/lexo_selection.ts';
 
 export const GAME_PLAY_ROUTE = '/game_play';
 
-/**
- * The session's screen module, loaded on its first opening or ahead of it by the lesson, so a
- * play from the lesson draws the session at once.
- */
-export const GAME_PLAY_SCREEN = new LoadOnce(() => import('./game_play.tsx'));
 /** The registered pattern; the id of the kept arguments rides in the path. */
 export const GAME_PLAY_ROUTE_PATTERN = `${GAME_PLAY_ROUTE}/:playId`;
 

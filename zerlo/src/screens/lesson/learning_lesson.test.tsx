@@ -13,7 +13,8 @@ import { LexoTopic } from '../../models/lexo_topic.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { laterTask } from 'kivu/base/later_task.ts';
-import { GAME_PLAY_SCREEN, gamePlayIdOf, releaseGamePlay } from '../game/game_play_route.ts';
+import { gamePlayIdOf, releaseGamePlay } from '../game/game_play_route.ts';
+import { GAME_PLAY_SCREEN } from '../game/game_play_screen.ts';
 import { LearningLesson } from './learning_lesson.tsx';
 
 const media = vi.hoisted(() => ({

@@ -23,12 +23,8 @@ import { showReportDialog } from '../../widgets/dialogs/report_dialog.tsx';
 import { LearningContentActions } from '../../widgets/lesson/learning_content_actions.tsx';
 import { LessonIcon } from '../../widgets/lesson/lesson_icons.tsx';
 import { laterTask } from 'kivu/base/later_task.ts';
-import {
-  GAME_PLAY_SCREEN,
-  gamePlayArgumentsOf,
-  gamePlayIdOf,
-  prepareGamePlay,
-} from '../game/game_play_route.ts';
+import { gamePlayArgumentsOf, gamePlayIdOf, prepareGamePlay } from '../game/game_play_route.ts';
+import { GAME_PLAY_SCREEN } from '../game/game_play_screen.ts';
 import {
   animateScrollLeft,
   PAGE_TURN_MS,
