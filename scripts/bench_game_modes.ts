@@ -38,7 +38,7 @@ import {
   userMarks,
   type TraceRequest,
 } from '../bench/lib/trace_tasks.ts';
-import { median, ms, table } from '../bench/lib/stats.ts';
+import { median, medianSpread as spread, ms, table } from '../bench/lib/stats.ts';
 import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -360,8 +360,6 @@ function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][
 }
 
 const played = (result: RunResult) => longest([...result.playing, ...result.answered]);
-const spread = (ratios: readonly number[]) =>
-  `${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
 /** A run without long tasks counts as a 50 ms task, so a ratio stays defined. */
 const ratioOf = (value: number, base: number) =>
   Math.max(value, LONG_TASK_GOAL_MS) / Math.max(base, LONG_TASK_GOAL_MS);

@@ -16,7 +16,7 @@ import type { Browser } from '@playwright/test';
 import { serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
-import { median, ms, table } from '../bench/lib/stats.ts';
+import { median, medianSpread as spread, ms, table } from '../bench/lib/stats.ts';
 
 const CPU_SLOWDOWN = 4;
 const STEP_TIMEOUT_MS = 60_000;
@@ -118,9 +118,6 @@ async function measureRun(browser: Browser, url: string): Promise<RunResult> {
     await context.close();
   }
 }
-
-const spread = (values: readonly number[]) =>
-  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

@@ -8,6 +8,11 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Paired ratios as "median (min–max)", two decimals each. */
+export function medianSpread(values: readonly number[]): string {
+  return `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+}
+
 export function min(values: readonly number[]): number {
   const finite = values.filter(Number.isFinite);
   return finite.length === 0 ? Number.NaN : Math.min(...finite);
