@@ -23,10 +23,8 @@ async function answerRight(page: Page, mode: string): Promise<void> {
   const waiting = async () =>
     (await body(page).getAttribute('data-mode')) === mode && (await state()) === 'WAITING';
   await expect.poll(waiting).toBe(true);
-  // The choices fly or slide out before they can be aimed at; a board draws its items over its
-  // first frames.
+  // The choices fly or slide out before they can be aimed at.
   await animationsSettled(page);
-  await expect(page.locator('[data-testid^="game-mode-"][data-drawn="false"]')).toHaveCount(0);
   const picture = page.getByTestId('right-picture');
   const tiles = page.getByTestId('letter-tile');
   const skip = page.getByTestId('game-mode-8-skip');

@@ -157,8 +157,6 @@ test.describe('game mode 7, memory cards @looks', () => {
       await openMode(page, mode, 6);
       const game = page.getByTestId('game-mode-7');
       await expect(game).toBeVisible();
-      // The board draws its items over its first frames.
-      await expect(game).toHaveAttribute('data-drawn', 'true');
       await animationsSettled(page);
       const before = await counts(page);
       const board = await pairsOnBoard(page);
@@ -301,8 +299,6 @@ test.describe('game mode 6, matching by lines @looks', () => {
       await openMode(page, mode);
       const game = page.getByTestId('game-mode-6');
       await expect(game).toBeVisible();
-      // The board draws its items over its first frames.
-      await expect(game).toHaveAttribute('data-drawn', 'true');
       await animationsSettled(page);
       const before = await counts(page);
       const lefts = page.getByTestId('line-left');

@@ -268,10 +268,6 @@ async function measureRun(
       );
       await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       await settle(page);
-      // A board draws its items over its first frames: it is answered once all are in.
-      await page
-        .locator('[data-testid^="game-mode-"][data-drawn="false"]')
-        .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       // The bubbles fly out before they can be aimed at (longer when slowed).
       await page.waitForTimeout(700 * CPU_SLOWDOWN);
       await answer(page);

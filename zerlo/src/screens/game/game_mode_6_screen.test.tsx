@@ -24,10 +24,6 @@ const showPictureBoard = () =>
     'Mode_11',
     <GameMode6Screen leftWords={[tree, bank1]} rightWords={[bank1, tree]} variant={LINE_VARIANTS.Mode_11} />,
   );
-/** The rows' items come a row a frame after the board's first frame (at most four rows). */
-const drawRows = async () => {
-  for (let frame = 0; frame < 4; frame++) await act(async () => vi.advanceTimersByTimeAsync(16));
-};
 const keyOn = (element: HTMLElement) =>
   fireEvent.keyDown(element.querySelector('[role="button"]')!, { key: 'Enter' });
 
@@ -53,7 +49,6 @@ describe('game mode 6', () => {
         variant={LINE_VARIANTS.Mode_10}
       />,
     );
-    await drawRows();
     // From the keyboard: pick a left item, then the right item it goes to.
     keyOn(left(0));
     keyOn(right(0));
@@ -93,7 +88,6 @@ describe('game mode 6', () => {
       return null;
     });
     const { topicResults } = showPictureBoard();
-    await drawRows();
     const handle = (index: number) => left(index).querySelector('[data-testid="draggable"]')!;
     await dragTo(handle(0), 550, 50);
     expect(topicResults.wrongTimes).toBe(1);
@@ -107,27 +101,16 @@ describe('game mode 6', () => {
     });
   });
 
-  it('holds only its empty rows in the first frame, then draws their items a row a frame', async () => {
+  it('draws its boxes in the first frame and their texts and pictures from the next', async () => {
     showPictureBoard();
-    const rows = () => [...document.querySelectorAll('.game-mode-6-row')];
-    // Per row: its left and right item, each with its text or picture.
-    const drawn = () =>
-      rows().map((row) =>
-        [...row.querySelectorAll('[data-testid^="line-"]')].map(
-          (item) => item.querySelector('.auto-size-text, img') !== null,
-        ),
-      );
-    const board = screen.getByTestId('game-mode-6');
-    expect(drawn()).toEqual([[], []]);
-    expect(board.dataset.drawn).toBe('false');
+    const filled = () =>
+      screen
+        .getAllByTestId(/^line-(left|right)$/)
+        .map((item) => item.querySelector('.auto-size-text, img') !== null);
+    expect(screen.getAllByTestId('line-left')).toHaveLength(2);
+    expect(filled()).toEqual([false, false, false, false]);
     await act(async () => vi.advanceTimersByTimeAsync(16));
-    expect(drawn()).toEqual([[true, true], []]);
-    await act(async () => vi.advanceTimersByTimeAsync(16));
-    expect(drawn()).toEqual([
-      [true, true],
-      [true, true],
-    ]);
-    expect(board.dataset.drawn).toBe('true');
+    expect(filled()).toEqual([true, true, true, true]);
   });
 
   it('leaving during the end releases its timers', async () => {
@@ -136,7 +119,6 @@ describe('game mode 6', () => {
       'Mode_12',
       <GameMode6Screen leftWords={[tree]} rightWords={[tree]} variant={LINE_VARIANTS.Mode_12} />,
     );
-    await drawRows();
     keyOn(right(0));
     unmount();
     await act(async () => vi.advanceTimersByTimeAsync(10_000));

@@ -24,7 +24,7 @@ import type { LexoWord } from '../../models/lexo_word.ts';
 import { AnimatedFeedback } from '../../widgets/game/animated_feedback.tsx';
 import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
-import { CheerThenWord, gameIcon, useStagedFill, useTimeout } from './game_mode_parts.tsx';
+import { CheerThenWord, gameIcon, useAfterFirstFrame, useTimeout } from './game_mode_parts.tsx';
 import { HelperWrapper, ResumingPicture, useGameRound } from './game_screen_base.tsx';
 import { connectorPath, LineMatching, meaningText, type Point } from './line_matching.ts';
 import './game_modes_b.css';
@@ -81,10 +81,8 @@ export function GameMode6Screen({
   const rightBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const lines = useLines(board, leftBoxes, rightBoxes, game, drops);
   const leaveMs = useMotionDuration(ROWS_LEAVE_MS);
-  // The rows come in faded out and from the sides: the board's first frame holds only the empty
-  // rows (each of its final height, so nothing moves), and their items are drawn from the next
-  // frame on, one row a frame.
-  const drawnRows = useStagedFill(leftWords.length);
+  // The rows come in faded out: their texts and pictures are drawn from the second frame.
+  const filled = useAfterFirstFrame();
   const word = round.manager?.word;
 
   useTimeout(phase === 'solved', END_MS, () => setPhase('ending'));
@@ -129,7 +127,6 @@ export function GameMode6Screen({
           data-testid="game-mode-6"
           data-state={round.playState}
           data-phase={phase}
-          data-drawn={drawnRows === leftWords.length}
           role="group"
           aria-label={t('game_match_lines')}
         >
@@ -145,41 +142,39 @@ export function GameMode6Screen({
                   className={`game-mode-6-row ${ending ? 'game-mode-6-row-leaving' : ''}`}
                   style={{ gap: variant.spacing, animationDelay: `${index * 150}ms` }}
                 >
-                  {index < drawnRows && (
-                    <>
-                      <LeftItem
-                        word={left}
-                        index={index}
-                        variant={variant}
-                        matched={game.isLeftMatched(index)}
-                        picked={picked === index}
-                        slideMs={slideMs}
-                        leaving={ending}
-                        boxRef={(element) => {
-                          leftBoxes.current[index] = element;
-                        }}
-                        label={t('game_match_pick')}
-                        onPick={() => setPicked((now) => (now === index ? null : index))}
-                      />
-                      <RightItem
-                        word={right}
-                        index={index}
-                        variant={variant}
-                        matched={game.isRightMatched(index)}
-                        slideMs={slideMs}
-                        leaving={ending}
-                        boxRef={(element) => {
-                          rightBoxes.current[index] = element;
-                        }}
-                        label={t('game_match_target')}
-                        onDrop={(left) => drop(left, index)}
-                        onKey={() => {
-                          const left = picked ?? leftWords.findIndex((_, each) => !game.isLeftMatched(each));
-                          if (left >= 0) drop(left, index);
-                        }}
-                      />
-                    </>
-                  )}
+                  <LeftItem
+                    word={left}
+                    index={index}
+                    variant={variant}
+                    matched={game.isLeftMatched(index)}
+                    filled={filled}
+                    picked={picked === index}
+                    slideMs={slideMs}
+                    leaving={ending}
+                    boxRef={(element) => {
+                      leftBoxes.current[index] = element;
+                    }}
+                    label={t('game_match_pick')}
+                    onPick={() => setPicked((now) => (now === index ? null : index))}
+                  />
+                  <RightItem
+                    word={right}
+                    index={index}
+                    variant={variant}
+                    matched={game.isRightMatched(index)}
+                    filled={filled}
+                    slideMs={slideMs}
+                    leaving={ending}
+                    boxRef={(element) => {
+                      rightBoxes.current[index] = element;
+                    }}
+                    label={t('game_match_target')}
+                    onDrop={(left) => drop(left, index)}
+                    onKey={() => {
+                      const left = picked ?? leftWords.findIndex((_, each) => !game.isLeftMatched(each));
+                      if (left >= 0) drop(left, index);
+                    }}
+                  />
                 </div>
               );
             })}
@@ -253,6 +248,8 @@ interface ItemProps {
   readonly index: number;
   readonly variant: LineVariant;
   readonly matched: boolean;
+  /** The item's text or picture is drawn (from the board's second frame). */
+  readonly filled: boolean;
   readonly slideMs: number;
   readonly leaving: boolean;
   readonly boxRef: (element: HTMLDivElement | null) => void;
@@ -273,6 +270,7 @@ function LeftItem({
   index,
   variant,
   matched,
+  filled,
   picked,
   slideMs,
   leaving,
@@ -281,7 +279,7 @@ function LeftItem({
   onPick,
 }: ItemProps & { picked: boolean; onPick: () => void }) {
   const isPicture = variant.left === 'picture';
-  const content = isPicture ? (
+  const content = !filled ? null : isPicture ? (
     picture(word, 110)
   ) : (
     <AutoSizeText
@@ -340,6 +338,7 @@ function RightItem({
   index,
   variant,
   matched,
+  filled,
   slideMs,
   leaving,
   boxRef,
@@ -355,7 +354,7 @@ function RightItem({
   });
   const isPicture = variant.right === 'picture';
   const text = meaningText(word);
-  const content = isPicture ? (
+  const content = !filled ? null : isPicture ? (
     picture(word, 120)
   ) : (
     <AutoSizeText

@@ -25,10 +25,6 @@ const cards = [
 const card = (cell: number) =>
   screen.getAllByTestId('memory-card').find((each) => each.dataset.cell === `${cell}`)!;
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
-/** The cards come a cell a frame after the board's first frame. */
-const drawCards = async (cells = 4) => {
-  for (let frame = 0; frame < cells; frame++) await act(async () => vi.advanceTimersByTimeAsync(16));
-};
 
 describe('the cards of a matching state', () => {
   it('turns the pair in progress and the older card of a mismatch, and focuses the tapped one', () => {
@@ -65,7 +61,6 @@ describe('game mode 7', () => {
       'Mode_17',
       <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_17} size={200} />,
     );
-    await drawCards();
     expect(screen.getAllByTestId('memory-card').every((each) => each.dataset.faceUp === 'false')).toBe(true);
     fireEvent.keyDown(card(0), { key: 'Enter' });
     await settle();
@@ -115,7 +110,6 @@ describe('game mode 7', () => {
       'Mode_18',
       <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
     );
-    await drawCards();
     expect(screen.getAllByTestId('memory-card').every((each) => each.dataset.faceUp === 'true')).toBe(true);
     fireEvent.pointerUp(card(2));
     await settle();
@@ -126,7 +120,7 @@ describe('game mode 7', () => {
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
   });
 
-  it('holds only empty cells in its first frame; once the grid is laid out its cards come a row of them a frame, in the order the cells come in, each face at the size of its cell', async () => {
+  it('draws the faces once the grid is laid out, each at the size of its cell', () => {
     // The grid's width comes from a resize observer, as in a browser, once it is laid out.
     const observed: ResizeObserverCallback[] = [];
     vi.stubGlobal(
@@ -145,34 +139,16 @@ describe('game mode 7', () => {
         'Mode_18',
         <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
       );
-      const drawn = () =>
-        screen
-          .queryAllByTestId('memory-card')
-          .filter((each) => each.querySelector('.auto-size-text, img') !== null)
-          .map((each) => Number(each.dataset.cell));
-      const board = screen.getByTestId('game-mode-7');
-      await act(async () => vi.advanceTimersByTimeAsync(16));
-      // No card before the cells' width is known: a face is drawn once, at its size.
-      expect(screen.queryAllByTestId('memory-card')).toEqual([]);
-      expect(document.querySelectorAll('.game-mode-7-cell')).toHaveLength(4);
+      const faces = () =>
+        screen.getAllByTestId('memory-card').map((each) => each.querySelector('.auto-size-text, img'));
+      expect(faces().every((face) => face === null)).toBe(true);
       // Two columns of 150: a cell's circle is 150 less its padding of 5 and the circle's of 8.
       act(() =>
         observed.forEach((callback) =>
           callback([{ contentRect: { width: 300 } } as ResizeObserverEntry], {} as ResizeObserver),
         ),
       );
-      // Two cards a frame, as the grid has two columns.
-      const frames: number[][] = [];
-      for (let frame = 0; frame < 3; frame++) {
-        await act(async () => vi.advanceTimersByTimeAsync(16));
-        frames.push(drawn());
-      }
-      expect(frames).toEqual([
-        [0, 1],
-        [0, 1, 2, 3],
-        [0, 1, 2, 3],
-      ]);
-      expect(board.dataset.drawn).toBe('true');
+      expect(faces().every((face) => face !== null)).toBe(true);
       expect(card(1).querySelector('img')?.closest<HTMLElement>('[style*="width"]')?.style.width).toBe(
         '124px',
       );
@@ -181,25 +157,12 @@ describe('game mode 7', () => {
     }
   });
 
-  it('a face-down board draws a face as soon as its card turns', async () => {
-    showGameScreen(
-      cat,
-      'Mode_17',
-      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_17} size={200} />,
-    );
-    await drawCards();
-    fireEvent.pointerUp(card(2));
-    await settle();
-    expect(card(2).querySelector('.auto-size-text')).not.toBeNull();
-  });
-
   it('leaving during the end releases its timers: nothing is played later', async () => {
     const { player, unmount } = showGameScreen(
       cat,
       'Mode_18',
       <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
     );
-    await drawCards();
     for (const cell of [0, 3, 1, 2]) {
       fireEvent.pointerUp(card(cell));
       await settle();

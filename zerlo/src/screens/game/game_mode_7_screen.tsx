@@ -23,7 +23,7 @@ import type { CardGameItem } from '../../models/card_game_item.ts';
 import { cssColor, readableOnPage } from '../../models/colors.ts';
 import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import type { MemoryLayout } from './board_mode_words.ts';
-import { CheerThenWord, useStagedFill, useTimeout } from './game_mode_parts.tsx';
+import { CheerThenWord, useTimeout } from './game_mode_parts.tsx';
 import { HelperWrapper, ResumingPicture, useGameRound } from './game_screen_base.tsx';
 import './game_modes_b.css';
 
@@ -81,10 +81,6 @@ export function GameMode7Screen({
   const reveal = useRef<ReturnType<typeof setTimeout> | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const cellWidth = useCellWidth(grid, layout.columns);
-  // The board's first frame holds only the empty cells, each of its final size, as they start to
-  // come in; their cards are drawn from the next frame on, a row's worth a frame, in the order the
-  // cells come in. Faces always shown wait for the cells' width, so each is drawn once, at its size.
-  const drawnCards = useStagedFill(given.length, layout.flipEnabled || cellWidth !== null, layout.columns);
 
   useEffect(() => {
     const show = (state: AnimationState) => {
@@ -163,7 +159,6 @@ export function GameMode7Screen({
         data-testid="game-mode-7"
         data-state={round.playState}
         data-phase={phase}
-        data-drawn={drawnCards === given.length}
         role="group"
         aria-label={t('game_memory')}
       >
@@ -189,7 +184,6 @@ export function GameMode7Screen({
               label={t('game_card')}
               pictureLabel={t('game_card_picture')}
               hiddenLabel={t('game_card_hidden')}
-              drawn={entryRank(cell, cards.length) < drawnCards}
               circle={circle}
               onTap={onTapCell}
             />
@@ -208,8 +202,6 @@ interface MemoryCellProps {
   readonly matched: boolean;
   readonly selected: boolean;
   readonly leaving: boolean;
-  /** The cell holds its card (from its own frame after the board's first). */
-  readonly drawn: boolean;
   readonly label: string;
   readonly pictureLabel: string;
   readonly hiddenLabel: string;
@@ -225,7 +217,6 @@ const MemoryCell = memo(function MemoryCell({
   matched,
   selected,
   leaving,
-  drawn,
   label,
   pictureLabel,
   hiddenLabel,
@@ -233,9 +224,8 @@ const MemoryCell = memo(function MemoryCell({
   onTap,
 }: MemoryCellProps) {
   const word = card.word;
-  const entry = { animationDelay: `${entryDelay(cell)}ms` };
-  if (card.blank || !word || !drawn)
-    return <div className="game-mode-7-cell" style={entry} aria-hidden="true" />;
+  const entry = { animationDelay: `${Math.floor(cell / 3) * 200 + (cell % 3) * 200}ms` };
+  if (card.blank || !word) return <div className="game-mode-7-cell" style={entry} aria-hidden="true" />;
   if (leaving) {
     return (
       <div className="game-mode-7-cell" style={entry}>
@@ -290,21 +280,6 @@ const MemoryCell = memo(function MemoryCell({
     </div>
   );
 }, sameCell);
-
-/** When a cell starts to come in: row by row and column by column, 200 ms a step, 3 to a row. */
-export function entryDelay(cell: number): number {
-  return Math.floor(cell / 3) * 200 + (cell % 3) * 200;
-}
-
-/** The place of a cell among `count` in the order they come in (the earlier cell first among equals). */
-export function entryRank(cell: number, count: number): number {
-  let rank = 0;
-  for (let other = 0; other < count; other++) {
-    const sooner = entryDelay(other) - entryDelay(cell);
-    if (sooner < 0 || (sooner === 0 && other < cell)) rank += 1;
-  }
-  return rank;
-}
 
 /** A cell is drawn again only when its card or one of its flags changed. */
 function sameCell(before: MemoryCellProps, after: MemoryCellProps): boolean {

@@ -42,16 +42,11 @@ describe('the recogniser language', () => {
   });
 });
 
-/** Shows the screen past its first frame, which holds the picture only: the buttons follow. */
-async function show(recognizer: FakeSpeechRecognizer, localeSecond = 'iw') {
+function show(recognizer: FakeSpeechRecognizer, localeSecond = 'iw') {
   const appModel = { localeSecond } as AppModel;
-  const shown = showGameScreen(iceCream, 'Mode_15', <GameMode8Screen size={200} recognizer={recognizer} />, [
+  return showGameScreen(iceCream, 'Mode_15', <GameMode8Screen size={200} recognizer={recognizer} />, [
     provideValue(AppModel, appModel),
   ]);
-  expect(screen.queryByTestId('game-mode-8-microphone')).toBeNull();
-  await act(async () => vi.advanceTimersByTimeAsync(16));
-  expect(screen.getByTestId('game-mode-8').dataset.drawn).toBe('true');
-  return shown;
 }
 
 const press = async (id: string) => {
@@ -76,7 +71,7 @@ describe('game mode 8', () => {
 
   it('prepares the learning language and asks for the microphone only at the first press', async () => {
     const recognizer = new FakeSpeechRecognizer();
-    await show(recognizer);
+    show(recognizer);
     await settle();
     expect(recognizer.prepared).toEqual(['he']);
     expect(recognizer.permissionAsked).toBe(false);
@@ -89,7 +84,7 @@ describe('game mode 8', () => {
   // Many steps through the board: a busy machine takes its time.
   it('a first wrong result stays in the panel, a second closes it after 500 ms; a right one ends the mode', async () => {
     const recognizer = new FakeSpeechRecognizer();
-    const { topicResults, player, endOfWord } = await show(recognizer);
+    const { topicResults, player, endOfWord } = show(recognizer);
     recognizer.script.push(
       { final: 'Ice cream' },
       { final: 'nice' },
@@ -120,24 +115,9 @@ describe('game mode 8', () => {
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
   }, 20_000);
 
-  it('a right answer first closes the panel, then its buttons give way to the translation in the next frame', async () => {
-    const recognizer = new FakeSpeechRecognizer();
-    await show(recognizer);
-    recognizer.script.push({ final: 'ice-cream' });
-    await press('game-mode-8-microphone');
-    await settle();
-    expect(screen.getByTestId('game-mode-8').dataset.state).toBe('VALIDATING');
-    expect(screen.queryByTestId('game-mode-8-panel')).toBeNull();
-    expect(screen.queryByTestId('slide-up-text')).toBeNull();
-    await act(async () => vi.advanceTimersByTimeAsync(16));
-    expect(screen.queryByTestId('game-mode-8-microphone')).toBeNull();
-    expect(screen.queryByTestId('game-mode-8-speaker')).toBeNull();
-    expect(screen.getByTestId('slide-up-text')).toBeTruthy();
-  });
-
   it('an error shows "unknown" for 500 ms, costs nothing and activates the recogniser again', async () => {
     const recognizer = new FakeSpeechRecognizer();
-    const { topicResults } = await show(recognizer);
+    const { topicResults } = show(recognizer);
     recognizer.script.push({ error: 'error' });
     await press('game-mode-8-microphone');
     await settle();
@@ -155,7 +135,7 @@ describe('game mode 8', () => {
     const recognizer = new FakeSpeechRecognizer();
     if (kind === 'unavailable') recognizer.available = false;
     else recognizer.permission = 'denied';
-    const { topicResults } = await show(recognizer);
+    const { topicResults } = show(recognizer);
     await settle();
     if (kind === 'refused') {
       expect(screen.queryByTestId('game-mode-8-panel')).toBeNull();
@@ -172,7 +152,7 @@ describe('game mode 8', () => {
   it('the speaker hides the panel and plays slow first, then normal; a tap outside stops listening', async () => {
     const recognizer = new FakeSpeechRecognizer();
     recognizer.manual = true;
-    const { player } = await show(recognizer);
+    const { player } = show(recognizer);
     await press('game-mode-8-microphone');
     await settle();
     expect(screen.getByTestId('game-mode-8').dataset.listening).toBe('true');
@@ -188,7 +168,7 @@ describe('game mode 8', () => {
   it('a result arriving after the screen has gone changes nothing', async () => {
     const recognizer = new FakeSpeechRecognizer();
     recognizer.manual = true;
-    const { topicResults, unmount } = await show(recognizer);
+    const { topicResults, unmount } = show(recognizer);
     recognizer.script.push({ final: 'ice-cream' });
     await press('game-mode-8-microphone');
     await settle();

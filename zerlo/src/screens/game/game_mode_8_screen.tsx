@@ -22,7 +22,7 @@ import {
   GameInheritedActions,
   type GameActions,
 } from './game_actions.tsx';
-import { gameIcon, useStagedFill, useTimeout } from './game_mode_parts.tsx';
+import { gameIcon, useTimeout } from './game_mode_parts.tsx';
 import { HelperWrapper, ResumingPicture, SlideUpText, useGameRound } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
 import './game_modes_b.css';
@@ -63,12 +63,6 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
   const glideMs = useMotionDuration(300);
   const word = round.manager?.word;
   const right = round.isCorrect;
-  // A right answer's frame only closes the panel and starts the glide; the buttons give way to
-  // the translation in the frame after it, so no one frame takes the whole change.
-  const settled = useStagedFill(1, right) > 0;
-  // The screen's first frame holds the picture; the buttons, which zoom in from nothing, follow
-  // in the next one.
-  const buttonsDrawn = useStagedFill(1) > 0;
   useTimeout(right, glideMs, () => word && round.onListening(word, true));
   if (!word) return null;
 
@@ -101,7 +95,6 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
           data-state={round.playState}
           data-listening={state.isListening}
           data-word={word.lexoWord}
-          data-drawn={buttonsDrawn}
           role="group"
           aria-label={`${t('game_say_word')}: ${word.lexoWord}`}
         >
@@ -122,7 +115,7 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
               />
             </div>
           </div>
-          {buttonsDrawn && !settled && (
+          {!right && (
             <div className="game-mode-8-actions" style={{ top: 56 + size * 1.1 + 34 }}>
               {phonetic.trim() !== '' && <div className="game-mode-8-phonetic">{phonetic}</div>}
               <GameActionButton
@@ -188,7 +181,7 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
               </div>
             </>
           )}
-          {settled && <SlideUpText word={word} resuming={false} />}
+          {right && <SlideUpText word={word} resuming={false} />}
           {state.announcer.line}
         </div>
       </GameInheritedActions>

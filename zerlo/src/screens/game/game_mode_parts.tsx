@@ -46,33 +46,14 @@ export function useTimeout(active: boolean, ms: number, callback: () => void): v
 }
 
 /**
- * How many of a board's `count` items have their content drawn: none in the board's first
- * frame (or while `ready` is false), then `step` more in each frame after it. A board draws its
- * frame and boxes first and what lies inside them (texts to fit, pictures) a few items at a time,
- * so no one frame lays out and fits the whole board; the boxes have their sizes from the start
- * and the items come in faded out, so nothing moves and nothing unfinished is seen. The frames
- * step on their own: when a render takes longer than a frame, the next one draws the items of
- * every frame it missed.
+ * False while a screen draws its first frame, true from the next one. A board draws its frame
+ * and boxes first and what lies inside them (texts to fit, pictures) after that frame, so no one
+ * frame lays out the whole board; the boxes have their sizes from the start, so nothing moves.
  */
-export function useStagedFill(count: number, ready = true, step = 1): number {
-  const [filled, setFilled] = useState(0);
-  const drawn = useRef(0);
-  useEffect(() => {
-    if (!ready) return;
-    let cancel = () => {};
-    const next = () => {
-      if (drawn.current >= count) return;
-      cancel = requestFrame(() => {
-        drawn.current = Math.min(count, drawn.current + step);
-        const now = drawn.current;
-        startTransition(() => setFilled(now));
-        next();
-      });
-    };
-    next();
-    return () => cancel();
-  }, [ready, count, step]);
-  return Math.min(filled, count);
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => requestFrame(() => startTransition(() => setAfter(true))), []);
+  return after;
 }
 
 /**
