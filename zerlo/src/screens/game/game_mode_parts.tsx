@@ -46,13 +46,17 @@ export function useTimeout(active: boolean, ms: number, callback: () => void): v
 }
 
 /**
- * False while a screen draws its first frame, true from the next one. A board draws its frame
+ * False while a screen draws its first frame, true from the next one (in a transition unless
+ * `urgent`). A board draws its frame
  * and boxes first and what lies inside them (texts to fit, pictures) after that frame, so no one
  * frame lays out the whole board; the boxes have their sizes from the start, so nothing moves.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(urgent = false): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => requestFrame(() => startTransition(() => setAfter(true))), []);
+  useEffect(
+    () => requestFrame(() => (urgent ? setAfter(true) : startTransition(() => setAfter(true)))),
+    [urgent],
+  );
   return after;
 }
 
@@ -62,9 +66,7 @@ export function useAfterFirstFrame(): boolean {
  * what it holds could show up late.
  */
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const [after, setAfter] = useState(false);
-  useEffect(() => requestFrame(() => setAfter(true)), []);
-  return after ? children : null;
+  return useAfterFirstFrame(true) ? children : null;
 }
 
 /** How long the board games wait after the cheer, then after the word shows, before its sound. */
