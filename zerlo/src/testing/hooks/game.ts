@@ -1,11 +1,14 @@
 // Lets a journey open the game session of a topic's word before the lesson screen pushes it,
 // forced to the modes it names (so modes no level offers are played too), in a lesson cut to a
 // few words when it wants a short one; and tells whether the session reported the word completed.
+// As the lesson does, the session's screen is loaded before the session is pushed, so the router
+// never gives up waiting for its page and hides the page below for a while.
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LexoApiClient } from '../../repository/lexo_api_client.ts';
 import { LexoRepository } from '../../repository/lexo_repository.ts';
 import type { GameModes } from '../../repository/lexo_selection.ts';
 import { prepareGamePlay } from '../../screens/game/game_play_route.ts';
+import { GAME_PLAY_SCREEN } from '../../screens/game/game_play_screen.ts';
 import { builtModes } from '../../screens/game/mode_screens.tsx';
 
 interface OpenWord {
@@ -23,7 +26,10 @@ const game = {
   async openWord({ modes = ['Mode_1'], index = 0, wordCount }: OpenWord = {}) {
     const repository = new LexoRepository(new LexoApiClient());
     const pair = { learnId: 22, nativeId: 23 };
-    const [category] = await repository.fetchRootCategories({ ...pair, isDarkMode: false });
+    const [[category]] = await Promise.all([
+      repository.fetchRootCategories({ ...pair, isDarkMode: false }),
+      GAME_PLAY_SCREEN.get(),
+    ]);
     const topic = category.topics[0];
     const all = await repository.getWords(topic.id, pair);
     const words = wordCount === undefined ? all : all.slice(0, wordCount);
