@@ -10,6 +10,7 @@ import {
   dragTo,
   layOutCorners,
   showGameScreen,
+  passFirstFrame,
   useScreenTimers,
 } from './game_screen_test_support.tsx';
 
@@ -25,8 +26,10 @@ const others = [word(2, 'Dog', 'hound'), word(3, 'Owl'), word(4, 'Fox')];
 // The played word lands in the upper left; the others follow in their order.
 const inOrder = () => 0.999;
 
-function show(Screen = GameMode4Screen) {
+/** The screen once it has drawn its words, a frame after the picture. */
+async function show(Screen = GameMode4Screen) {
   const shown = showGameScreen(cat, 'Mode_4', <Screen otherWords={others} size={200} random={inOrder} />);
+  await passFirstFrame();
   const state = () => screen.getByTestId('game-mode-4').dataset.state;
   const buttons = () => screen.getAllByRole('button');
   return { ...shown, state, buttons };
@@ -54,8 +57,8 @@ describe('game mode 4', () => {
     await closeStores();
   });
 
-  it('counts every tap on a wrong word, then takes the right one, then nothing more', () => {
-    const { topicResults, state, buttons } = show();
+  it('counts every tap on a wrong word, then takes the right one, then nothing more', async () => {
+    const { topicResults, state, buttons } = await show();
     const [right, dog] = buttons();
     fireEvent.click(dog!);
     fireEvent.click(dog!);
@@ -66,8 +69,22 @@ describe('game mode 4', () => {
     expect([topicResults.wrongTimes, topicResults.correctTimes]).toEqual([2, 1]);
   });
 
+  it('draws the picture in its first frame and the four words in the next', async () => {
+    useScreenTimers();
+    showGameScreen(cat, 'Mode_4', <GameMode4Screen otherWords={others} size={200} random={inOrder} />);
+    expect(screen.getByTestId('game-mode-4-picture')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    await passFirstFrame();
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'cat',
+      'dog',
+      'owl',
+      'fox',
+    ]);
+  });
+
   it('judges a drop of the picture on a word', async () => {
-    const { topicResults, state } = show();
+    const { topicResults, state } = await show();
     await dragTo(screen.getByTestId('draggable'), ...cornerPoint('BottomRight'));
     expect(topicResults.wrongTimes).toBe(1);
     await dragTo(screen.getByTestId('draggable'), ...cornerPoint('TopLeft'));
@@ -77,32 +94,35 @@ describe('game mode 4', () => {
   it.each([
     [GameMode4Screen, ['cat', 'dog', 'owl', 'fox']],
     [GameMode4v2Screen, ['pet', 'hound', 'owl', 'fox']],
-  ])('%o names its words by their texts in reading order, answered with Enter or Space', (Screen, texts) => {
-    const { topicResults, buttons } = show(Screen);
-    expect(buttons().map((button) => button.getAttribute('aria-label'))).toEqual(texts);
-    fireEvent.keyDown(buttons()[3]!, { key: 'Enter' });
-    fireEvent.keyDown(buttons()[0]!, { key: ' ' });
-    expect([topicResults.wrongTimes, topicResults.correctTimes]).toEqual([1, 1]);
-  });
+  ])(
+    '%o names its words by their texts in reading order, answered with Enter or Space',
+    async (Screen, texts) => {
+      const { topicResults, buttons } = await show(Screen);
+      expect(buttons().map((button) => button.getAttribute('aria-label'))).toEqual(texts);
+      fireEvent.keyDown(buttons()[3]!, { key: 'Enter' });
+      fireEvent.keyDown(buttons()[0]!, { key: ' ' });
+      expect([topicResults.wrongTimes, topicResults.correctTimes]).toEqual([1, 1]);
+    },
+  );
 
-  it('animates the texts during the first flight only', () => {
+  it('animates the texts during the first flight only', async () => {
     useScreenTimers();
-    show();
+    await show();
     const zooming = () => document.querySelectorAll('.circle-wrapping-text__text--zoom').length;
     expect(zooming()).toBe(4);
     act(() => vi.advanceTimersByTime(600));
     expect(zooming()).toBe(0);
   });
 
-  it('plays the word once it is back in the centre, and nothing when the screen left first', () => {
+  it('plays the word once it is back in the centre, and nothing when the screen left first', async () => {
     useScreenTimers();
-    const first = show();
+    const first = await show();
     fireEvent.click(first.buttons()[0]!);
     act(() => vi.advanceTimersByTime(500));
     expect(first.player.onListening).toHaveBeenCalledWith(cat, true, false);
     first.unmount();
 
-    const second = show();
+    const second = await show();
     fireEvent.click(second.buttons()[0]!);
     second.unmount();
     act(() => vi.advanceTimersByTime(20_000));

@@ -23,6 +23,7 @@ import {
   type ModeDirections,
 } from './four_corners.tsx';
 import { meaningDisplayField } from './game_mode_1_screen.tsx';
+import { useAfterFirstFrame } from './game_mode_parts.tsx';
 import type { GameRound } from './game_round.ts';
 import {
   defaultDisplayField,
@@ -64,6 +65,9 @@ export function GameMode4Screen({
   const [animate, setAnimate] = useState(true);
   useFlightEnd(() => setAnimate(false));
   usePlayAfterReturn(round, word);
+  // The picture comes first and the four words a frame later, so neither frame lays out the
+  // whole board; the words wait in the centre at the start of their flights anyway.
+  const answersShown = useAfterFirstFrame(true);
   // Two bubbles side by side must fit across a narrow phone.
   const [bubbleSize, setBubbleSize] = useState(size);
   useEffect(() => {
@@ -106,23 +110,24 @@ export function GameMode4Screen({
               </div>
             )}
           </div>
-          {READING_ORDER.map((corner) => {
-            const placed = corners[corner];
-            const shared = {
-              corner,
-              round,
-              size: bubbleSize,
-              text: text(placed),
-              animate,
-              textDurationMs,
-              onAnswer: answer,
-            };
-            return placed.id === word.id ? (
-              <RightWord key={corner} {...shared} word={word} boxRef={rightRef} />
-            ) : (
-              <WrongWord key={corner} {...shared} other={placed} />
-            );
-          })}
+          {answersShown &&
+            READING_ORDER.map((corner) => {
+              const placed = corners[corner];
+              const shared = {
+                corner,
+                round,
+                size: bubbleSize,
+                text: text(placed),
+                animate,
+                textDurationMs,
+                onAnswer: answer,
+              };
+              return placed.id === word.id ? (
+                <RightWord key={corner} {...shared} word={word} boxRef={rightRef} />
+              ) : (
+                <WrongWord key={corner} {...shared} other={placed} />
+              );
+            })}
           {round.isCorrect && <SlideUpText word={word} resuming={false} />}
           {announcer.line}
         </div>

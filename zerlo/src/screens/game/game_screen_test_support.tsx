@@ -48,6 +48,17 @@ export function showGameScreen(
   return { ...view, topicResults, animations, player, manager, onNextMode, endOfWord };
 }
 
+/**
+ * Lets the screen draw its next frame: the screens that draw their answers a frame after the
+ * first one show them after this. Works under fake timers and under the real clock.
+ */
+export async function passFirstFrame(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersToNextFrame();
+    else await new Promise<void>((done) => requestAnimationFrame(() => done()));
+  });
+}
+
 const CORNER_BOXES: Record<string, [number, number]> = {
   TopLeft: [0, 1000],
   TopRight: [1000, 1000],
