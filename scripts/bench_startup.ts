@@ -169,6 +169,12 @@ async function traceRun(browser: Browser, target: Target, resolveSource: SourceR
       longTaskBreakdowns(traced, LONG_TASK_MS, resolveSource),
       10,
     );
+    // Answers that came after the first screen showed also hold the quiet moment back.
+    const timing = (await page.evaluate(PAGE_TIMING)) as PageTiming;
+    const late = timing.resources.filter((entry) => entry.end > shown).sort((a, b) => a.end - b.end);
+    console.log(`  network answers after shown: ${late.length}`);
+    for (const entry of late)
+      console.log(`    ${ms(entry.start)} → ${ms(entry.end)}  ${entry.type}  ${entry.name}`);
   } finally {
     await context.close();
   }

@@ -9,6 +9,7 @@ import {
   isValidURL,
   routeWithPath,
   toCharList,
+  userPerceivedCharacters,
   toDateTimeOr,
   toDateTimeOrNow,
   toDateTimeOrNull,
@@ -126,6 +127,30 @@ describe('toCharList', () => {
 
   it.each([0, -1, 1.5])('refuses the piece length %s', (n) => {
     expect(() => toCharList('abc', n)).toThrow(RangeError);
+  });
+});
+
+describe('userPerceivedCharacters', () => {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const byRuntime = (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
+
+  // Plain names take a quick way past the runtime's segmenter; both ways must split alike, also
+  // where a plain letter is followed by something that joins it.
+  it.each([
+    ['plain Latin', 'Animals & Nature'],
+    ['precomposed Vietnamese', 'Động vật và thiên nhiên'],
+    ['Greek and Cyrillic', 'Ζώα Животные'],
+    ['soft hyphen and no-break space', 'Tier\u00adwelt\u00a0A'],
+    ['a combining acute after a plain letter', 'Cafe\u0301'],
+    ['Vietnamese written with combining marks', 'e\u0323\u0302 vie\u0323\u0302t'],
+    ['a Cyrillic combining sign', '\u0430\u0483'],
+    ['carriage return and line feed', 'a\r\nb'],
+    ['a flag', 'x\u{1f1fb}\u{1f1f3}y'],
+    ['a skin-tone emoji after a letter', 'a\u{1f44d}\u{1f3fd}'],
+    ['a zero-width joiner between letters', 'a\u200db'],
+    ['Hangul jamo', '\u1100\u1161\u11a8'],
+  ])('splits %s as the runtime does', (_, text) => {
+    expect(userPerceivedCharacters(text)).toEqual(byRuntime(text));
   });
 });
 

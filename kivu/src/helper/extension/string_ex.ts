@@ -59,8 +59,15 @@ export function routeWithPath(name: string): string {
 // does not need.
 let graphemes: Intl.Segmenter | null = null;
 
+// Code points that always stand alone as a letter: printable Latin (with its precomposed accented
+// letters and modifier letters), Greek, Cyrillic without its combining signs, and the precomposed
+// Latin of Vietnamese. None of them joins its neighbour, so a text made only of them splits by
+// code point, and the names on the first screen need no segmenter at all.
+const SINGLE_CODE_POINT_LETTERS = /^[\u0020-\u007e\u00a0-\u02ff\u0370-\u0482\u048a-\u052f\u1e00-\u1eff]*$/;
+
 /** The letters a learner sees: "ệ" written with combining marks or a family emoji count as one. */
 export function userPerceivedCharacters(text: string): string[] {
+  if (SINGLE_CODE_POINT_LETTERS.test(text)) return Array.from(text);
   graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemes.segment(text), (s) => s.segment);
 }
