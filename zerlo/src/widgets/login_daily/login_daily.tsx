@@ -16,7 +16,8 @@ import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
 import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { useQuery } from '../statistics/use_query.ts';
-import { attendedCount, GIFT_RUN, giftEarned, monthDayLabel, weekdayLabel } from './attendance.ts';
+import { attendedCount, GIFT_RUN, giftEarned } from './attendance.ts';
+import { dayLabelsOf } from './day_labels.ts';
 import './login_daily.css';
 
 /** The check-in card's title, which names the sheet that holds it. */
@@ -30,17 +31,7 @@ function Check({ size }: { size: number }) {
   );
 }
 
-function DayCircle({
-  day,
-  attended,
-  index,
-  language,
-}: {
-  day: Date;
-  attended: boolean;
-  index: number;
-  language: string;
-}) {
+function DayCircle({ attended, index, weekday }: { attended: boolean; index: number; weekday: string }) {
   return (
     <li
       className={`login-daily__day${attended ? ' login-daily__day--attended' : ''}`}
@@ -48,7 +39,7 @@ function DayCircle({
       data-testid="login-daily-day"
       data-attended={attended ? 'true' : 'false'}
     >
-      <span>{weekdayLabel(day, language)}</span>
+      <span>{weekday}</span>
       {attended && <Check size={14} />}
     </li>
   );
@@ -67,17 +58,19 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
   const categoryProvider = useProvided(CategoryProviderModel);
   const categories = useProvided(CategoryBloc);
   const trends = useProvided(TrendBloc);
-  // Asked again after the gift, so the card shows the new run at once.
+  // Asked again after the gift, so the card shows the new run at once; its labels come with it.
   const [asked, setAsked] = useState(0);
   const [taking, setTaking] = useState(false);
-  const run = useQuery(
-    async () => (await GameLocalStorage.getInstance()).listTickedDaily({ days: GIFT_RUN }),
-    [asked],
-  );
+  const answer = useQuery(async () => {
+    const days = await (await GameLocalStorage.getInstance()).listTickedDaily({ days: GIFT_RUN });
+    return { asked, run: days, labels: await dayLabelsOf([new Date(), ...days], language) };
+  }, [asked, language]);
+  // Until the run after a taken gift is in, the card still shows the gift: it stays out of reach.
+  const answerIsCurrent = answer?.asked === asked;
 
   const takeGift = async () => {
     // One gift per tap: the box is out of reach until the draw is over.
-    if (taking) return;
+    if (taking || !answerIsCurrent) return;
     setTaking(true);
     try {
       const topic = await GameConst.takeDailyTickedReward({
@@ -99,14 +92,16 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
     }
   };
 
-  if (!run) {
+  if (!answer) {
     return (
       <div className="login-daily login-daily--loading" data-testid="login-daily">
         <AppLoading />
       </div>
     );
   }
+  const { run, labels } = answer;
   const now = new Date();
+  const today = labels.of(now);
   const attended = attendedCount(run, now);
   const gift = giftEarned(attended);
   return (
@@ -139,8 +134,8 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
         repeatDelay={1000}
       >
         <div className="login-daily__today" data-testid="login-daily-today">
-          <span className="login-daily__today-weekday">{weekdayLabel(now, language)}</span>
-          <span className="login-daily__today-date">{monthDayLabel(now)}</span>
+          <span className="login-daily__today-weekday">{today.weekday}</span>
+          <span className="login-daily__today-date">{today.monthDay}</span>
           <span className="login-daily__today-check">
             <Check size={16} />
           </span>
@@ -150,10 +145,9 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
         {run.map((day, i) => (
           <DayCircle
             key={day.getTime()}
-            day={day}
             attended={day.getTime() <= now.getTime()}
             index={i}
-            language={language}
+            weekday={labels.of(day).weekday}
           />
         ))}
       </ol>
@@ -175,7 +169,7 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
             type="button"
             className="login-daily__gift"
             aria-label={t('please_accept_your_reward')}
-            disabled={taking}
+            disabled={taking || !answerIsCurrent}
             onClick={() => void takeGift()}
             data-testid="login-daily-gift"
           >
