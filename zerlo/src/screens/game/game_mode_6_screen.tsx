@@ -4,6 +4,7 @@
 // plays and the word is shown. From the keyboard a left item is picked with Enter or Space and
 // dropped on the right item chosen next.
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -112,9 +113,13 @@ export function GameMode6Screen({
       const partner = rightWords[right];
       if (partner) void playSound(partner).catch(() => undefined);
     }
-    if (game.done) setPhase('solved');
-    setPicked(null);
-    setDrops((count) => count + 1);
+    // The drop is judged at once; the board (its new line, measured from the items' boxes) is
+    // drawn in a transition, after the drop's own event, so the two never make one long task.
+    startTransition(() => {
+      if (game.done) setPhase('solved');
+      setPicked(null);
+      setDrops((count) => count + 1);
+    });
   };
 
   const rows = leftWords.length;

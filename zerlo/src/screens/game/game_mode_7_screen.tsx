@@ -3,7 +3,16 @@
 // and the cards are drawn from its matching state. Face-down layouts turn their cards; the
 // others show every face and only mark the first card of a pair. From the keyboard every card
 // is a button in reading order.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
@@ -84,15 +93,21 @@ export function GameMode7Screen({
 
   useEffect(() => {
     const show = (state: AnimationState) => {
+      // The cards follow the pairs' state in a transition: a tap is judged at once, and the
+      // turned card is drawn after the tap's own event, so the two never make one long task.
       if (state instanceof AnimationMatchingFinished) {
-        setSelected([]);
-        setPhase((phase) => (phase === 'playing' ? 'solved' : phase));
+        startTransition(() => {
+          setSelected([]);
+          setPhase((phase) => (phase === 'playing' ? 'solved' : phase));
+        });
         return;
       }
       if (!(state instanceof AnimationMatching)) return;
-      setMatched(state.hiddenCards);
-      setSelected(state.currentCards);
-      setCards((cards) => cardsOfState(cards, state));
+      startTransition(() => {
+        setMatched(state.hiddenCards);
+        setSelected(state.currentCards);
+        setCards((cards) => cardsOfState(cards, state));
+      });
       // A focused card asks to settle once it has turned: the first of a pair at once, the
       // second after a second, so a mismatch can be seen before both turn back.
       if (layout.flipEnabled && state.isFocused) {
@@ -301,7 +316,9 @@ function useCellWidth(grid: RefObject<HTMLDivElement | null>, columns: number): 
   useEffect(() => {
     const element = grid.current;
     if (!element) return;
-    const show = (inner: number) => setWidth(Math.max(0, inner / columns));
+    // The faces of every card come with the first width: drawn in a transition, their render
+    // is cut into slices between frames instead of running as one task.
+    const show = (inner: number) => startTransition(() => setWidth(Math.max(0, inner / columns)));
     if (typeof ResizeObserver === 'undefined') {
       const style = getComputedStyle(element);
       show(element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));

@@ -2,7 +2,7 @@
 // language; only its complete result counts, trimmed and lower-cased, against the word. A wrong
 // result shows what was heard; skip counts as right. Where there is no recognition, or the
 // microphone is refused, the panel says so and offers skip at once: nothing is ever pretended.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { canonicalLanguageCode } from 'kivu/languages/language_code.ts';
@@ -236,17 +236,20 @@ function useSpeechState(round: GameRound, recognizer: SpeechRecognizer) {
     onComplete: (_text: string) => {},
     onError: (_failure: RecognitionFailure) => {},
   });
+  // What the recogniser reports is drawn in a transition: a result that comes within the
+  // microphone's own press (a quick recogniser) is drawn after that press's task, not inside it,
+  // so the press, the panel, the result and the right answer never make one long task.
   const activate = () => {
     recognizer.setHandlers({
       onAvailability: (available) => {
-        if (alive.current && !available) setReach('unavailable');
+        if (alive.current && !available) startTransition(() => setReach('unavailable'));
       },
       onStarted: () => {
-        if (alive.current && !runEnded.current) listen(true);
+        if (alive.current && !runEnded.current) startTransition(() => listen(true));
       },
       // Partial texts are not judged.
-      onComplete: (text) => handlers.current.onComplete(text),
-      onError: (failure) => handlers.current.onError(failure),
+      onComplete: (text) => startTransition(() => handlers.current.onComplete(text)),
+      onError: (failure) => startTransition(() => handlers.current.onError(failure)),
     });
     void recognizer.prepare(lang).catch(() => {
       if (alive.current) setReach('unavailable');
@@ -305,10 +308,12 @@ function useSpeechState(round: GameRound, recognizer: SpeechRecognizer) {
       runEnded.current = false;
       const outcome = await recognizer.listen();
       if (!alive.current) return;
-      if (outcome.started) listen(!runEnded.current);
-      else handlers.current.onError(outcome.reason);
+      startTransition(() => {
+        if (outcome.started) listen(!runEnded.current);
+        else handlers.current.onError(outcome.reason);
+      });
     } catch {
-      if (alive.current) handlers.current.onError('error');
+      if (alive.current) startTransition(() => handlers.current.onError('error'));
     }
   };
 
