@@ -10,10 +10,12 @@
 // Goals: a week load within 20 ms; no main-thread task over 50 ms while paging weeks.
 //
 //   npx tsx scripts/bench_statistics.ts [--runs 5] [--weeks 8] [--rebuild] [--profile] [--trace]
-//                                       [--baseline <dir of another journeys' build>]
+//                                       [--baseline <dir of another journeys' build>] [--slowdown 4]
 //
 // With --baseline the year of records is also measured on that build, alternating with this
 // one in the same run, and the two are reported side by side with their paired ratios.
+// --slowdown runs the same at another CPU slowdown, a stress check of the margin (a task of 35 ms
+// at 4× takes about 52 ms at 6×); the goals are set at 4× and only checked there.
 // --trace pages once more on this build with a Chrome trace and prints what its long tasks
 // spent their time on (its three longest when none is over 50 ms).
 import { parseArgs } from 'node:util';
@@ -26,7 +28,7 @@ import { summariseProfile, topEntries, type CpuProfile } from '../bench/lib/cpu_
 import { printBreakdowns, runMaybeTraced, type TraceRequest } from '../bench/lib/trace_tasks.ts';
 import { median, min, ms, table } from '../bench/lib/stats.ts';
 
-const CPU_SLOWDOWN = 4;
+const GOAL_SLOWDOWN = 4;
 const WEEK_LOAD_GOAL_MS = 20;
 const LONG_TASK_GOAL_MS = 50;
 const DAYS = 365;
@@ -138,6 +140,7 @@ async function measureRun(
   url: string,
   variant: Variant,
   weeks: number,
+  slowdown: number,
   profile = false,
   trace: TraceRequest | null = null,
 ): Promise<RunResult> {
@@ -164,10 +167,10 @@ async function measureRun(
     await centreOf(page, 'home-screen');
     await hooks(page);
     await page.waitForTimeout(1000);
-    const session = await throttleCpu(page, CPU_SLOWDOWN);
+    const session = await throttleCpu(page, slowdown);
     const tabShown = (await timedTap(page, await centreOf(page, 'home-tab-1'), true)).shown;
     // Let the entrance and the first week's chart animation settle.
-    await page.waitForTimeout(800 * CPU_SLOWDOWN);
+    await page.waitForTimeout(800 * slowdown);
     // One load after another: this week, then one further back.
     const loads: number[] = [];
     for (const back of [0, Math.min(weeks, 26)]) {
@@ -201,7 +204,7 @@ async function measureRun(
         pageSteps.push(shown);
         pagePainted.push(painted);
         // The tiles' entry and the chart's change run out before the next tap.
-        await page.waitForTimeout(150 * CPU_SLOWDOWN);
+        await page.waitForTimeout(150 * slowdown);
       }
     };
     await runMaybeTraced(browser, page, paging, trace, LONG_TASK_GOAL_MS, profile ? session : undefined);
@@ -255,10 +258,12 @@ async function main(): Promise<void> {
       profile: { type: 'boolean', default: false },
       trace: { type: 'boolean', default: false },
       baseline: { type: 'string' },
+      slowdown: { type: 'string', default: String(GOAL_SLOWDOWN) },
     },
   });
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 5);
   const weeks = Math.max(1, Number.parseInt(values.weeks, 10) || 8);
+  const slowdown = Math.max(1, Number.parseFloat(values.slowdown) || GOAL_SLOWDOWN);
   const { server, baseline } = await serveJourneysBuilds({
     rebuild: values.rebuild,
     baseline: values.baseline,
@@ -280,6 +285,7 @@ async function main(): Promise<void> {
           url,
           variant === 'floor' ? 'floor' : 'year',
           weeks,
+          slowdown,
           values.profile,
         );
         results[variant].push(result);
@@ -295,7 +301,7 @@ async function main(): Promise<void> {
         resolve: journeysSources(server.url),
         worst: 3,
       };
-      await measureRun(browser, `${server.url}/`, 'year', weeks, values.profile, trace);
+      await measureRun(browser, `${server.url}/`, 'year', weeks, slowdown, values.profile, trace);
       printBreakdowns(
         `Tasks of a traced paging over ${LONG_TASK_GOAL_MS} ms, or else its three longest (this build), by self time`,
         trace.breakdowns ?? [],
@@ -315,7 +321,7 @@ async function main(): Promise<void> {
     ];
     console.log(
       `\nStatistics tab, ${DAYS} day records and ${WORDS} word records against no records, ` +
-        `${runs} alternating pairs, ${CPU_SLOWDOWN}× CPU slowdown, ${weeks} weeks paged per run:`,
+        `${runs} alternating pairs, ${slowdown}× CPU slowdown, ${weeks} weeks paged per run:`,
     );
     console.log(
       table([
@@ -349,6 +355,18 @@ async function main(): Promise<void> {
           versus('blocking time paging (1 ms floor)', (r) => Math.max(1, blocking(r.pagingTasks))),
         ]),
       );
+    }
+    const clean = (variant: Variant) =>
+      `${results[variant].filter((r) => longest(r.pagingTasks) <= LONG_TASK_GOAL_MS).length} of ${results[variant].length}`;
+    console.log(
+      `Runs paging with no task over ${LONG_TASK_GOAL_MS} ms: a year of records ${clean('year')}, ` +
+        `no records ${clean('floor')}${baseline ? `, baseline build ${clean('baseline')}` : ''}.`,
+    );
+    if (slowdown !== GOAL_SLOWDOWN) {
+      console.log(
+        `A stress check at ${slowdown}×: the goals are set at ${GOAL_SLOWDOWN}× and not checked here.`,
+      );
+      return;
     }
     const worstLoad = Math.max(...pick('year', (r) => r.weekLoad));
     const worstTask = Math.max(...pick('year', (r) => longest(r.pagingTasks)));
