@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldScheduler } from './lists/held_scheduler.ts';
-import { inBackgroundTask, useLaterValue } from './use_later_value.ts';
+import { afterNextFrame, inBackgroundTask, useInAfterFirstFrame, useLaterValue } from './use_later_value.ts';
 
 /** Renders the hook over `first` and keeps every value it rendered with. */
 function renderLater(first: string) {
@@ -58,5 +58,99 @@ describe('useLaterValue', () => {
     rerender({ value: 2 });
     expect(result.current).toBe(1);
     await vi.waitFor(() => expect(result.current).toBe(2));
+  });
+});
+
+/**
+ * A page whose frames and tasks run only when the test says: `frame()` runs the animation
+ * callbacks asked for so far, `tasks()` the tasks posted so far (and what they resolve).
+ */
+function heldPage() {
+  const frames = new Map<number, () => void>();
+  const queued: (() => void)[] = [];
+  let ids = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+    frames.set(++ids, callback);
+    return ids;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal('scheduler', {
+    postTask: (callback: () => void) =>
+      new Promise<void>((resolve) =>
+        queued.push(() => {
+          callback();
+          resolve();
+        }),
+      ),
+  });
+  const settle = async () => {
+    for (let step = 0; step < 20; step++) await Promise.resolve();
+  };
+  return {
+    frames,
+    async frame() {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((callback) => callback());
+      await settle();
+    },
+    async tasks() {
+      queued.splice(0).forEach((task) => task());
+      await settle();
+    },
+  };
+}
+
+describe('afterNextFrame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs the step in a task after the next frame, not before it nor inside it', async () => {
+    const page = heldPage();
+    const step = vi.fn();
+    afterNextFrame(step);
+    // Tasks already due run before the frame; the step is not among them.
+    await page.tasks();
+    expect(step).not.toHaveBeenCalled();
+    await page.frame();
+    expect(step).not.toHaveBeenCalled();
+    await page.tasks();
+    expect(step).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the frame', [] as const],
+    ['after the frame, before its task', ['frame'] as const],
+  ])('never runs a step called off %s', async (_case, before) => {
+    const page = heldPage();
+    const step = vi.fn();
+    const callOff = afterNextFrame(step);
+    for (const stage of before) await page[stage]();
+    callOff();
+    expect(page.frames.size).toBe(0);
+    await page.frame();
+    await page.tasks();
+    expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('useInAfterFirstFrame', () => {
+  it('is false in the first render and true once its step has run, and stays so', () => {
+    const scheduler = heldScheduler();
+    const { result, rerender } = renderHook(() => useInAfterFirstFrame(scheduler.schedule));
+    expect(result.current).toBe(false);
+    rerender();
+    expect(result.current).toBe(false);
+    scheduler.runAll();
+    expect(result.current).toBe(true);
+    rerender();
+    expect(result.current).toBe(true);
+    expect(scheduler.pending.size).toBe(0);
+  });
+
+  it('calls its step off when the view goes first', () => {
+    const scheduler = heldScheduler();
+    const { unmount } = renderHook(() => useInAfterFirstFrame(scheduler.schedule));
+    unmount();
+    expect(scheduler.pending.size).toBe(0);
   });
 });

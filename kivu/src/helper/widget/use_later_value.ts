@@ -2,10 +2,31 @@
 // without (figures kept for assistive technology beside a drawing), so that frame lays out only
 // what shows, and the rest comes in a small frame of its own.
 import { useEffect, useState } from 'react';
+import { laterTask } from '../../base/later_task.ts';
+import { requestFrame } from './animated/frame_clock.ts';
 import { inLaterTaskOf, type StepScheduler } from './lists/use_staged_count.ts';
 
 /** A background task of its own, after the page's other queued work (its next frame first). */
 export const inBackgroundTask = inLaterTaskOf('background');
+
+/**
+ * A task after the next frame has been drawn: what the step renders gets a frame of its own,
+ * where a task merely queued later may still run before the frame and share its layout.
+ */
+export const afterNextFrame: StepScheduler = (step) => {
+  let cancelled = false;
+  const cancelFrame = requestFrame(() => {
+    // The frame's own update runs once its animation callbacks are done: a task queued from
+    // one of them comes after it.
+    void laterTask('user-visible').then(() => {
+      if (!cancelled) step();
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelFrame();
+  };
+};
 
 /**
  * `value` as it was a scheduled step ago: the first value at once, each later one once `schedule`
@@ -15,4 +36,14 @@ export function useLaterValue<T>(value: T, schedule: StepScheduler = inBackgroun
   const [later, setLater] = useState(value);
   useEffect(() => schedule(() => setLater(() => value)), [value, schedule]);
   return later;
+}
+
+/**
+ * False in the view's first frame, true from a frame later: for the part of a new view below the
+ * fold, so the frame that shows the view lays out only its top.
+ */
+export function useInAfterFirstFrame(schedule: StepScheduler = afterNextFrame): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => schedule(() => setShown(true)), [schedule]);
+  return shown;
 }

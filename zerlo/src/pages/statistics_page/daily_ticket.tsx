@@ -4,6 +4,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { dateFormat } from 'kivu/helper/extension/date_format.ts';
+import { useInAfterFirstFrame } from 'kivu/helper/widget/use_later_value.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
 import { TargetRing } from '../../widgets/settings/target_ring.tsx';
 import { shownTarget } from '../../widgets/statistics/result_ring.tsx';
@@ -139,6 +140,9 @@ export interface TicketDailyDetailProps {
 /** Folded, the ticket shows its top panel; open, the middle and bottom panels swing down below it. */
 function TicketDailyDetailView({ onClick, dailyData, onDetail }: TicketDailyDetailProps) {
   const [open, setOpen] = useState(true);
+  // The panels below the top one come in a frame after it: a ticket appearing with a new week
+  // then shares no frame with the whole of itself.
+  const panelsIn = useInAfterFirstFrame();
   // Each tap's report to the owner comes a second later, also when the ticket is gone by then.
   const report = useRef(onClick);
   useEffect(() => {
@@ -164,12 +168,16 @@ function TicketDailyDetailView({ onClick, dailyData, onDetail }: TicketDailyDeta
         <DailyTopCard isOpen={open} dailyData={dailyData} showDate />
       </button>
       <div className="ticket__panels" aria-hidden={!open} inert={!open}>
-        <div className="ticket__panel ticket__panel--middle" onClick={toggle}>
-          <MiddleCard dailyData={dailyData} />
-        </div>
-        <div className="ticket__panel ticket__panel--bottom">
-          <BottomCard dailyData={dailyData} onDetail={onDetail} />
-        </div>
+        {panelsIn && (
+          <>
+            <div className="ticket__panel ticket__panel--middle" onClick={toggle}>
+              <MiddleCard dailyData={dailyData} />
+            </div>
+            <div className="ticket__panel ticket__panel--bottom">
+              <BottomCard dailyData={dailyData} onDetail={onDetail} />
+            </div>
+          </>
+        )}
       </div>
     </div>
   );

@@ -3,10 +3,11 @@
 // the folding ticket of the selected day. Picking a week loads it; a day tapped in the strip or
 // touched on the chart is selected in both. Everything is read from the day records; nothing is
 // written here.
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocale, useT, useThemeEx } from 'kivu/helper/extension/build_context_ex.tsx';
 import { dateOnly } from 'kivu/helper/dates.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
+import { afterNextFrame, useLaterValue } from 'kivu/helper/widget/use_later_value.ts';
 import { CalendarStrip, type CalendarStripState } from '../../../libs/calendar_strip/index.ts';
 import { GameConst } from '../../const/game_const.ts';
 import type { ChartDailyData } from '../../helper/level_ladder.ts';
@@ -85,6 +86,18 @@ function useStripRange(): { startDate: Date; endDate: Date } {
   }, [today]);
 }
 
+/**
+ * A new week reaches the screen a frame at a time, each frame laying out only its own part: its
+ * title with the strip's new days, then its totals, then the chart and the ticket. The first
+ * week loaded shows its title and totals together, as the section's first paint of it.
+ */
+function useStagedWeek(week: readonly ChartDailyData[]) {
+  const staged = useLaterValue(week, afterNextFrame);
+  const figuresWeek = staged.length === 0 ? week : staged;
+  const chartWeek = useLaterValue(figuresWeek, afterNextFrame);
+  return { figuresWeek, chartWeek };
+}
+
 const monthLabel = (label: string) => <span className="week-card__month">{label}</span>;
 
 export function ChartLearned() {
@@ -95,11 +108,10 @@ export function ChartLearned() {
   const end = useRef<HTMLDivElement>(null);
   const { week: loaded, selectedDate, setSelectedDate, onWeekChange } = useWeek();
   const week = useWeekWithTodayTargets(loaded);
-  // The chart and the ticket follow in a render of their own that yields to the page, so a new
-  // week reaches the screen in short steps: its title and totals first.
-  const chartWeek = useDeferredValue(week);
+  const { figuresWeek, chartWeek } = useStagedWeek(week);
+  const title = useMemo(() => weekTitle(week, language), [week, language]);
   const shownDay = selectedDate && dayOfMonthIn(chartWeek, selectedDate);
-  const totals = weekTotals(week);
+  const totals = useMemo(() => weekTotals(figuresWeek), [figuresWeek]);
   const range = useStripRange();
   const stripLabels = useMemo(() => ({ previousWeek: t('previous_week'), nextWeek: t('next_week') }), [t]);
   const onDaySelected = useCallback(
@@ -124,7 +136,7 @@ export function ChartLearned() {
   return (
     <section className="week-section" data-testid="chart-learned" data-loaded={week.length > 0}>
       <h2 className="week-section__title slide-up" data-testid="week-title">
-        {weekTitle(week, language)}
+        {title}
       </h2>
       <div className="slide-up" style={{ ['--i' as string]: 1 }}>
         <SumLearnedHeader

@@ -1,5 +1,6 @@
 // The week's three totals above the chart card: words seen, words completed and minutes, each
 // with its average per day over the week's days.
+import { memo } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { averageOf } from './week_data.ts';
 import { WEEK_COLOURS } from './week_colours.ts';
@@ -48,7 +49,7 @@ export interface SumLearnedHeaderProps {
   dayCount: number;
 }
 
-export function SumLearnedHeader({
+function SumLearnedHeaderView({
   totalLearningWords,
   totalCompletedWords,
   totalLearningMinutes,
@@ -81,3 +82,6 @@ export function SumLearnedHeader({
     </div>
   );
 }
+
+/** Rebuilt when the totals change, not with the week's title a frame before them. */
+export const SumLearnedHeader = memo(SumLearnedHeaderView);
