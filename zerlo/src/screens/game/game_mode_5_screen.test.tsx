@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterTask } from 'kivu/base/later_task.ts';
+import { CAPTION_PREFIT_DELAY_MS } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import { closeStores, freshStores } from '../../local_storage/test_support.ts';
 import { LexoTopic } from '../../models/lexo_topic.ts';
@@ -61,6 +63,36 @@ describe('game mode 5', () => {
     endOfWord();
     expect(screen.getByTestId('game-resuming')).toBeTruthy();
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).correctTimes).toBe(1));
+  });
+
+  it('fits the caption of the finished word while the tiles are still on the board, and drops that copy once it shows', async () => {
+    useScreenTimers();
+    const cat = LexoWord.fromJson({
+      id: 2,
+      imageUrl: 'https://cdn.test/cat.png',
+      learnTranslate: { word: 'cat' },
+    });
+    const { container } = show(cat);
+    const prefitText = () =>
+      container.querySelector('.captioned-circle-image-prefit .auto-size-text')?.textContent ?? null;
+    await act(async () => {
+      vi.advanceTimersByTime(CAPTION_PREFIT_DELAY_MS);
+      await laterTask();
+    });
+    expect(prefitText()).toBe('cat');
+    expect(container.querySelector('.captioned-circle-image-prefit')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+
+    const byLetter = (letter: string) => tiles().find((each) => each.dataset.letter === letter)!;
+    fireEvent.keyDown(byLetter('ca'), { key: 'Enter' });
+    fireEvent.keyDown(byLetter('t'), { key: 'Enter' });
+    expect(screen.getByTestId('game-mode-5').dataset.state).toBe('VALIDATING');
+    expect(prefitText()).toBeNull();
+    const shown = [...container.querySelectorAll('.captioned-circle-image-text')].map(
+      (each) => each.textContent,
+    );
+    expect(shown).toEqual(['cat']);
   });
 
   it('takes a dragged tile only on the masked word, by its position', async () => {

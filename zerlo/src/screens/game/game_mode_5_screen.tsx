@@ -5,7 +5,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
-import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { GameConst } from '../../const/game_const.ts';
 import { cssColor, readableOnPage } from '../../models/colors.ts';
@@ -122,7 +122,12 @@ export function GameMode5Screen({
                   animate
                 />
               ) : (
-                <CaptionedCircleImage imageUrl={word.httpImageUrl} size={size} />
+                <>
+                  <CaptionedCircleImage imageUrl={word.httpImageUrl} size={size} />
+                  {/* The caption the last tile brings in, fitted while the learner spells, so
+                      that frame does not also measure it size by size. */}
+                  <CaptionPrefit caption={word.lexoWord} />
+                </>
               )}
             </div>
             {!completed && (
