@@ -332,10 +332,13 @@ function useSpeechState(round: GameRound, recognizer: SpeechRecognizer) {
     animate,
     reach,
     announcer,
-    toggle: (callback: (() => void) | undefined) => {
-      setAnimate(false);
-      callback?.();
-    },
+    // A press is handled at once (the recogniser starts within it) and drawn in a transition,
+    // after the press's own task.
+    toggle: (callback: (() => void) | undefined) =>
+      startTransition(() => {
+        setAnimate(false);
+        callback?.();
+      }),
     onSpeaking: () => {
       setShowPanel(true);
       setAction('SPEAKING');
