@@ -35,10 +35,12 @@ const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_but
 // The rows a tall phone or a tablet shows before scrolling come in the first paint (below the
 // greeting card a phone shows two, a tablet three), each with the tiles its strip shows before
 // scrolling. The tiles off screen follow a few at a time, each few in a background task of its
-// own, so that neither a tap nor the check-in sheet waits behind one long render of all of them.
+// own, so that neither a tap nor the check-in sheet waits behind one long render of all of them:
+// they rank below the page's other tasks, so the sheet's code and its first render (which covers
+// them) come first instead of taking turns with every few tiles.
 const FIRST_ROWS = 3;
 const TILES_PER_STEP = 4;
-const inBackgroundTask = inLaterTaskOf('user-visible');
+const inBackgroundTask = inLaterTaskOf('background');
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to
