@@ -4,10 +4,9 @@
 import { useEffect, useState } from 'react';
 import { laterTask } from '../../base/later_task.ts';
 import { requestFrame } from './animated/frame_clock.ts';
-import { inLaterTaskOf, type StepScheduler } from './lists/use_staged_count.ts';
+import { inBackgroundTask, type StepScheduler } from './lists/use_staged_count.ts';
 
-/** A background task of its own, after the page's other queued work (its next frame first). */
-export const inBackgroundTask = inLaterTaskOf('background');
+export { inBackgroundTask };
 
 /**
  * A task after the next frame has been drawn: what the step renders gets a frame of its own,

@@ -7,7 +7,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
-import { inLaterTaskOf, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
+import { inBackgroundTask, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
@@ -40,7 +40,6 @@ const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_but
 // them) come first instead of taking turns with every few tiles.
 const FIRST_ROWS = 3;
 const TILES_PER_STEP = 4;
-const inBackgroundTask = inLaterTaskOf('background');
 
 /**
  * Whether the latest fetch of the list failed: the state holder falls back from fetching to

@@ -25,6 +25,9 @@ export const inLaterTaskOf =
 /** A task of its own after the one that rendered (its paint first). */
 export const inLaterTask = inLaterTaskOf('user-visible');
 
+/** A background task of its own, after the page's other queued work (its next frame first). */
+export const inBackgroundTask = inLaterTaskOf('background');
+
 /**
  * How many of `total` items to render now: `first` on the first render, then `step` more in each
  * later step until all are in. Once all are in it follows `total` at once (a shorter or longer
