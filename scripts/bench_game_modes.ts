@@ -339,7 +339,7 @@ function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][
   ];
   let worst = 0;
   for (const [mode, list] of results) {
-    const ratios = list.map((result, run) => played(result) / Math.max(1, played(floor[run]!)));
+    const ratios = list.map((result, run) => ratioOf(played(result), played(floor[run]!)));
     const longestOfMode = Math.max(...list.map(played));
     if (mode !== FLOOR) worst = Math.max(worst, longestOfMode);
     rows.push([
