@@ -3,6 +3,8 @@
 // pronunciation, after which the framework moves on).
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { requestFrame } from 'kivu/helper/widget/animated/frame_clock.ts';
+import type { StepScheduler } from 'kivu/helper/widget/lists/use_staged_count.ts';
+import { useInAfterFirstFrame } from 'kivu/helper/widget/use_later_value.ts';
 import { AnimatedCheeringWidget } from 'kivu/helper/widget/animated/animated_cheering_widget.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
@@ -52,13 +54,11 @@ export function useTimeout(active: boolean, ms: number, callback: () => void): v
  * frame lays out the whole board; the boxes have their sizes from the start, so nothing moves.
  */
 export function useAfterFirstFrame(urgent = false): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(
-    () => requestFrame(() => (urgent ? setAfter(true) : startTransition(() => setAfter(true)))),
-    [urgent],
-  );
-  return after;
+  return useInAfterFirstFrame(urgent ? inNextFrame : inNextFrameTransition);
 }
+
+const inNextFrame: StepScheduler = (step) => requestFrame(step);
+const inNextFrameTransition: StepScheduler = (step) => requestFrame(() => startTransition(step));
 
 /**
  * Its children from the frame after the one it is first drawn in. An urgent update, not a
