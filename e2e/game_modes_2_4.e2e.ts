@@ -144,6 +144,8 @@ test('Mode_2 from the keyboard alone: the cross and the check in reading order, 
 }) => {
   const before = await openMode(page, 'Mode_2');
   await expect(page.getByTestId('game-mode-2')).toHaveAttribute('data-state', 'WAITING');
+  // Tabbing starts once the page has come in: during its transition the buttons take no focus.
+  await animationsSettled(page);
   const focusOn = async (testId: string) => {
     for (let presses = 0; presses < 30; presses++) {
       await page.keyboard.press('Tab');
