@@ -26,9 +26,10 @@ const others = [word(2, 'Dog', 'hound'), word(3, 'Owl'), word(4, 'Fox')];
 // The played word lands in the upper left; the others follow in their order.
 const inOrder = () => 0.999;
 
-/** The screen once it has drawn its words, a frame after the picture. */
+/** The screen once it has drawn its words, a frame after the picture, and their texts. */
 async function show(Screen = GameMode4Screen) {
   const shown = showGameScreen(cat, 'Mode_4', <Screen otherWords={others} size={200} random={inOrder} />);
+  await passFirstFrame();
   await passFirstFrame();
   const state = () => screen.getByTestId('game-mode-4').dataset.state;
   const buttons = () => screen.getAllByRole('button');
@@ -69,9 +70,11 @@ describe('game mode 4', () => {
     expect([topicResults.wrongTimes, topicResults.correctTimes]).toEqual([2, 1]);
   });
 
-  it('draws the picture in its first frame and the four words in the next', async () => {
+  it('draws the picture in its first frame, the four words in the next and their texts after', async () => {
     useScreenTimers();
     showGameScreen(cat, 'Mode_4', <GameMode4Screen otherWords={others} size={200} random={inOrder} />);
+    const texts = () =>
+      [...document.querySelectorAll('.circle-wrapping-text__text')].map((text) => text.textContent);
     expect(screen.getByTestId('game-mode-4-picture')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await passFirstFrame();
@@ -81,6 +84,9 @@ describe('game mode 4', () => {
       'owl',
       'fox',
     ]);
+    expect(texts()).toEqual([]);
+    await passFirstFrame();
+    expect(texts()).toEqual(['cat', 'dog', 'owl', 'fox']);
   });
 
   it('judges a drop of the picture on a word', async () => {

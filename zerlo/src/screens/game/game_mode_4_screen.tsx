@@ -66,8 +66,10 @@ export function GameMode4Screen({
   useFlightEnd(() => setAnimate(false));
   usePlayAfterReturn(round, word);
   // The picture comes first and the four words a frame later, so neither frame lays out the
-  // whole board; the words wait in the centre at the start of their flights anyway.
-  const answersShown = useAfterFirstFrame(true);
+  // whole board; the words wait in the centre at the start of their flights anyway. Their render
+  // (four fitted texts, ripples, shakes) is a transition, which yields to the frames between its
+  // slices instead of holding the page for the whole of it.
+  const answersShown = useAfterFirstFrame();
   // Two bubbles side by side must fit across a narrow phone.
   const [bubbleSize, setBubbleSize] = useState(size);
   useEffect(() => {
@@ -161,16 +163,21 @@ function WordCircle({
   ripple: boolean;
   overlay?: string;
 }) {
+  // A text that zooms in is unseen for the first half of its zoom: it comes a frame after its
+  // bubble, so the bubbles' frame does not lay out their fitted texts as well.
+  const textShown = useAfterFirstFrame() || !animate;
   return (
     <RippleWidget ripple={ripple} size={size} duration={2000} delay={2000}>
       <div className="game-mode-4-word" style={{ width: size, height: size }}>
-        <CircleWrappingText
-          text={text}
-          size={size}
-          animate={animate}
-          duration={textDurationMs}
-          overlay={overlay}
-        />
+        {textShown && (
+          <CircleWrappingText
+            text={text}
+            size={size}
+            animate={animate}
+            duration={textDurationMs}
+            overlay={overlay}
+          />
+        )}
       </div>
     </RippleWidget>
   );
