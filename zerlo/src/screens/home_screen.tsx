@@ -5,13 +5,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Suspense, useEffect, useState } from 'react';
 import { useProvidedModel } from 'kivu/base/providers.tsx';
-import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
+import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useBackPressGuard } from 'kivu/helper/widget/dialogs/back_press.ts';
 import { RevealNavigationBinder } from 'kivu/helper/widget/transitions/reveal_route.tsx';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
+import { startDayLabelsWorker } from '../widgets/login_daily/start_day_labels_worker.ts';
 import { DailyCheckIn } from './home/daily_check_in.ts';
 import { HomeTabBadge, useUnreadMessages } from './home/home_tab_badge.tsx';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
@@ -22,18 +23,23 @@ const ACCENT = 'var(--ion-color-primary)';
 const HINT = 'var(--kivu-hint-color)';
 
 // The sheet comes up over the home once start-up's first screen has drawn its content (or the page
-// is idle first); its code loads then, not beside the requests and the rendering of that screen.
+// is idle first). Its code, the run of days its card shows and the worker that labels those days
+// are asked for as soon as the day is checked in, beside the first screen's own requests: their
+// answers are in before the list is drawn, so the sheet's coming up waits for no network.
 // The question before leaving loads on the first back press on the categories.
 function confirmExitOnBack(): Promise<boolean> {
   return import('../widgets/dialogs/dialog_exit_app.tsx').then((dialog) => dialog.confirmExitOnBack());
 }
 
-function showCheckInWhenIdle(): void {
-  firstScreen.whenDrawnOrIdle(() => {
-    void import('./home/login_daily_sheet.tsx')
-      .then(({ showLoginDailySheet }) => showLoginDailySheet())
-      .catch((error: unknown) => console.warn('The check-in sheet could not be shown', error));
-  });
+function showCheckInWhenIdle(language: string): void {
+  const worker = startDayLabelsWorker();
+  const sheet = import('./home/login_daily_sheet.tsx')
+    .then((code) => code.prepareLoginDailySheet(language, worker))
+    .catch((error: unknown) => {
+      worker?.terminate();
+      console.warn('The check-in sheet could not be shown', error);
+    });
+  firstScreen.whenDrawnOrIdle(() => void sheet.then((show) => show?.()));
 }
 
 /** The app-wide tab; setting it rebuilds the shell on the new tab. */
@@ -45,8 +51,13 @@ export function HomeScreen() {
   const tabs = useProvidedModel(HomeTabManager);
   // Tapping the selected tab again builds its page anew.
   const [generation, setGeneration] = useState(0);
+  const language = useLocale();
   const [checkIn] = useState(
-    () => new DailyCheckIn(() => GameLocalStorage.getInstance(), showCheckInWhenIdle),
+    () =>
+      new DailyCheckIn(
+        () => GameLocalStorage.getInstance(),
+        () => showCheckInWhenIdle(language),
+      ),
   );
 
   useBackPressGuard({

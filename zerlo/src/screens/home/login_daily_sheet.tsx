@@ -4,11 +4,17 @@ import { useEffect, useState } from 'react';
 import { motionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { platform } from 'kivu/platform/services.ts';
-import { LOGIN_DAILY_TITLE_ID, LoginDaily } from '../../widgets/login_daily/login_daily.tsx';
+import type { LabelWorker } from '../../widgets/login_daily/day_label_format.ts';
+import {
+  askCheckInRun,
+  LOGIN_DAILY_TITLE_ID,
+  LoginDaily,
+  type CheckInRunAhead,
+} from '../../widgets/login_daily/login_daily.tsx';
 
 const SHEET_MS = 200;
 
-function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
+function LoginDailySheet({ onClosed, ahead }: { onClosed: () => void; ahead: CheckInRunAhead }) {
   const [closing, setClosing] = useState(false);
   const close = () => setClosing(true);
 
@@ -33,14 +39,25 @@ function LoginDailySheet({ onClosed }: { onClosed: () => void }) {
         aria-modal="true"
         aria-labelledby={LOGIN_DAILY_TITLE_ID}
       >
-        <LoginDaily asBottomSheet onClose={close} />
+        <LoginDaily asBottomSheet onClose={close} ahead={ahead} />
       </div>
     </div>
   );
 }
 
-/** Shows the sheet; it removes itself when closed. */
-export function showLoginDailySheet(): void {
+/**
+ * Starts asking what the card shows in `language` (its labels from `worker`, already started, when
+ * there is one) and answers the function that shows the sheet with it.
+ */
+export function prepareLoginDailySheet(language: string, worker: LabelWorker | null): () => void {
+  const answer = askCheckInRun(language, () => worker);
+  // A failure is the card's to handle (it asks again), not one left unheard until it is built.
+  answer.catch(() => {});
+  return () => showLoginDailySheet({ language, answer });
+}
+
+/** Shows the sheet with its card's run asked ahead; it removes itself when closed. */
+function showLoginDailySheet(ahead: CheckInRunAhead): void {
   let remove: () => void = () => {};
-  remove = AppNavigator.instance.showOverlay(<LoginDailySheet onClosed={() => remove()} />);
+  remove = AppNavigator.instance.showOverlay(<LoginDailySheet onClosed={() => remove()} ahead={ahead} />);
 }

@@ -72,6 +72,27 @@ describe('the check-in card labels its days', () => {
     expect(onPage[0].weekday).toBe('Mon');
   });
 
+  it('starts the worker before the days are read, and ends it when they cannot be', async () => {
+    const labelsFor = (question: DayLabelsQuestion) =>
+      question.days.map(() => ({ weekday: 'W', monthDay: 'D' }));
+    const worker = new FakeWorker((self, question) => self.emit('message', answer(labelsFor(question))));
+    let readDays: (days: Date[]) => void = () => {};
+    const labels = dayLabelsOf(new Promise<Date[]>((resolve) => (readDays = resolve)), 'en', () => worker);
+    await Promise.resolve();
+    expect(worker.asked).toEqual([]);
+    readDays([monday]);
+    expect((await labels).of(monday)).toEqual({ weekday: 'W', monthDay: 'D' });
+    expect(worker.asked).toEqual([{ days: [monday.getTime()], language: 'en' }]);
+
+    const unread = new FakeWorker(() => {});
+    let started = 0;
+    const failing = dayLabelsOf(Promise.reject(new Error('no records')), 'en', () => (started++, unread));
+    expect(started).toBe(1);
+    await expect(failing).rejects.toThrow('no records');
+    expect(unread.terminated).toBe(1);
+    expect(unread.asked).toEqual([]);
+  });
+
   it('ends a failed worker once, even when it reports twice', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const worker = new FakeWorker((self) => {

@@ -3,38 +3,15 @@
 // long task on a slow phone that would land just as the sheet comes up over the first screen. A
 // short-lived worker pays for it instead, and the card keeps its loading view until the labels
 // are in. Without a worker, or when it fails, the labels are made here.
-import { monthDayLabel, weekdayLabel } from './attendance.ts';
+import {
+  formatDayLabels,
+  type DayLabel,
+  type DayLabelsQuestion,
+  type LabelWorker,
+} from './day_label_format.ts';
+import { startDayLabelsWorker } from './start_day_labels_worker.ts';
 
-export interface DayLabel {
-  readonly weekday: string;
-  readonly monthDay: string;
-}
-
-/** What the worker is asked: the days as timestamps, and the app's language. */
-export interface DayLabelsQuestion {
-  readonly days: readonly number[];
-  readonly language: string;
-}
-
-/** The labels of each asked day, in the asked order. */
-export function formatDayLabels({ days, language }: DayLabelsQuestion): DayLabel[] {
-  return days.map((time) => {
-    const day = new Date(time);
-    return { weekday: weekdayLabel(day, language), monthDay: monthDayLabel(day) };
-  });
-}
-
-/** The part of a worker the labels need. */
-export interface LabelWorker {
-  postMessage(question: DayLabelsQuestion): void;
-  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
-  terminate(): void;
-}
-
-function startBrowserWorker(): LabelWorker | null {
-  if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./day_labels_worker.ts', import.meta.url), { type: 'module' });
-}
+export { formatDayLabels, type DayLabel, type DayLabelsQuestion, type LabelWorker };
 
 /** A calendar day's key in the device's time zone; a label belongs to the day, not the moment. */
 export function dayKeyOf(day: Date): string {
@@ -55,23 +32,34 @@ export class DayLabels {
   }
 }
 
-/** The labels of `days` in `language`, from a worker when one starts. */
-export function dayLabelsOf(
-  days: readonly Date[],
+/**
+ * The labels of `days` in `language`, from a worker when one starts. The worker starts at once,
+ * before `days` are in when they are still being read, so its script loads meanwhile; when they
+ * cannot be read, the worker ends and the answer fails with their error.
+ */
+export async function dayLabelsOf(
+  days: readonly Date[] | PromiseLike<readonly Date[]>,
   language: string,
-  startWorker: () => LabelWorker | null = startBrowserWorker,
+  startWorker: () => LabelWorker | null = startDayLabelsWorker,
 ): Promise<DayLabels> {
-  const question: DayLabelsQuestion = { days: days.map((day) => day.getTime()), language };
-  const labelled = (labels: readonly DayLabel[]) =>
-    new DayLabels(language, new Map(days.map((day, i) => [dayKeyOf(day), labels[i]])));
-  const here = () => labelled(formatDayLabels(question));
   let worker: LabelWorker | null = null;
   try {
     worker = startWorker();
   } catch (error) {
     console.warn('The day labels worker could not start; labelling on the page', error);
   }
-  if (!worker) return Promise.resolve(here());
+  let asked: readonly Date[];
+  try {
+    asked = await days;
+  } catch (error) {
+    worker?.terminate();
+    throw error;
+  }
+  const question: DayLabelsQuestion = { days: asked.map((day) => day.getTime()), language };
+  const labelled = (labels: readonly DayLabel[]) =>
+    new DayLabels(language, new Map(asked.map((day, i) => [dayKeyOf(day), labels[i]])));
+  const here = () => labelled(formatDayLabels(question));
+  if (!worker) return here();
   const started = worker;
   return new Promise((resolve) => {
     let settled = false;
@@ -87,7 +75,7 @@ export function dayLabelsOf(
     };
     started.addEventListener('message', (event) => {
       const labels = (event as MessageEvent<unknown>).data;
-      if (Array.isArray(labels) && labels.length === days.length)
+      if (Array.isArray(labels) && labels.length === asked.length)
         settle(() => labelled(labels as DayLabel[]));
       else failed(event);
     });

@@ -17,7 +17,7 @@ import { CategoryProviderModel } from '../../providers/category_provider_model.t
 import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { useQuery } from '../statistics/use_query.ts';
 import { attendedCount, GIFT_RUN, giftEarned } from './attendance.ts';
-import { dayLabelsOf } from './day_labels.ts';
+import { dayLabelsOf, type DayLabels, type LabelWorker } from './day_labels.ts';
 import './login_daily.css';
 
 /** The check-in card's title, which names the sheet that holds it. */
@@ -45,14 +45,52 @@ function DayCircle({ attended, index, weekday }: { attended: boolean; index: num
   );
 }
 
+/** What the card shows: the run of attended days, and the labels of today and of those days. */
+export interface CheckInRun {
+  readonly run: Date[];
+  readonly labels: DayLabels;
+}
+
+/**
+ * The run of days from the day records, with its labels in `language` (from the worker
+ * `startWorker` answers, when it answers one).
+ */
+export async function askCheckInRun(
+  language: string,
+  startWorker?: () => LabelWorker | null,
+): Promise<CheckInRun> {
+  const days = GameLocalStorage.getInstance().then((store) => store.listTickedDaily({ days: GIFT_RUN }));
+  // The labels' worker starts while the records are read.
+  const [run, labels] = await Promise.all([
+    days,
+    dayLabelsOf(
+      days.then((run) => [new Date(), ...run]),
+      language,
+      startWorker,
+    ),
+  ]);
+  return { run, labels };
+}
+
+/** A run asked before the card was built, in the language it was asked in. */
+export interface CheckInRunAhead {
+  readonly language: string;
+  readonly answer: Promise<CheckInRun>;
+}
+
 export interface LoginDailyProps {
   /** In the home screen's sheet: a title row with a close button, and "start learning". */
   asBottomSheet: boolean;
   /** Closes the sheet. */
   onClose?: () => void;
+  /**
+   * The card's first run, asked ahead; the card asks anew when it failed or when the app's
+   * language is no longer the one it was asked in.
+   */
+  ahead?: CheckInRunAhead;
 }
 
-export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
+export function LoginDaily({ asBottomSheet, onClose, ahead }: LoginDailyProps) {
   const t = useT();
   const language = useLocale();
   const categoryProvider = useProvided(CategoryProviderModel);
@@ -62,8 +100,10 @@ export function LoginDaily({ asBottomSheet, onClose }: LoginDailyProps) {
   const [asked, setAsked] = useState(0);
   const [taking, setTaking] = useState(false);
   const answer = useQuery(async () => {
-    const days = await (await GameLocalStorage.getInstance()).listTickedDaily({ days: GIFT_RUN });
-    return { asked, run: days, labels: await dayLabelsOf([new Date(), ...days], language) };
+    // The run asked ahead serves the first ask only: asked again after a gift, it is out of date.
+    const fromAhead =
+      asked === 0 && ahead?.language === language ? ahead.answer.catch(() => askCheckInRun(language)) : null;
+    return { asked, ...(await (fromAhead ?? askCheckInRun(language))) };
   }, [asked, language]);
   // Until the run after a taken gift is in, the card still shows the gift: it stays out of reach.
   const answerIsCurrent = answer?.asked === asked;
