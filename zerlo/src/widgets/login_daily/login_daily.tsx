@@ -1,7 +1,7 @@
 // The daily check-in card: today's tile, the run of five days (attended ones filled), how many
 // days in a row the learner has come, and after five a gift that opens a random topic. The run
 // is asked of the day records on every build of the card, so a taken gift shows at once.
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
@@ -14,11 +14,18 @@ import { UpdateLockedTrends } from '../../blocs/event/trend_event.ts';
 import { GameConst } from '../../const/game_const.ts';
 import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
-import { AssetPicture } from '../pictures/asset_picture.tsx';
 import { useQuery } from '../statistics/use_query.ts';
 import { attendedCount, GIFT_RUN, giftEarned } from './attendance.ts';
 import { dayLabelsOf, type DayLabels, type LabelWorker } from './day_labels.ts';
 import './login_daily.css';
+
+// The gift box shows one day in five: its picture's code comes with it, as the gift's dialog does.
+const GIFT_BOX_PX = 80;
+const GiftBoxPicture = lazy(() =>
+  import('../pictures/asset_picture.tsx').then(({ AssetPicture }) => ({
+    default: () => <AssetPicture path="images/icon_gift_box.png" height={GIFT_BOX_PX} />,
+  })),
+);
 
 /** The check-in card's title, which names the sheet that holds it. */
 export const LOGIN_DAILY_TITLE_ID = 'login-daily-title';
@@ -213,7 +220,11 @@ export function LoginDaily({ asBottomSheet, onClose, ahead }: LoginDailyProps) {
             onClick={() => void takeGift()}
             data-testid="login-daily-gift"
           >
-            <AssetPicture path="images/icon_gift_box.png" height={80} />
+            <Suspense
+              fallback={<span style={{ display: 'block', width: GIFT_BOX_PX, height: GIFT_BOX_PX }} />}
+            >
+              <GiftBoxPicture />
+            </Suspense>
           </button>
         </AnimatedScaleTransition>
       )}
