@@ -106,7 +106,7 @@ describe('MainApplication', () => {
     expect(app.routes.get('/home')).toBe(first);
   });
 
-  it('opens the store first, then each box after registering its adapter, one at a time', async () => {
+  it('opens the store first, registers every adapter, then opens the boxes side by side in order', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = new MainApplication('Zerlo', rootCreator(), {});
     const steps: string[] = [];
@@ -122,7 +122,7 @@ describe('MainApplication', () => {
     const model = {} as AppModel;
     await expect(app.init(model, async () => void steps.push('store'))).resolves.toBe(true);
     expect(app.appModel).toBe(model);
-    expect(steps).toEqual(['store', 'adapter a', 'open a', 'opened a', 'adapter b', 'open b', 'opened b']);
+    expect(steps).toEqual(['store', 'adapter a', 'adapter b', 'open a', 'open b', 'opened a', 'opened b']);
   });
 });
 

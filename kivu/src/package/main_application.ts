@@ -97,19 +97,22 @@ export class MainApplication {
     this.introRoute = builder;
   }
 
-  /** Stores the model, opens the record store, then every box in registration order. */
   /** The names of the registered record boxes, in registration order. */
   get recordBoxNames(): string[] {
     return this.hiveBoxManagers.flatMap((manager) => (manager.name ? [manager.name] : []));
   }
 
+  /**
+   * Stores the model, opens the record store, registers every box's adapter, then opens the
+   * boxes side by side, asked in registration order. Each box is its own read of the database:
+   * one after another they were most of a start's wait for the store. With every adapter in
+   * before any box reads, a box may also hold records of a type a later package registers.
+   */
   async init(model: AppModel, openRecordStore: RecordStoreOpener): Promise<boolean> {
     this.appModel = model;
     await openRecordStore(this.recordBoxNames);
-    for (const manager of this.hiveBoxManagers) {
-      manager.registerAdapter();
-      await manager.openBox();
-    }
+    for (const manager of this.hiveBoxManagers) manager.registerAdapter();
+    await Promise.all(this.hiveBoxManagers.map((manager) => manager.openBox()));
     return true;
   }
 }

@@ -3,6 +3,7 @@
 // settings store once per pair of ids and follows the store when either id changes.
 import type { LexoLanguage } from '../models/lexo_language.ts';
 import type { LexoRepository } from '../repository/lexo_repository.ts';
+import { loadContentModules } from '../repository/content_modules.ts';
 import { DEFAULT_LANGUAGE_ID } from '../local_storage/learner_settings.ts';
 import { learnerSettingsStore, type LearnerSettingsStore } from '../local_storage/learner_settings_store.ts';
 
@@ -11,10 +12,7 @@ export type LanguageSource = () => Pick<LexoRepository, 'getLanguages'>;
 /** The HTTP client is loaded on first use, so a launched start (which makes no request) skips it. */
 const serverLanguages: LanguageSource = () => ({
   async getLanguages() {
-    const [{ LexoRepository }, { LexoApiClient }] = await Promise.all([
-      import('../repository/lexo_repository.ts'),
-      import('../repository/lexo_api_client.ts'),
-    ]);
+    const [{ LexoRepository }, { LexoApiClient }] = await loadContentModules();
     return new LexoRepository(new LexoApiClient()).getLanguages();
   },
 });

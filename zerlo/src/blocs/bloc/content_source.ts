@@ -6,6 +6,7 @@ import type { LexoCategory } from '../../models/lexo_category.ts';
 import type { LexoLanguage } from '../../models/lexo_language.ts';
 import type { LanguagePair } from '../../repository/lexo_api_client.ts';
 import type { LexoRepository } from '../../repository/lexo_repository.ts';
+import { loadContentModules } from '../../repository/content_modules.ts';
 
 /** What the category and trend lists ask of the content repository. */
 export type TopicListContent = Pick<LexoRepository, 'fetchRootCategories' | 'fetchRootTrends'>;
@@ -15,28 +16,6 @@ export type RepositorySource<R> = R | (() => Promise<R>);
 export function resolveRepository<R extends object>(source: RepositorySource<R>): Promise<R> {
   return typeof source === 'function' ? (source as () => Promise<R>)() : Promise.resolve(source);
 }
-
-/**
- * A getter that makes its value once and hands the same one to every caller, also to callers
- * that ask while it is being made. A failed make is tried again by the next call.
- */
-export function onFirstUse<R>(make: () => Promise<R>): () => Promise<R> {
-  let made: Promise<R> | null = null;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = null;
-      throw error;
-    });
-    return made;
-  };
-}
-
-const loadContentModules = () =>
-  Promise.all([
-    import('../../repository/lexo_repository.ts'),
-    import('../../repository/lexo_api_client.ts'),
-    import('../../repository/lexo_selection.ts'),
-  ]);
 
 /** Starts loading the content client's code, so the first request need not wait for it. */
 export function preloadContentClient(): void {
