@@ -11,6 +11,9 @@ import {
 } from './game_mode_2_screen.tsx';
 import { AnimationAlert } from '../../blocs/event/animation_event.ts';
 import { showGameScreen, useScreenTimers } from './game_screen_test_support.tsx';
+import { laterTask } from 'kivu/base/later_task.ts';
+import { CAPTION_PREFIT_DELAY_MS } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { SLIDE_UP_PREFIT_DELAY_MS } from './game_screen_base.tsx';
 
 const cat = LexoWord.fromJson({
   id: 1,
@@ -73,6 +76,32 @@ describe('game mode 2', () => {
     const speaker = screen.queryByTestId('game-mode-2-speaker');
     expect(speaker !== null).toBe(middle === 'speaker');
     if (middle === 'texts') expect(screen.getByTestId('game-mode-2-middle').textContent).toBe('cat');
+  });
+
+  it('lays out the caption and the translation a right answer brings in, unseen and one after the other, and drops those copies once they show', async () => {
+    useScreenTimers();
+    const { container } = show('Mode_2', dog);
+    const copies = () => ({
+      caption: container.querySelector('.captioned-circle-image-prefit .auto-size-text')?.textContent ?? null,
+      translation: container.querySelector('.game-slide-up-text-prefit')?.textContent ?? null,
+    });
+    const passTo = async (ms: number) =>
+      act(async () => {
+        vi.advanceTimersByTime(ms - Date.now() + start);
+        await laterTask();
+      });
+    const start = Date.now();
+    await passTo(CAPTION_PREFIT_DELAY_MS - 1);
+    expect(copies()).toEqual({ caption: null, translation: null });
+    await passTo(CAPTION_PREFIT_DELAY_MS);
+    expect(copies()).toEqual({ caption: 'dog', translation: null });
+    await passTo(SLIDE_UP_PREFIT_DELAY_MS);
+    expect(copies()).toEqual({ caption: 'dog', translation: 'Chó' });
+    expect(container.querySelector('.game-slide-up-text-prefit')?.getAttribute('aria-hidden')).toBe('true');
+
+    fireEvent.click(screen.getByTestId('answer-cross'));
+    expect(copies()).toEqual({ caption: null, translation: null });
+    expect(screen.getByTestId('slide-up-text').textContent).toBe('Chó');
   });
 
   it('punishes each wrong press with a count and a blink, leaves it waiting, then takes the right one', () => {

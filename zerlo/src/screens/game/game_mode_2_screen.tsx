@@ -8,7 +8,7 @@ import { useEffect, useRef, type Ref } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AutoSizeText } from 'kivu/helper/widget/animated/auto_size_text.tsx';
-import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AnimationBloc } from '../../blocs/bloc/animation_bloc.ts';
@@ -21,7 +21,14 @@ import { GameIcon } from '../../widgets/game/game_icons.tsx';
 import { useAnnouncer } from '../../widgets/game/keyboard_answer.tsx';
 import { bubbleText } from '../../widgets/game/target_bubble.tsx';
 import { useAlternatingCounter } from '../../widgets/game/use_alternating_counter.ts';
-import { HelperWrapper, ResumingWidget, SlideUpText, useGameRound, wordAnswer } from './game_screen_base.tsx';
+import {
+  HelperWrapper,
+  ResumingWidget,
+  SlideUpText,
+  SlideUpTextPrefit,
+  useGameRound,
+  wordAnswer,
+} from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
 import './game_mode_2.css';
 
@@ -158,7 +165,15 @@ export function GameMode2Screen({
             </div>
           )}
         </div>
-        {correct && <SlideUpText word={comparedWord} resuming={false} />}
+        {correct ? (
+          <SlideUpText word={comparedWord} resuming={false} />
+        ) : (
+          <>
+            {/* What the right answer brings in, laid out while the learner looks. */}
+            <SlideUpTextPrefit word={comparedWord} />
+            <CaptionPrefit caption={comparedWord.lexoWord} />
+          </>
+        )}
         <div className="game-mode-2-middle" data-testid="game-mode-2-middle">
           {!correct &&
             (variant.middle === 'speaker' ? (

@@ -26,6 +26,7 @@ import {
   ResumingPicture,
   RightPictureFace,
   SlideUpText,
+  SlideUpTextPrefit,
   useChoiceRound,
   wordAnswer,
 } from './game_screen_base.tsx';
@@ -119,7 +120,7 @@ export function GameMode3Screen({
               />
             );
           })}
-          {round.isCorrect && <SlideUpText word={word} resuming={false} />}
+          {round.isCorrect ? <SlideUpText word={word} resuming={false} /> : <SlideUpTextPrefit word={word} />}
           {announcer.line}
         </div>
       </HelperWrapper>

@@ -21,6 +21,7 @@ import {
   ImageCircle,
   ResumingWidget,
   SlideUpText,
+  SlideUpTextPrefit,
   useGameRound,
 } from './game_screen_base.tsx';
 import { SpellingBoard, type LetterTile } from './spelling_board.ts';
@@ -164,7 +165,7 @@ export function GameMode5Screen({
               onDrop={(index) => onTileAt(board, index, onTile)}
             />
           </div>
-          {completed && <SlideUpText word={word} resuming={false} />}
+          {completed ? <SlideUpText word={word} resuming={false} /> : <SlideUpTextPrefit word={word} />}
           {announcer.line}
         </div>
       </HelperWrapper>

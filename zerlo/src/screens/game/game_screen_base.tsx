@@ -5,7 +5,12 @@ import { createContext, useContext, useCallback, useEffect, useRef, useState, ty
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useTransitionUpdates } from 'kivu/base/use_transition_updates.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
-import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import {
+  CAPTION_PREFIT_DELAY_MS,
+  CaptionedCircleImage,
+  CaptionPrefit,
+} from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { laterTask } from 'kivu/base/later_task.ts';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
@@ -181,6 +186,40 @@ export function SlideUpText({ word, resuming }: { word: LexoWord; resuming: bool
       data-testid="slide-up-text"
       style={{ animationDuration: `${resuming ? fadeMs : slideMs}ms` }}
     >
+      {text}
+    </div>
+  );
+}
+
+/**
+ * How long the revealed translation waits before it is laid out ahead: half a second after the
+ * caption's own prefit, so the two first layouts of new text take a frame each.
+ */
+export const SLIDE_UP_PREFIT_DELAY_MS = CAPTION_PREFIT_DELAY_MS + 500;
+
+/**
+ * The translation a right answer reveals, laid out ahead and unseen a moment after the screen
+ * comes, in a background task: the frame of the right answer then finds its text's face and
+ * size ready instead of setting them up in that frame.
+ */
+export function SlideUpTextPrefit({ word }: { word: LexoWord }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    const timer = setTimeout(() => {
+      void laterTask().then(() => {
+        if (!gone) setDue(true);
+      });
+    }, SLIDE_UP_PREFIT_DELAY_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+  const text = word.nativeTranslate?.word ?? '';
+  if (!due || text === '') return null;
+  return (
+    <div className="game-slide-up-text game-slide-up-text-prefit" aria-hidden>
       {text}
     </div>
   );
