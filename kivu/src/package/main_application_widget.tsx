@@ -38,24 +38,6 @@ function Nest({ wrappers, children }: { wrappers: readonly WrapperView[]; childr
   return wrappers.reduceRight<ReactNode>((inner, Wrapper) => <Wrapper>{inner}</Wrapper>, children);
 }
 
-/**
- * The first route for a start at `pathname`: a start at the app's root address goes straight to
- * "/home" or "/app_intro", before the router reads the address, so the router draws that page
- * once instead of the catch-all route first and then a move to the first route. Any other
- * address is left to the routes (null).
- */
-export function firstRoutePath(pathname: string, launched: boolean): string | null {
-  if (pathname !== '/') return null;
-  return launched ? HOME_ROUTE : INTRO_ROUTE;
-}
-
-function startAtFirstRoute(launched: boolean): void {
-  const { pathname, search, hash } = window.location;
-  const path = firstRoutePath(pathname, launched);
-  // Replaced, as the catch-all route's move would: no extra history entry.
-  if (path) window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
-}
-
 export function MainApplicationWidget({
   application,
   hooks,
@@ -65,12 +47,6 @@ export function MainApplicationWidget({
 }) {
   const model = application.appModel;
   if (!model) throw new Error('MainApplication.init must run before the application view is built');
-  // Once, on the first drawing: the router below reads the address as it is made.
-  const placed = useRef<true | null>(null);
-  if (placed.current == null) {
-    placed.current = true;
-    startAtFirstRoute(model.launched);
-  }
   return (
     <Providers entries={application.providers}>
       <Providers entries={[provideValue(AppModel, model)]}>
