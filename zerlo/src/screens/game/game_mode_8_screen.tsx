@@ -22,7 +22,7 @@ import {
   GameInheritedActions,
   type GameActions,
 } from './game_actions.tsx';
-import { gameIcon, useTimeout } from './game_mode_parts.tsx';
+import { gameIcon, useAfterFirstFrame, useTimeout } from './game_mode_parts.tsx';
 import { HelperWrapper, ResumingPicture, SlideUpText, useGameRound } from './game_screen_base.tsx';
 import type { GameRound } from './game_round.ts';
 import './game_modes_b.css';
@@ -61,6 +61,9 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
   const state = useSpeechState(round, recognizer ?? platform().speechRecognition);
   const t = useT();
   const glideMs = useMotionDuration(300);
+  // The ring around the microphone (forty drawn ticks, each growing in) comes a frame after the
+  // screen's first, so that frame styles and lays out only the picture and the buttons.
+  const ringShown = useAfterFirstFrame();
   const word = round.manager?.word;
   const right = round.isCorrect;
   useTimeout(right, glideMs, () => word && round.onListening(word, true));
@@ -127,7 +130,7 @@ export function GameMode8Screen({ size = GameConst.gameCircleSize, recognizer }:
               />
               <div className="game-mode-8-microphone">
                 <div className="game-mode-8-waves" aria-hidden="true">
-                  <Waves padding={0} radius={50} playing={state.isListening} />
+                  {ringShown && <Waves padding={0} radius={50} playing={state.isListening} />}
                 </div>
                 <GameActionButton
                   size={100}

@@ -2,6 +2,8 @@
 // limit, breaking only between words), not below a minimum; what still does not fit ends in an
 // ellipsis.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { laterTask } from '../../../base/later_task.ts';
+import { requestFrame } from './frame_clock.ts';
 import './auto_size_text.css';
 
 export interface AutoSizeTextProps {
@@ -200,23 +202,38 @@ if (typeof document !== 'undefined')
     else forgetTextsDrawnBy(faces);
   });
 
-// Texts waiting for the next frame's fitting.
+// Texts waiting to be fitted after the next frame.
 const waiting = new Set<FitJob>();
-let frame: number | null = null;
+let pending: (() => void) | null = null;
 
-function fitInNextFrame(job: FitJob): () => void {
+/**
+ * Fits the texts in a task of their own once the next frame has laid them out: that frame lays
+ * out and paints the new view (the texts still hidden) without the fitting's layouts, and the
+ * fitting starts from a page already laid out, so neither task carries the other's work.
+ */
+function fitAfterNextFrame(job: FitJob): () => void {
   waiting.add(job);
-  frame ??= requestAnimationFrame(() => {
-    frame = null;
-    const jobs = [...waiting];
-    waiting.clear();
-    fitTexts(jobs.filter((each) => each.element.isConnected));
-  });
+  if (pending === null) {
+    let cancelled = false;
+    const cancelFrame = requestFrame(() => {
+      void laterTask('user-visible').then(() => {
+        if (cancelled) return;
+        pending = null;
+        const jobs = [...waiting];
+        waiting.clear();
+        fitTexts(jobs.filter((each) => each.element.isConnected));
+      });
+    });
+    pending = () => {
+      cancelled = true;
+      cancelFrame();
+    };
+  }
   return () => {
     waiting.delete(job);
-    if (waiting.size === 0 && frame !== null) {
-      cancelAnimationFrame(frame);
-      frame = null;
+    if (waiting.size === 0 && pending !== null) {
+      pending();
+      pending = null;
     }
   };
 }
@@ -232,14 +249,14 @@ export function AutoSizeText({
   style,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Measured in the frame after the text is laid out, not inside the render that placed it: a
-  // caption that appears with a game's answer must not force a layout of the whole board in
-  // the answer's event. Until then the text stays hidden, so no unfitted text is seen. All the
-  // texts shown in one frame are fitted together.
+  // Measured once the frame after the render has laid the text out, not inside the render that
+  // placed it: a caption that appears with a game's answer must not force a layout of the whole
+  // board in the answer's event. Until then the text stays hidden, so no unfitted text is seen.
+  // All the texts shown in one frame are fitted together.
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    return fitInNextFrame({ element, fontSize, minFontSize, maxLines, maxHeight, lineHeight });
+    return fitAfterNextFrame({ element, fontSize, minFontSize, maxLines, maxHeight, lineHeight });
   }, [text, fontSize, minFontSize, maxLines, maxHeight, lineHeight, className]);
   return (
     <div

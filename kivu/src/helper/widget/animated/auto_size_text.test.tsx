@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fitsBox, fitTexts, forgetFittedTexts, forgetTextsDrawnBy } from './auto_size_text.tsx';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterTask } from '../../../base/later_task.ts';
+import { AutoSizeText, fitsBox, fitTexts, forgetFittedTexts, forgetTextsDrawnBy } from './auto_size_text.tsx';
 
 /** The page the texts are on: a read after any write is a layout of the whole page. */
 class Page {
@@ -22,7 +24,7 @@ function textElement(
   element.textContent = text;
   element.className = 'auto-size-text auto-size-text-measuring auto-size-text-clamped';
   const size = () => Number.parseFloat(element.style.fontSize);
-  const read = <T>(value: () => T) => {
+  const read = <T,>(value: () => T) => {
     onMeasure(element);
     if (page.dirty) page.layouts += 1;
     page.dirty = false;
@@ -189,5 +191,33 @@ describe('fitTexts', () => {
     const page = new Page();
     fitTexts([job(textElement(rule, page, text).element)]);
     expect(page.layouts > 1).toBe(measured);
+  });
+});
+
+describe('AutoSizeText', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('is fitted in a task after the frame that lays it out, and a text gone by then is left alone', async () => {
+    vi.useFakeTimers();
+    const props = { fontSize: 24, minFontSize: 12, maxLines: 2, maxHeight: 60 };
+    const { container, rerender } = render(
+      <>
+        <AutoSizeText text="kept" {...props} />
+        <AutoSizeText text="gone" {...props} />
+      </>,
+    );
+    const [kept, gone] = [...container.querySelectorAll<HTMLElement>('.auto-size-text')];
+    act(() => vi.advanceTimersToNextFrame());
+    // The frame itself lays the texts out still hidden: it does no fitting of its own.
+    expect(kept?.classList.contains('auto-size-text-measuring')).toBe(true);
+
+    rerender(<AutoSizeText text="kept" {...props} />);
+    await act(() => laterTask('user-visible'));
+    expect(kept?.classList.contains('auto-size-text-measuring')).toBe(false);
+    expect(kept?.style.fontSize).toBe('24px');
+    expect(gone?.classList.contains('auto-size-text-measuring')).toBe(true);
   });
 });
