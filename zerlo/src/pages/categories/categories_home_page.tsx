@@ -7,7 +7,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
-import { inBackgroundTask, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
+import { inBackgroundTask, inLaterTask, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { DialogInternetOffline } from 'kivu_core/connectivity/dialog_internet_offline.tsx';
@@ -32,12 +32,13 @@ import './categories_home_page.css';
 // The button's Ionic element serves only after a failed fetch, so its code loads then.
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
-// The rows a tall phone or a tablet shows before scrolling come in the first paint (below the
-// greeting card a phone shows two, a tablet three), each with the tiles its strip shows before
-// scrolling. The tiles off screen follow a few at a time, each few in a background task of its
-// own, so that neither a tap nor the check-in sheet waits behind one long render of all of them:
-// they rank below the page's other tasks, so the sheet's code and its first render (which covers
-// them) come first instead of taking turns with every few tiles.
+// The first row a screen shows (with the tiles its strip shows before scrolling) comes in the
+// first paint, the other rows it shows (below the greeting card a phone shows two, a tablet three)
+// in a task each right after, so the first paint is not one long render of the whole screen. The
+// tiles off screen follow a few at a time, each few in a background task of its own, so that
+// neither a tap nor the check-in sheet waits behind one long render of all of them: they rank
+// below the page's other tasks, so the sheet's code and its first render (which covers them) come
+// first instead of taking turns with every few tiles.
 const FIRST_ROWS = 3;
 const TILES_PER_STEP = 4;
 
@@ -70,11 +71,16 @@ export function CategoriesHomePage() {
   const rows = state instanceof SearchCategoryLoaded ? state.categories : [];
   const tileCounts = rows.map((category) => category.topics.length);
   const tileTotal = tileCounts.reduce((sum, count) => sum + count, 0);
-  const tileCount = useStagedCount(tileTotal, FIRST_ROWS * tilesInView, TILES_PER_STEP, inBackgroundTask);
+  const onScreen = FIRST_ROWS * tilesInView;
+  const tileCount = useStagedCount(tileTotal, tilesInView, TILES_PER_STEP, inBackgroundTask, {
+    count: onScreen,
+    step: tilesInView,
+    schedule: inLaterTask,
+  });
   const complete = tileCount === tileTotal;
   const tileLimits = complete ? null : stagedTileLimits(tileCounts, tileCount, FIRST_ROWS, tilesInView);
-  // What the screen shows is in with the first render of the list.
-  const drawn = fetchFailed || rows.length > 0;
+  // What the screen shows is in once its rows are.
+  const drawn = fetchFailed || (rows.length > 0 && (complete || tileCount >= onScreen));
   useEffect(() => {
     if (drawn) firstScreen.markDrawn();
   }, [drawn]);

@@ -84,6 +84,27 @@ describe('useStagedCount', () => {
     expect(scheduler.pending.size).toBe(0);
   });
 
+  it('brings the lead in by its own scheduler, then the rest by the list one', () => {
+    const list = heldScheduler();
+    const lead = heldScheduler();
+    const { result } = renderHook(() =>
+      useStagedCount(13, 3, 2, list.schedule, { count: 9, step: 3, schedule: lead.schedule }),
+    );
+    const waiting = () => [lead.pending.size, list.pending.size];
+    expect([result.current, ...waiting()]).toEqual([3, 1, 0]);
+    lead.runAll();
+    expect([result.current, ...waiting()]).toEqual([6, 1, 0]);
+    lead.runAll();
+    // The lead is in: the next step waits for the list's scheduler, which the lead's does not run.
+    expect([result.current, ...waiting()]).toEqual([9, 0, 1]);
+    lead.runAll();
+    expect(result.current).toBe(9);
+    list.runAll();
+    expect([result.current, ...waiting()]).toEqual([11, 0, 1]);
+    list.runAll();
+    expect([result.current, ...waiting()]).toEqual([13, 0, 0]);
+  });
+
   it('calls off its pending step when it unmounts', () => {
     const { unmount, scheduler } = renderStaged(9);
     expect(scheduler.pending.size).toBe(1);

@@ -28,16 +28,25 @@ export const inLaterTask = inLaterTaskOf('user-visible');
 /** A background task of its own, after the page's other queued work (its next frame first). */
 export const inBackgroundTask = inLaterTaskOf('background');
 
+/** The steps that bring in the first `count` items, `step` at a time, scheduled apart from the rest's. */
+export interface StagedLead {
+  readonly count: number;
+  readonly step: number;
+  readonly schedule: StepScheduler;
+}
+
 /**
  * How many of `total` items to render now: `first` on the first render, then `step` more in each
  * later step until all are in. Once all are in it follows `total` at once (a shorter or longer
- * list later, such as a search narrowing it, renders whole).
+ * list later, such as a search narrowing it, renders whole). While fewer than `lead.count` are
+ * in, the steps are `lead.step` long and go by `lead.schedule` (what the screen shows, sooner).
  */
 export function useStagedCount(
   total: number,
   first: number,
   step: number,
   schedule: StepScheduler = inLaterTask,
+  lead?: StagedLead,
 ): number {
   // Infinity once the whole list has been in: from then on every length renders whole.
   const [staged, setStaged] = useState(first);
@@ -45,13 +54,16 @@ export function useStagedCount(
   // (An empty or still-loading list is not the list: it stays staged until one has items.)
   const complete = staged !== Number.POSITIVE_INFINITY && total > 0 && staged >= total;
   if (complete) setStaged(Number.POSITIVE_INFINITY);
+  const leading = lead !== undefined && staged < lead.count;
+  const stepSchedule = leading ? lead.schedule : schedule;
+  const stepLength = leading ? lead.step : step;
   useEffect(() => {
     if (staged === Number.POSITIVE_INFINITY || total === 0 || staged >= total) return;
-    return schedule(() => {
+    return stepSchedule(() => {
       // The step that brings the last items in also ends the staging, in the same render.
-      const next = staged + step;
+      const next = staged + stepLength;
       setStaged(next >= total ? Number.POSITIVE_INFINITY : next);
     });
-  }, [staged, total, step, schedule]);
+  }, [staged, total, stepLength, stepSchedule]);
   return Math.min(staged, total);
 }
