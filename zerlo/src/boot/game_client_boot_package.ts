@@ -15,7 +15,7 @@ import { CategoryBloc } from '../blocs/bloc/category_bloc.ts';
 import { FetchCategories } from '../blocs/event/category_event.ts';
 import { CategoryFilterBloc } from '../blocs/bloc/category_filter_bloc.ts';
 import { makeLexoRepository } from '../blocs/bloc/content_source.ts';
-import { onFirstUse } from '../repository/content_modules.ts';
+import { LoadOnce } from 'kivu/base/load_once.ts';
 import { TrendBloc } from '../blocs/bloc/trend_bloc.ts';
 import { TrendFilterBloc } from '../blocs/bloc/trend_filter_bloc.ts';
 import { AnimationBloc } from '../blocs/bloc/animation_bloc.ts';
@@ -102,7 +102,8 @@ export class GameClientBootPackage extends BootApp {
     app.registerBlocProvider(provide(LessonTimerModel, () => new LessonTimerModel()));
     // One content repository for the list state holders (and the game session after them),
     // made with the first fetch so the HTTP layer stays out of the first load.
-    const repository = onFirstUse(makeLexoRepository);
+    const repositoryLoad = new LoadOnce(makeLexoRepository);
+    const repository = () => repositoryLoad.get();
     const darkMode = () => (app.appModel ? isDarkMode(app.appModel.theme.themeData) : false);
     app.registerBlocProvider(provide(CategoryProviderModel, () => new CategoryProviderModel()));
     app.registerBlocProvider(
