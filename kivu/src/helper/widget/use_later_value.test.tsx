@@ -2,7 +2,13 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldScheduler } from './lists/held_scheduler.ts';
-import { afterNextFrame, inBackgroundTask, useInAfterFirstFrame, useLaterValue } from './use_later_value.ts';
+import {
+  afterNextFrame,
+  inBackgroundTask,
+  inBackgroundTaskAfter,
+  useInAfterFirstFrame,
+  useLaterValue,
+} from './use_later_value.ts';
 
 /** Renders the hook over `first` and keeps every value it rendered with. */
 function renderLater(first: string) {
@@ -130,6 +136,35 @@ describe('afterNextFrame', () => {
     await page.frame();
     await page.tasks();
     expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('inBackgroundTaskAfter', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['runs in a task once its delay has passed', undefined, 1],
+    ['never runs when called off before its delay', 999, 0],
+    ['never runs when called off after its delay, before its task', 1_000, 0],
+  ] as const)('%s', async (_case, callOffAt, runs) => {
+    vi.useFakeTimers();
+    const page = heldPage();
+    const step = vi.fn();
+    const callOff = inBackgroundTaskAfter(1_000)(step);
+    await vi.advanceTimersByTimeAsync(999);
+    await page.tasks();
+    expect(step).not.toHaveBeenCalled();
+    if (callOffAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(callOffAt - 999);
+      // Called off with its task, if any, still queued.
+      callOff();
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    await page.tasks();
+    expect(step).toHaveBeenCalledTimes(runs);
   });
 });
 

@@ -28,6 +28,25 @@ export const afterNextFrame: StepScheduler = (step) => {
 };
 
 /**
+ * A background task once `delayMs` have passed: for work done ahead of need and unseen (a text
+ * laid out before the frame that shows it), kept out of a new view's first frames.
+ */
+export function inBackgroundTaskAfter(delayMs: number): StepScheduler {
+  return (step) => {
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      void laterTask().then(() => {
+        if (!cancelled) step();
+      });
+    }, delayMs);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  };
+}
+
+/**
  * `value` as it was a scheduled step ago: the first value at once, each later one once `schedule`
  * runs its step. A value replaced before its step ran is skipped; the last one always arrives.
  */

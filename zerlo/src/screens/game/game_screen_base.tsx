@@ -10,7 +10,7 @@ import {
   CaptionedCircleImage,
   CaptionPrefit,
 } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
-import { laterTask } from 'kivu/base/later_task.ts';
+import { inBackgroundTaskAfter, useInAfterFirstFrame } from 'kivu/helper/widget/use_later_value.ts';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { GAME_OVERLAY_COLOR } from '../../widgets/game/answer_bubble.tsx';
 import { FadeZoomOut } from 'kivu/helper/widget/animated/fade_zoom_out.tsx';
@@ -196,6 +196,7 @@ export function SlideUpText({ word, resuming }: { word: LexoWord; resuming: bool
  * caption's own prefit, so the two first layouts of new text take a frame each.
  */
 export const SLIDE_UP_PREFIT_DELAY_MS = CAPTION_PREFIT_DELAY_MS + 500;
+const SLIDE_UP_PREFIT_SCHEDULE = inBackgroundTaskAfter(SLIDE_UP_PREFIT_DELAY_MS);
 
 /**
  * The translation a right answer reveals, laid out ahead and unseen a moment after the screen
@@ -203,19 +204,7 @@ export const SLIDE_UP_PREFIT_DELAY_MS = CAPTION_PREFIT_DELAY_MS + 500;
  * size ready instead of setting them up in that frame.
  */
 export function SlideUpTextPrefit({ word }: { word: LexoWord }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    let gone = false;
-    const timer = setTimeout(() => {
-      void laterTask().then(() => {
-        if (!gone) setDue(true);
-      });
-    }, SLIDE_UP_PREFIT_DELAY_MS);
-    return () => {
-      gone = true;
-      clearTimeout(timer);
-    };
-  }, []);
+  const due = useInAfterFirstFrame(SLIDE_UP_PREFIT_SCHEDULE);
   const text = word.nativeTranslate?.word ?? '';
   if (!due || text === '') return null;
   return (

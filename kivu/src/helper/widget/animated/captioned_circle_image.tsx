@@ -1,6 +1,5 @@
 // A circular word picture with a caption under it that pops in by scale when `animate` is set.
-import { useEffect, useState } from 'react';
-import { laterTask } from '../../../base/later_task.ts';
+import { inBackgroundTaskAfter, useInAfterFirstFrame } from '../use_later_value.ts';
 import { AutoSizeText } from './auto_size_text.tsx';
 import { CircleImageBox } from './circle_image_box.tsx';
 import { FadeZoomWidget } from './fade_zoom_widget.tsx';
@@ -55,6 +54,7 @@ function CaptionBand({ caption, animate }: { caption: string; animate: boolean }
 
 /** How long a caption waits before it is fitted ahead, so a screen's first frames stay light. */
 export const CAPTION_PREFIT_DELAY_MS = 1_000;
+const CAPTION_PREFIT_SCHEDULE = inBackgroundTaskAfter(CAPTION_PREFIT_DELAY_MS);
 
 /**
  * Fits a caption ahead of time, unseen, in a band like the one under the circle, so a picture
@@ -63,19 +63,7 @@ export const CAPTION_PREFIT_DELAY_MS = 1_000;
  * moment after it is placed.
  */
 export function CaptionPrefit({ caption }: { caption: string }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    let gone = false;
-    const timer = setTimeout(() => {
-      void laterTask().then(() => {
-        if (!gone) setDue(true);
-      });
-    }, CAPTION_PREFIT_DELAY_MS);
-    return () => {
-      gone = true;
-      clearTimeout(timer);
-    };
-  }, []);
+  const due = useInAfterFirstFrame(CAPTION_PREFIT_SCHEDULE);
   if (!due) return null;
   return (
     <div className="captioned-circle-image captioned-circle-image-prefit" aria-hidden>
