@@ -8,7 +8,14 @@ import { AppNavigator } from 'kivu/package/navigator.ts';
 import { LearningTimerBloc } from '../../blocs/bloc/learning_timer_bloc.ts';
 import { PauseLearningTimerEvent, ResumeLearningTimerEvent } from '../../blocs/event/learning_timer_event.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
-import { GameModeConfirmScreen, SUMMARY_ZOOM_MS } from './game_mode_confirm_screen.tsx';
+import { laterTask } from 'kivu/base/later_task.ts';
+import { CAPTION_PREFIT_DELAY_MS } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import {
+  GameModeConfirmScreen,
+  SUMMARY_TITLES_PREFIT_DELAY_MS,
+  SUMMARY_ZOOM_MS,
+  SummaryPrefit,
+} from './game_mode_confirm_screen.tsx';
 
 const word = LexoWord.fromJson({
   id: 1,
@@ -43,6 +50,35 @@ describe('the word summary', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+  });
+
+  it('has its caption and then its titles laid out ahead, unseen, while the modes play', async () => {
+    const { container } = render(
+      <LocalizationValue
+        value={new AppLocalizations('en', { learning_again: 'Again', learning_done: 'Done' })}
+      >
+        <SummaryPrefit word={word} />
+      </LocalizationValue>,
+    );
+    const copies = () => ({
+      caption: container.querySelector('.captioned-circle-image-prefit .auto-size-text')?.textContent ?? null,
+      titles: [...container.querySelectorAll('.game-summary-prefit .game-summary-title')].map(
+        (t) => t.textContent,
+      ),
+    });
+    const start = Date.now();
+    const passTo = async (ms: number) =>
+      act(async () => {
+        vi.advanceTimersByTime(ms - Date.now() + start);
+        await laterTask();
+      });
+    await passTo(CAPTION_PREFIT_DELAY_MS - 1);
+    expect(copies()).toEqual({ caption: null, titles: [] });
+    await passTo(CAPTION_PREFIT_DELAY_MS);
+    expect(copies()).toEqual({ caption: 'cat', titles: [] });
+    await passTo(SUMMARY_TITLES_PREFIT_DELAY_MS);
+    expect(copies()).toEqual({ caption: 'cat', titles: ['Again', 'Done'] });
+    expect(container.querySelector('.game-summary-prefit')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('completes the word once for two quick taps, after its zoom-out, resuming the clock once', () => {

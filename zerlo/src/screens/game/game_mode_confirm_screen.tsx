@@ -5,7 +5,12 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
-import { CaptionedCircleImage } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import {
+  CAPTION_PREFIT_DELAY_MS,
+  CaptionedCircleImage,
+  CaptionPrefit,
+} from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
+import { inBackgroundTaskAfter, useInAfterFirstFrame } from 'kivu/helper/widget/use_later_value.ts';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AnimatedArrow } from 'kivu/helper/widget/animated/animated_arrow.tsx';
 import { AppNavigator } from 'kivu/package/navigator.ts';
@@ -188,6 +193,32 @@ export function GameModeConfirmScreen({
         />
       </div>
     </DragArena>
+  );
+}
+
+/** How long the session waits before it lays out the summary's titles ahead: after its caption. */
+export const SUMMARY_TITLES_PREFIT_DELAY_MS = CAPTION_PREFIT_DELAY_MS + 1_000;
+const SUMMARY_TITLES_PREFIT_SCHEDULE = inBackgroundTaskAfter(SUMMARY_TITLES_PREFIT_DELAY_MS);
+
+/**
+ * The summary's caption and titles, laid out ahead and unseen, one after the other, while the
+ * session's modes play: a session whose modes draw no text in those faces (the caption's, the
+ * titles' bold one) would otherwise set them up, and fetch the caption's, in the frame in which
+ * the summary comes.
+ */
+export function SummaryPrefit({ word }: { word: LexoWord }) {
+  const t = useT();
+  const due = useInAfterFirstFrame(SUMMARY_TITLES_PREFIT_SCHEDULE);
+  return (
+    <>
+      <CaptionPrefit caption={word.lexoWord} />
+      {due && (
+        <div className="game-summary-prefit" aria-hidden>
+          <span className="game-summary-title">{t('learning_again')}</span>
+          <span className="game-summary-title">{t('learning_done')}</span>
+        </div>
+      )}
+    </>
   );
 }
 

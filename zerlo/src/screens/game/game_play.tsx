@@ -18,7 +18,7 @@ import { MyAudioPlayer } from '../../helper/word_audio_player.ts';
 import { TopicResultManager } from '../../providers/topic_result_manager.ts';
 import { GameModes, LexoSelection } from '../../repository/lexo_selection.ts';
 import { CountLearningTime } from '../../widgets/lesson/count_learning_time.tsx';
-import { GameModeConfirmScreen } from './game_mode_confirm_screen.tsx';
+import { GameModeConfirmScreen, SummaryPrefit } from './game_mode_confirm_screen.tsx';
 import {
   gamePlayArgumentsOf,
   prepareGamePlay,
@@ -147,6 +147,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
               />
             )}
           </AfterFirstFrame>
+          {!summary && <SummaryPrefit word={word} />}
         </div>
       </IonContent>
     </IonPage>
