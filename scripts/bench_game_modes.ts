@@ -1,7 +1,7 @@
 // Game modes benchmark: main-thread long tasks while each of game modes 2 to 8 (and their
-// variants) is played, from the mode's first frame through the right answer to the next screen
-// (the word summary, as each session is forced to that one mode), in Chromium on a phone-sized
-// page with the main thread slowed 4×. Each run gets a fresh browser context. Game mode 1, whose
+// variants, game mode 1's among them) is played, from the mode's first frame through the right
+// answer to the next screen (the word summary, as each session is forced to that one mode), in
+// Chromium on a phone-sized page with the main thread slowed 4×. Each run gets a fresh browser context. Game mode 1, whose
 // own benchmark holds it to its goal, is the floor: it is played the same way in every round,
 // alternating with the others, and each mode's longest task is reported beside it as a paired
 // ratio, so a busy machine slows both alike.
@@ -142,6 +142,8 @@ const FLOOR = 'Mode_1';
 
 const MODES: Readonly<Record<string, { screen: string; answer: Answer }>> = {
   Mode_1: { screen: 'game-mode-1', answer: tapRightPictureOfModeOne },
+  // Game mode 1's variant that names the word by its meaning.
+  Mode_6: { screen: 'game-mode-1', answer: tapRightPictureOfModeOne },
   Mode_2: { screen: 'game-mode-2', answer: press('answer-cross') },
   Mode_8: { screen: 'game-mode-2', answer: press('answer-cross') },
   Mode_9: { screen: 'game-mode-2', answer: press('answer-cross') },
