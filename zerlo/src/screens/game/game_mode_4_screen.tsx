@@ -6,7 +6,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { RippleWidget } from 'kivu/helper/widget/animated/ripple_widget.tsx';
-import { CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { CircleWrappingText } from 'kivu/helper/widget/customs/circle_wrapping_text.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
@@ -132,16 +131,9 @@ export function GameMode4Screen({
                 <WrongWord key={corner} {...shared} other={placed} />
               );
             })}
-          {round.isCorrect ? (
-            <SlideUpText word={word} resuming={false} />
-          ) : (
-            <>
-              {/* What the right answer brings in (the word's caption under its picture, the
-                  translation), laid out while the learner aims. */}
-              <SlideUpTextPrefit word={word} />
-              <CaptionPrefit caption={word.lexoWord} />
-            </>
-          )}
+          {/* The translation the right answer brings in, laid out while the learner aims (the
+              word's caption under its picture is the session's to lay out ahead). */}
+          {round.isCorrect ? <SlideUpText word={word} resuming={false} /> : <SlideUpTextPrefit word={word} />}
           {announcer.line}
         </div>
       </HelperWrapper>

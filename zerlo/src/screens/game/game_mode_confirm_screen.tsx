@@ -204,7 +204,8 @@ const SUMMARY_TITLES_PREFIT_SCHEDULE = inBackgroundTaskAfter(SUMMARY_TITLES_PREF
  * The summary's caption and titles, laid out ahead and unseen, one after the other, while the
  * session's modes play: a session whose modes draw no text in those faces (the caption's, the
  * titles' bold one) would otherwise set them up, and fetch the caption's, in the frame in which
- * the summary comes.
+ * the summary comes. The same caption is the one a mode's right answer shows under the word's
+ * picture, so the modes need not lay it out ahead themselves.
  */
 export function SummaryPrefit({ word }: { word: LexoWord }) {
   const t = useT();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayLabelsOf, formatDayLabels, type DayLabelsQuestion, type LabelWorker } from './day_labels.ts';
+import { formatDayLabels, type DayLabelsQuestion, type LabelWorker } from './day_label_format.ts';
+import { dayLabelsOf } from './day_labels.ts';
 
 // A worker that records what it was asked and answers the way each case says.
 class FakeWorker implements LabelWorker {

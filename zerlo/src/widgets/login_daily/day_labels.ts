@@ -11,8 +11,6 @@ import {
 } from './day_label_format.ts';
 import { startDayLabelsWorker } from './start_day_labels_worker.ts';
 
-export { formatDayLabels, type DayLabel, type DayLabelsQuestion, type LabelWorker };
-
 /** A calendar day's key in the device's time zone; a label belongs to the day, not the moment. */
 export function dayKeyOf(day: Date): string {
   return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;

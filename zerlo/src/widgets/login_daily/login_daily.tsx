@@ -16,7 +16,8 @@ import { GameLocalStorage } from '../../local_storage/game_local_storage.ts';
 import { CategoryProviderModel } from '../../providers/category_provider_model.ts';
 import { useQuery } from '../statistics/use_query.ts';
 import { attendedCount, GIFT_RUN, giftEarned } from './attendance.ts';
-import { dayLabelsOf, type DayLabels, type LabelWorker } from './day_labels.ts';
+import type { LabelWorker } from './day_label_format.ts';
+import { dayLabelsOf, type DayLabels } from './day_labels.ts';
 import './login_daily.css';
 
 // The gift box shows one day in five: its picture's code comes with it, as the gift's dialog does.

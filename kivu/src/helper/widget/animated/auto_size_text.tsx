@@ -2,8 +2,7 @@
 // limit, breaking only between words), not below a minimum; what still does not fit ends in an
 // ellipsis.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { laterTask } from '../../../base/later_task.ts';
-import { requestFrame } from './frame_clock.ts';
+import { afterNextFrame } from '../use_later_value.ts';
 import './auto_size_text.css';
 
 export interface AutoSizeTextProps {
@@ -213,22 +212,12 @@ let pending: (() => void) | null = null;
  */
 function fitAfterNextFrame(job: FitJob): () => void {
   waiting.add(job);
-  if (pending === null) {
-    let cancelled = false;
-    const cancelFrame = requestFrame(() => {
-      void laterTask('user-visible').then(() => {
-        if (cancelled) return;
-        pending = null;
-        const jobs = [...waiting];
-        waiting.clear();
-        fitTexts(jobs.filter((each) => each.element.isConnected));
-      });
-    });
-    pending = () => {
-      cancelled = true;
-      cancelFrame();
-    };
-  }
+  pending ??= afterNextFrame(() => {
+    pending = null;
+    const jobs = [...waiting];
+    waiting.clear();
+    fitTexts(jobs.filter((each) => each.element.isConnected));
+  });
   return () => {
     waiting.delete(job);
     if (waiting.size === 0 && pending !== null) {
