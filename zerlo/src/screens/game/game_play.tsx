@@ -32,6 +32,7 @@ import { GAME_MODE_SCREENS } from './mode_screens.tsx';
 import { AfterFirstFrame } from './game_mode_parts.tsx';
 import './game_screens.css';
 import { inBackground } from '../../local_storage/background.ts';
+import { warmGameTexts } from './game_text_warmup.ts';
 
 export function GamePlay() {
   const { playId = '' } = useParams();
@@ -62,6 +63,10 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   const summary = queue.current === null;
 
   useEffect(() => () => player.release(), [player]);
+  // The words' fonts are fetched and set up while the page comes in, not in a mode's frame.
+  useEffect(() => {
+    void warmGameTexts(word, words);
+  }, [word, words]);
   // The summary refuses the back key; during a mode it returns to the lesson, counting nothing.
   useBackPressGuard({ enabled: summary, onBackPress: () => false, browserBack: false });
   useEffect(() => () => animations.add(new AnimationCompleted()), [animations]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasTextMeasurer, CharCountTextMeasurer } from './text_measurer.ts';
+import { CanvasTextMeasurer, CharCountTextMeasurer, warmTextMeasurer } from './text_measurer.ts';
 
 const font = (size: number) => ({ family: "'Nunito', sans-serif", weight: 900, size });
 
@@ -39,5 +39,54 @@ describe('CharCountTextMeasurer', () => {
     ['a你', 1.5 * 20],
   ])('estimates %j by its letters', (text, width) => {
     expect(new CharCountTextMeasurer(0.5, 1).measure(text, font(20))).toBeCloseTo(width, 9);
+  });
+});
+
+describe('warmTextMeasurer', () => {
+  const gameFont = font(35);
+
+  function recording() {
+    const measured: string[] = [];
+    const measurer = {
+      measure: (text: string) => {
+        measured.push(text);
+        return text.length;
+      },
+    };
+    let loaded: () => void = () => {};
+    const loads: [string, string][] = [];
+    const loadFaces = (cssFontText: string, text: string) => {
+      loads.push([cssFontText, text]);
+      return new Promise<void>((resolve) => (loaded = resolve));
+    };
+    return { measured, measurer, loads, loadFaces, load: () => loaded() };
+  }
+
+  it('measures nothing before the faces the texts need have loaded, then each text once', async () => {
+    const { measured, measurer, loads, loadFaces, load } = recording();
+    const warming = warmTextMeasurer([' mặt ', 'dog face', '', 'dog face'], gameFont, {
+      faces: ['chó', 'Bắc'],
+      measurer,
+      loadFaces,
+    });
+    await Promise.resolve();
+    expect(loads).toHaveLength(1);
+    const [cssFontText, sample] = loads[0]!;
+    expect(cssFontText).toBe("900 35px 'Nunito', sans-serif");
+    // Every character of the texts and of the other words, once each, without blanks.
+    expect(new Set(sample)).toEqual(new Set('mặtdogfacechóBắc'));
+    expect([...sample]).toHaveLength(new Set(sample).size);
+    expect(sample).not.toMatch(/\s/);
+    expect(measured).toEqual([]);
+    load();
+    await warming;
+    expect(measured).toEqual([sample, 'mặt', 'dog face']);
+  });
+
+  it('asks for nothing when there is no text', async () => {
+    const { measured, measurer, loads, loadFaces } = recording();
+    await warmTextMeasurer(['', '  '], gameFont, { faces: [' '], measurer, loadFaces });
+    expect(loads).toEqual([]);
+    expect(measured).toEqual([]);
   });
 });

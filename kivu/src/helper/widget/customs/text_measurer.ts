@@ -1,6 +1,8 @@
 // Text widths for views that size their text themselves (the answer bubbles). Browsers measure
 // with a canvas; tests and pages without a canvas use an estimate from the letter count.
 import { createContext, useContext } from 'react';
+import { laterTask } from '../../../base/later_task.ts';
+import { preloadFontFaces } from '../../../platform/font_preload.ts';
 import { userPerceivedCharacters } from '../../extension/string_ex.ts';
 
 export interface TextFont {
@@ -88,6 +90,40 @@ export function defaultTextMeasurer(): TextMeasurer {
     shared = context ? new CanvasTextMeasurer(context) : new CharCountTextMeasurer(0.6, 1);
   }
   return shared;
+}
+
+export interface TextWarmUp {
+  /** Texts whose letters' faces are only set up, not each measured (the rest of a lesson). */
+  readonly faces?: readonly string[];
+  readonly measurer?: TextMeasurer;
+  /** Resolves once the faces of a CSS font that a text needs are loaded (or could not be). */
+  readonly loadFaces?: (font: string, text: string) => Promise<void>;
+}
+
+/**
+ * Gets texts ready before a view fits them: the font files their letters need are fetched, then,
+ * in a background task, their letters are measured once together (the first measurement in a
+ * face sets that face up, tens of milliseconds on a slow phone) and each text alone. The frame
+ * that shows one of them then finds its faces loaded and its width known; measured before its
+ * face arrived, a text would be measured in a fallback face.
+ */
+export async function warmTextMeasurer(
+  texts: readonly string[],
+  font: TextFont,
+  { faces = [], measurer = defaultTextMeasurer(), loadFaces = preloadFontFaces }: TextWarmUp = {},
+): Promise<void> {
+  const distinct = [...new Set(texts.map((text) => text.trim()).filter((text) => text !== ''))];
+  // One of each character is enough to set up every face the texts use (a font's files are split
+  // by code point), however long the texts are.
+  const letters = new Set<string>();
+  for (const text of [...distinct, ...faces])
+    for (const letter of text) if (letter.trim() !== '') letters.add(letter);
+  if (letters.size === 0) return;
+  const sample = [...letters].join('');
+  await loadFaces(cssFont(font), sample);
+  await laterTask();
+  measurer.measure(sample, font);
+  for (const text of distinct) measurer.measure(text, font);
 }
 
 /** Places another measurer above the views (tests, previews). */
