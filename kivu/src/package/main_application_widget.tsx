@@ -7,7 +7,15 @@
 // screen provides its manager object once (GameManagerContext), so no base class is needed.
 import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { Providers, provideValue, useModel, useProviderScope } from '../base/providers.tsx';
 import { currentHostLook } from '../platform/host_look.ts';
@@ -21,9 +29,7 @@ import { PAGE_ROUTE_PATTERN, PushedPage } from '../helper/extension/widget_ex.ts
 import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
 import { followPagesWithFocus } from './page_focus.ts';
-
-const HOME_ROUTE = '/home';
-const INTRO_ROUTE = '/app_intro';
+import { HOME_ROUTE, INTRO_ROUTE, beginOnFirstRoute } from './first_route_path.ts';
 
 export interface ShellHooks {
   /** Wraps the app view in the localization scope of the model's locale. */
@@ -71,6 +77,9 @@ function AppView({
   const scope = useProviderScope();
   const firstLoading = useRef<FirstLoading | null>(null);
   firstLoading.current ??= new FirstLoading(application, (type) => scope.read(type), hooks.reportError);
+  // The router reads the address once, as it is made: a start that would redirect to its first
+  // route begins there instead, so the first screen is the router's first render.
+  useState(() => beginOnFirstRoute([...application.routes.keys(), PAGE_ROUTE_PATTERN], model.launched));
 
   useLayoutEffect(() => hooks.applyTheme(model.theme), [hooks, model.theme]);
 
