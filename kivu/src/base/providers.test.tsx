@@ -12,6 +12,7 @@ import {
   provideValue,
   useBlocState,
   useModel,
+  useModelFields,
   useProvided,
   useProvidedModel,
 } from './providers.tsx';
@@ -129,6 +130,35 @@ describe('hooks', () => {
     act(() => model.increment());
     act(() => model.increment());
     expect(screen.getByTestId('count').textContent).toBe('2');
+    unmount();
+    expect(model.hasListeners).toBe(false);
+  });
+
+  it('useModelFields re-renders when a picked field changes, not on a change of another', () => {
+    class PairModel extends ChangeNotifier {
+      shown = 'a';
+      other = 0;
+      set(shown: string, other: number): void {
+        this.shown = shown;
+        this.other = other;
+        this.notifyListeners();
+      }
+    }
+    const model = new PairModel();
+    let renders = 0;
+    const View = () => {
+      renders++;
+      const [shown] = useModelFields(model, (m) => [m.shown] as const);
+      return <span data-testid="shown">{shown}</span>;
+    };
+    const { unmount } = render(<View />);
+    const first = renders;
+    act(() => model.set('a', 1));
+    act(() => model.set('a', 2));
+    expect(renders).toBe(first);
+    act(() => model.set('b', 2));
+    expect(screen.getByTestId('shown').textContent).toBe('b');
+    expect(renders).toBe(first + 1);
     unmount();
     expect(model.hasListeners).toBe(false);
   });

@@ -5,6 +5,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -117,6 +118,39 @@ export function useModel<M extends ChangeNotifier>(model: M): M {
   );
   useSyncExternalStore(subscribe, () => model.changeVersion);
   return model;
+}
+
+/**
+ * Subscribes the view to some of a model's fields: it re-renders when one of the values `fields`
+ * picks changes (compared one by one with Object.is), not on a notification that changes none of
+ * them. Answers those values.
+ */
+export function useModelFields<M extends ChangeNotifier, F extends readonly unknown[]>(
+  model: M,
+  fields: (model: M) => F,
+): F {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  // The last answer is kept while the values are the same, so the store sees no change.
+  const last = useRef<F | null>(null);
+  const snapshot = () => {
+    const next = fields(model);
+    const previous = last.current;
+    if (
+      previous &&
+      previous.length === next.length &&
+      previous.every((value, i) => Object.is(value, next[i]))
+    )
+      return previous;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** Reads a provided model and subscribes to it. */

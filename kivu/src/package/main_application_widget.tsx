@@ -17,7 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
-import { Providers, provideValue, useModel, useProviderScope } from '../base/providers.tsx';
+import { Providers, provideValue, useModel, useModelFields, useProviderScope } from '../base/providers.tsx';
 import { currentHostLook } from '../platform/host_look.ts';
 import { ResponsiveFrame } from '../helper/utils/responsive/responsive_frame.tsx';
 import { AppLoading } from '../helper/widget/views/app_loading.tsx';
@@ -73,7 +73,9 @@ function AppView({
   model: AppModel;
   hooks: ShellHooks;
 }) {
-  useModel(model);
+  // Everything the view is built from; the end of the first-loading steps alone changes none of
+  // it, and rebuilding the whole screen tree for it would cost a start a long task for nothing.
+  useModelFields(model, (m) => [m.key, m.theme, m.locale, m.localeSecond, m.launched, m.restarting] as const);
   const scope = useProviderScope();
   const firstLoading = useRef<FirstLoading | null>(null);
   firstLoading.current ??= new FirstLoading(application, (type) => scope.read(type), hooks.reportError);
