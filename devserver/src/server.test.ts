@@ -324,7 +324,7 @@ describe('failure switches', () => {
   it('notGzip deciphers to Base64 text that is not a gzip stream', async () => {
     await failNext({ route: 'categories', mode: 'notGzip' });
     const plaintext = await decipherEnvelope(await (await categories()).text(), key);
-    expect(() => gzDecode(plaintext)).toThrow(/not a gzip stream/);
+    await expect(gzDecode(plaintext)).rejects.toThrow(/not a gzip stream/);
   });
 
   it('wrongTypes sends ids as text', async () => {

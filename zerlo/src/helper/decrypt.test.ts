@@ -72,7 +72,7 @@ describe('Decrypt', () => {
     const body = await sealEnvelope(answer, await appKey(), FIXED_IV);
     const plaintext = await Decrypt.decrypt(body);
     expect(plaintext).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(JSON.parse(Decrypt.gzDecode(plaintext))).toEqual(answer);
+    expect(JSON.parse(await Decrypt.gzDecode(plaintext))).toEqual(answer);
   });
 
   it('ignores extra envelope members', async () => {

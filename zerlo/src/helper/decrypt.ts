@@ -23,7 +23,7 @@ export class Decrypt {
   static async decryptJsonResponse(response: string | { data: unknown }): Promise<Record<string, unknown>> {
     const body = typeof response === 'string' ? response : response.data;
     if (typeof body !== 'string') throw new EnvelopeError('The answer body is not text');
-    return parseAnswerObject(Decrypt.gzDecode(await Decrypt.decrypt(body)));
+    return parseAnswerObject(await Decrypt.gzDecode(await Decrypt.decrypt(body)));
   }
 
   /** The envelope text to its plaintext (Base64 text of a gzip stream). */
@@ -32,7 +32,7 @@ export class Decrypt {
   }
 
   /** Base64 text of a gzip stream to the decompressed UTF-8 text. */
-  static gzDecode(text: string): string {
+  static gzDecode(text: string): Promise<string> {
     return gzDecode(text);
   }
 }

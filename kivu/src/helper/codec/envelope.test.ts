@@ -1,3 +1,4 @@
+import { gzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { base64Encode } from './base64.ts';
 import {
@@ -70,6 +71,11 @@ describe('the content envelope', () => {
       'an answer that is no JSON object',
       (key) => sealPlaintext(utf8(gzEncodeToBase64('[1, 2]')), key, IV),
       'The answer is not a JSON object',
+    ],
+    [
+      'a gzip stream cut short',
+      (key) => sealPlaintext(utf8(base64Encode(gzipSync(utf8('{"data":[1,2,3]}')).subarray(0, 20))), key, IV),
+      'The plaintext is not a gzip stream',
     ],
     [
       'an answer that is not UTF-8',

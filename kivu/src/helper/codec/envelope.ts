@@ -1,7 +1,9 @@
 // The content server's wire form, shared by the app (to read) and devserver (to write):
 //   body      = Base64( UTF-8 JSON {"iv": Base64(iv), "value": Base64(ciphertext)} )
 //   plaintext = AES-256-CBC/PKCS7 decipher of value = UTF-8 Base64( gzip( UTF-8 JSON {"data": ...} ) )
-import { gunzipSync, gzipSync } from 'fflate';
+// Reading unpacks with the browser's own gzip decoder, so the app ships no inflate code and
+// builds no inflate tables at start-up; only the write path (devserver, tests) packs with fflate.
+import { gzipSync } from 'fflate';
 import { base64Decode, base64Encode } from './base64.ts';
 
 type Bytes = Uint8Array<ArrayBuffer>;
@@ -66,11 +68,16 @@ export async function decipherEnvelope(body: string, key: CryptoKey): Promise<st
 }
 
 /** Base64 text of a gzip stream to the decompressed UTF-8 text. */
-export function gzDecode(base64Gzip: string): string {
+export async function gzDecode(base64Gzip: string): Promise<string> {
   const bytes = base64Decode(base64Gzip, 'plaintext');
   let raw: Uint8Array;
   try {
-    raw = gunzipSync(bytes);
+    // Fed from memory, so the stream's steps are promise callbacks, not file reads.
+    const inflate = new DecompressionStream('gzip');
+    const writer = inflate.writable.getWriter();
+    void writer.write(bytes).catch(() => undefined);
+    void writer.close().catch(() => undefined);
+    raw = new Uint8Array(await new Response(inflate.readable).arrayBuffer());
   } catch (cause) {
     throw new EnvelopeError('The plaintext is not a gzip stream', { cause });
   }
@@ -93,7 +100,7 @@ export function parseAnswerObject(text: string): Record<string, unknown> {
 
 /** The whole read path: envelope text to the answer object. */
 export async function openEnvelope(body: string, key: CryptoKey): Promise<Record<string, unknown>> {
-  return parseAnswerObject(gzDecode(await decipherEnvelope(body, key)));
+  return parseAnswerObject(await gzDecode(await decipherEnvelope(body, key)));
 }
 
 export function gzEncodeToBase64(text: string): string {
