@@ -528,6 +528,25 @@ describe('two tabs of one origin', () => {
     expect(b.get(keyB)).toBe(fromB);
   });
 
+  it('show a record the other tab stored in a box this tab made before this tab opened it', async () => {
+    const name = `records-${++counter}`;
+    const maker = new RecordStore();
+    maker.registerAdapter(bareAdapter(), SAMPLE_TYPE_NAME);
+    await maker.init(name, [SAMPLE_TYPE_NAME]);
+    opened.push(maker);
+    const other = await freshStore(name);
+    // The other tab's word of its write reaches the maker before the maker opens the box.
+    const probe = new BroadcastChannel(`kivu_records:${name}`);
+    const told = new Promise((resolve) => (probe.onmessage = resolve));
+    await (
+      await other.openBox<SampleRecord>(SAMPLE_TYPE_NAME)
+    ).add(new SampleRecord(7, 'from the other tab'));
+    await told;
+    probe.close();
+    const box = await maker.openBox<SampleRecord>(SAMPLE_TYPE_NAME);
+    expect(box.values.map((r) => r.title)).toEqual(['from the other tab']);
+  });
+
   it("keep both tabs' changes of one record when each modifies it", async () => {
     const { name, first, a, b } = await twoTabs();
     await a.add(new SampleRecord(0, 'counter'));

@@ -121,6 +121,11 @@ export class RecordStore implements BoxBackend {
   private channel: BroadcastChannel | null = null;
   /** Bumped by close(), so a box still loading from an earlier session is not kept. */
   private session = 0;
+  /**
+   * Boxes whose storage this connection made and no other tab has written to since: they hold
+   * nothing, so they open without a read (a first start opens all its boxes so).
+   */
+  private readonly madeEmpty = new Set<string>();
 
   /**
    * Opens the database (the origin's IndexedDB is the app's documents place). A database that
@@ -197,6 +202,7 @@ export class RecordStore implements BoxBackend {
     this.session++;
     const boxes = [...this.boxes.values()];
     this.boxes.clear();
+    this.madeEmpty.clear();
     const results = await Promise.allSettled(boxes.map((box) => box.flush()));
     for (const result of results) {
       if (result.status === 'rejected')
@@ -461,6 +467,8 @@ export class RecordStore implements BoxBackend {
     channel.onmessage = (event: MessageEvent<ChangeMessage>) => {
       const message = event.data;
       if (!message || typeof message.box !== 'string') return;
+      // Made empty here, written there: the box's first open reads it after all.
+      this.madeEmpty.delete(message.box);
       void this.refreshFromDisk(message.box, Array.isArray(message.keys) ? message.keys : null);
     };
     this.channel = channel;
@@ -510,6 +518,13 @@ export class RecordStore implements BoxBackend {
   private async loadBox(name: string): Promise<Box<unknown>> {
     const session = this.session;
     await this.ensureObjectStores([name]);
+    if (this.madeEmpty.delete(name)) {
+      if (session !== this.session)
+        throw new RecordStoreError(`The record store closed while box "${name}" opened`);
+      const box = new Box(name, this, this.registry.adapterForTypeName(name), [], []);
+      this.boxes.set(name, box);
+      return box;
+    }
     const tx = await this.transaction([name], 'readonly');
     const store = tx.objectStore(name);
     const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
@@ -560,10 +575,13 @@ export class RecordStore implements BoxBackend {
   private connect(version?: number, newStores: readonly string[] = []): Promise<Database> {
     const name = this.databaseName as string;
     let opened: Database | null = null;
+    const made: string[] = [];
     const attempt = openDB(name, version, {
       upgrade(db) {
         for (const store of newStores) {
-          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+          if (db.objectStoreNames.contains(store)) continue;
+          db.createObjectStore(store);
+          made.push(store);
         }
       },
       blocked: () => console.warn(`The record store "${name}" waits for another tab to let it change`),
@@ -577,7 +595,10 @@ export class RecordStore implements BoxBackend {
     }).then(
       (db) => {
         opened = db;
-        if (this.connection === attempt) this.currentDb = db;
+        if (this.connection === attempt) {
+          this.currentDb = db;
+          for (const store of made) this.madeEmpty.add(store);
+        }
         return db;
       },
       (error) => {
