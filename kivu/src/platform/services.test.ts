@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics, WebAnalytics } from './analytics.ts';
 import { CapacitorConnectivity, FakeConnectivity } from './connectivity.ts';
 import { platform, registerPlatformFactory, resetPlatformServices, setPlatformServices } from './services.ts';
@@ -30,6 +30,18 @@ describe('platform services', () => {
       reason: 'no-store',
       message: 'A browser has no app store',
     });
+  });
+
+  it('makes a service on its first use, once, with the factories of the moment it began', () => {
+    const make = vi.fn(() => new FakeAnalytics());
+    registerPlatformFactory('analytics', make);
+    resetPlatformServices();
+    const services = platform();
+    registerPlatformFactory('analytics', () => new WebAnalytics());
+    expect(make).not.toHaveBeenCalled();
+    expect(services.analytics).toBe(platform().analytics);
+    expect(platform().analytics).toBeInstanceOf(FakeAnalytics);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 
   it('uses a registered factory for services made after it', () => {

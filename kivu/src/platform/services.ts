@@ -6,7 +6,7 @@
 //   one service and keeps the others; `resetPlatformServices()` in afterEach forgets them all;
 // - for a build with another implementation (a native crash reporter, say), call
 //   `registerPlatformFactory('crashReporter', () => new NativeCrashReporter())` before the
-//   first `platform()` call; services are made once, on that first call.
+//   first `platform()` call; each service is made once, on its first use.
 // Each service's interface, web implementation and recording fake sit in one module here.
 import { WebAnalytics, type Analytics } from './analytics.ts';
 import { WebAssetLoader, type AssetLoader } from './assets.ts';
@@ -64,7 +64,7 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | null = null;
-const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+const factories: Factories = {
   preferences: () => new CapacitorPreferencesStore(),
   deviceLocale: () => new CapacitorDeviceLocale(),
   crashReporter: () => new WebCrashReporter(),
@@ -110,18 +110,44 @@ const factories: { [K in keyof PlatformServices]: () => PlatformServices[K] } = 
     ),
 };
 
+type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
+
+/**
+ * The services as a view that makes each one on its first use, so a start pays only for the
+ * services it calls. The factories are those registered when the view was made.
+ */
+function madeOnUse(makers: Factories, chosen: Partial<PlatformServices>): PlatformServices {
+  const view = {} as PlatformServices;
+  const define = <K extends keyof PlatformServices>(name: K) =>
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get: (): PlatformServices[K] => (chosen[name] ??= makers[name]()) as PlatformServices[K],
+    });
+  for (const name of Object.keys(makers) as (keyof PlatformServices)[]) define(name);
+  return view;
+}
+
+/** These listen from their making on (app pauses, the device's back button): made at once. */
+const LISTENING: readonly (keyof PlatformServices)[] = ['appLifecycle', 'backButton'];
+
+let chosen: Partial<PlatformServices> = {};
+let makers: Factories = factories;
+
 export function platform(): PlatformServices {
   if (!services) {
-    services = Object.fromEntries(
-      Object.entries(factories).map(([name, make]) => [name, make()]),
-    ) as unknown as PlatformServices;
+    makers = { ...factories };
+    chosen = {};
+    services = madeOnUse(makers, chosen);
+    for (const name of LISTENING) void services[name];
   }
   return services;
 }
 
 /** Replaces some services (tests, or a device build); the rest keep their current choice. */
 export function setPlatformServices(overrides: Partial<PlatformServices>): void {
-  services = { ...platform(), ...overrides };
+  platform();
+  chosen = { ...chosen, ...overrides };
+  services = madeOnUse(makers, chosen);
 }
 
 /** Forgets every chosen service, so the next platform() call makes fresh ones. */

@@ -1,9 +1,10 @@
 // The start-up sequence: configuration, the application object with its boot packages, the
 // first-run language match, the saved theme and locales, the record boxes, the platform
 // set-up and the error hooks. Each step is awaited before the next, except what runs beside:
-// the content client's code and the record store start loading first, a launched start's
-// categories request goes out as soon as the theme is known (its list is the first screen), and
-// the first run's language match runs beside the rest and the first paint (onboarding waits for it).
+// the content client's code, the record store and the system UI set-up (orientation, bars) start
+// first, a launched start's categories request goes out as soon as the theme is known (its list
+// is the first screen), and the first run's language match runs beside the rest and the first
+// paint (onboarding waits for it).
 import { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
@@ -109,6 +110,10 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   // The record store opens beside the settings reads and the language match, which do not use it.
   const recordStoreOpening = openRecordStore(application.recordBoxNames);
   recordStoreOpening.catch(() => undefined); // the failure is awaited (and raised) in init below
+  // The orientation lock and the system bars are the platform's answers, which nothing of the
+  // first paint needs: they are asked beside the steps below, and the first paint does not wait
+  // for the browser to refuse them.
+  void fixSystemUi().catch((error: unknown) => console.warn('The system UI could not be set', error));
 
   const launched = await CoreConst.getLaunched();
   let modelMade: (model: AppModel) => void = () => {};
@@ -137,7 +142,5 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   stopWatchingWrites();
   stopWatchingWrites = watchUnsavedProgress(RecordStore.instance, showProgressNotSavedNotice);
   if (launched) void askPersistentStorageOnce();
-
-  await fixSystemUi();
   return application;
 }
