@@ -30,6 +30,7 @@ import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
 import { followPagesWithFocus } from './page_focus.ts';
 import { HOME_ROUTE, INTRO_ROUTE, beginOnFirstRoute } from './first_route_path.ts';
+import './router_pages.css';
 
 export interface ShellHooks {
   /** Wraps the app view in the localization scope of the model's locale. */
