@@ -6,6 +6,7 @@
 // alternating with the others, and each mode's longest task is reported beside it as a paired
 // ratio, so a busy machine slows both alike.
 // The memory and line modes, the likeliest to miss the goal, are played in all their layouts.
+// Taps rest on the page as long as a quick finger does, so press and release are two input tasks.
 // Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
 // (before the mode's first frame) is reported apart.
 //
@@ -50,21 +51,18 @@ const PLAYED_INDEX = 4;
 /** How each mode is answered right: a press, a tap or a drag, as a learner would. */
 type Answer = (page: Page) => Promise<void>;
 
+/**
+ * How long a finger rests on the glass in a quick tap. Without it the press and the release
+ * arrive together and run in one input task, which no learner's tap does.
+ */
+const TAP_PRESS_MS = 80;
+const tap = (target: Locator) => target.click({ delay: TAP_PRESS_MS });
+
 const press =
   (testId: string): Answer =>
   (page) =>
-    page.getByTestId(testId).click();
-const tapRightPicture: Answer = (page) => page.getByTestId('right-picture').click();
-const dragPictureOntoWord: Answer = async (page) => {
-  const from = await page.getByTestId('game-mode-4-picture').boundingBox();
-  const to = await page.getByTestId('right-word').boundingBox();
-  if (!from || !to) throw new Error('The picture or its word is not on screen');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-  await page.mouse.up();
-};
-
+    tap(page.getByTestId(testId));
+const tapRightPicture: Answer = (page) => tap(page.getByTestId('right-picture'));
 /** Drags with pointer events in small steps, as a finger would. */
 async function dragBetween(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await from.boundingBox();
@@ -75,6 +73,9 @@ async function dragBetween(page: Page, from: Locator, to: Locator): Promise<void
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.mouse.up();
 }
+
+const dragPictureOntoWord: Answer = (page) =>
+  dragBetween(page, page.getByTestId('game-mode-4-picture'), page.getByTestId('right-word'));
 
 const marksOf = (page: Page, testId: string, field: string) =>
   page
@@ -119,7 +120,7 @@ const findEveryPair: Answer = async (page) => {
   for (const [index, word] of words.entries())
     pairs.set(word, [...(pairs.get(word) ?? []), cells[index] ?? '']);
   for (const pair of pairs.values())
-    for (const cell of pair) await page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`).click();
+    for (const cell of pair) await tap(page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`));
 };
 
 /** The scripted recogniser hears the word when the microphone is pressed. */
@@ -132,10 +133,10 @@ const sayTheWord: Answer = async (page) => {
       ).zerloTest.speech.answer(text),
     word ?? '',
   );
-  await page.getByTestId('game-mode-8-microphone').click();
+  await tap(page.getByTestId('game-mode-8-microphone'));
 };
 
-const tapRightPictureOfModeOne: Answer = (page) => page.getByTestId('right-picture').click();
+const tapRightPictureOfModeOne: Answer = (page) => tap(page.getByTestId('right-picture'));
 
 /** The floor: game mode 1. */
 const FLOOR = 'Mode_1';
