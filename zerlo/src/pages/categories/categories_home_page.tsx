@@ -7,6 +7,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
+import { usePutAwayHold } from 'kivu/helper/widget/lists/put_away_hold.ts';
 import { inBackgroundTask, inLaterTask, useStagedCount } from 'kivu/helper/widget/lists/use_staged_count.ts';
 import { AppLoading } from 'kivu/helper/widget/views/app_loading.tsx';
 import { firstScreen } from 'kivu/platform/first_screen.ts';
@@ -72,11 +73,16 @@ export function CategoriesHomePage() {
   const tileCounts = rows.map((category) => category.topics.length);
   const tileTotal = tileCounts.reduce((sum, count) => sum + count, 0);
   const onScreen = FIRST_ROWS * tilesInView;
-  const tileCount = useStagedCount(tileTotal, tilesInView, TILES_PER_STEP, inBackgroundTask, {
-    count: onScreen,
-    step: tilesInView,
-    schedule: inLaterTask,
-  });
+  // Behind a session the home renders no more tiles until it is back.
+  const putAway = usePutAwayHold();
+  const tileCount = useStagedCount(
+    tileTotal,
+    tilesInView,
+    TILES_PER_STEP,
+    inBackgroundTask,
+    { count: onScreen, step: tilesInView, schedule: inLaterTask },
+    putAway,
+  );
   const complete = tileCount === tileTotal;
   const tileLimits = complete ? null : stagedTileLimits(tileCounts, tileCount, FIRST_ROWS, tilesInView);
   // What the screen shows is in once its rows are.

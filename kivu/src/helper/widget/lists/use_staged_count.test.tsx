@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { heldScheduler } from './held_scheduler.ts';
+import { PutAwayHold } from './put_away_hold.ts';
 import { inLaterTask, useStagedCount } from './use_staged_count.ts';
 
 /** Renders the hook and keeps every count it rendered with. */
@@ -110,6 +111,48 @@ describe('useStagedCount', () => {
     expect(scheduler.pending.size).toBe(1);
     unmount();
     expect(scheduler.pending.size).toBe(0);
+  });
+});
+
+describe('useStagedCount while held', () => {
+  function renderHeld(total: number) {
+    const scheduler = heldScheduler();
+    const hold = new PutAwayHold();
+    const view = renderHook(() => useStagedCount(total, 4, 2, scheduler.schedule, undefined, hold));
+    return { ...view, scheduler, hold };
+  }
+
+  it('renders no step that comes due while held, and goes on in a task of its own once released', () => {
+    const { result, scheduler, hold } = renderHeld(9);
+    scheduler.runAll();
+    expect(result.current).toBe(6);
+    hold.putAway();
+    scheduler.runAll();
+    expect([result.current, scheduler.pending.size]).toEqual([6, 0]);
+    act(() => hold.bringBack());
+    // Released, the step is scheduled again rather than rendered in the releasing call.
+    expect([result.current, scheduler.pending.size]).toEqual([6, 1]);
+    scheduler.runAll();
+    expect(result.current).toBe(8);
+    scheduler.runAll();
+    expect(result.current).toBe(9);
+  });
+
+  it('lets steps already scheduled run on when the hold is put on and taken off before they come due', () => {
+    const { result, scheduler, hold } = renderHeld(9);
+    hold.putAway();
+    act(() => hold.bringBack());
+    scheduler.runAll();
+    expect(result.current).toBe(6);
+  });
+
+  it('stops waiting for the release when it unmounts', () => {
+    const { result, unmount, scheduler, hold } = renderHeld(9);
+    hold.putAway();
+    scheduler.runAll();
+    unmount();
+    act(() => hold.bringBack());
+    expect([result.current, scheduler.pending.size]).toEqual([4, 0]);
   });
 });
 

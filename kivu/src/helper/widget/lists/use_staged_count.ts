@@ -28,6 +28,16 @@ export const inLaterTask = inLaterTaskOf('user-visible');
 /** A background task of its own, after the page's other queued work (its next frame first). */
 export const inBackgroundTask = inLaterTaskOf('background');
 
+/**
+ * What keeps the steps waiting: while `held()` answers true a step that comes due goes nowhere,
+ * and is scheduled again once `onRelease` calls back (it answers the function that stops the call).
+ * A page the learner can't see renders nothing more of its list until it is shown again.
+ */
+export interface StepHold {
+  held(): boolean;
+  onRelease(go: () => void): () => void;
+}
+
 /** The steps that bring in the first `count` items, `step` at a time, scheduled apart from the rest's. */
 export interface StagedLead {
   readonly count: number;
@@ -40,6 +50,7 @@ export interface StagedLead {
  * later step until all are in. Once all are in it follows `total` at once (a shorter or longer
  * list later, such as a search narrowing it, renders whole). While fewer than `lead.count` are
  * in, the steps are `lead.step` long and go by `lead.schedule` (what the screen shows, sooner).
+ * While `hold` holds, no step renders.
  */
 export function useStagedCount(
   total: number,
@@ -47,6 +58,7 @@ export function useStagedCount(
   step: number,
   schedule: StepScheduler = inLaterTask,
   lead?: StagedLead,
+  hold?: StepHold,
 ): number {
   // Infinity once the whole list has been in: from then on every length renders whole.
   const [staged, setStaged] = useState(first);
@@ -59,11 +71,21 @@ export function useStagedCount(
   const stepLength = leading ? lead.step : step;
   useEffect(() => {
     if (staged === Number.POSITIVE_INFINITY || total === 0 || staged >= total) return;
-    return stepSchedule(() => {
+    let stop = () => {};
+    const step = () => {
+      if (hold?.held()) {
+        // Scheduled afresh once released, so the step still renders in a task of its own.
+        stop = hold.onRelease(() => {
+          stop = stepSchedule(step);
+        });
+        return;
+      }
       // The step that brings the last items in also ends the staging, in the same render.
       const next = staged + stepLength;
       setStaged(next >= total ? Number.POSITIVE_INFINITY : next);
-    });
-  }, [staged, total, stepLength, stepSchedule]);
+    };
+    stop = stepSchedule(step);
+    return () => stop();
+  }, [staged, total, stepLength, stepSchedule, hold]);
   return Math.min(staged, total);
 }
