@@ -13,6 +13,8 @@ import {
   LocalNotificationModelAdapter,
   type LocalNotificationModel,
 } from './model/local/local_notification_model.ts';
+// The overlays' keyframes come with the start's styles; the rest of their sheet loads with them.
+import './widget/notification_keyframes.css';
 
 /** How long after the first screen the notification manager loads: with the account session, after the start-up work is over. */
 export const NOTIFICATION_START_DELAY_MS = 3000;

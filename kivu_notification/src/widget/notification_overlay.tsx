@@ -12,6 +12,7 @@ import {
   type OverlayNotificationType,
 } from '../notification/show_notification_type.ts';
 import { NotificationFabWidget } from './notification_fab_widget.tsx';
+import './notification_keyframes.css';
 import './notification_overlay.css';
 
 export const OVERLAY_ENTRY_MS = 250;
