@@ -8,12 +8,7 @@ export const HOME_ROUTE = '/home';
 export const INTRO_ROUTE = '/app_intro';
 
 /** Whether the router serves `pathname` by `pattern`, as it matches them (any case, a trailing slash). */
-function serves(pattern: string, pathname: string): boolean {
-  // A pattern without parameters is its own path: no need to build the router's expression.
-  if (!pattern.includes(':') && !pattern.includes('*'))
-    return pattern.toLowerCase() === pathname.replace(/(.)\/$/, '$1').toLowerCase();
-  return matchPath(pattern, pathname) !== null;
-}
+const serves = (pattern: string, pathname: string) => matchPath(pattern, pathname) !== null;
 
 /** The path a start's router begins on: `pathname`, or the first route it would redirect to. */
 export function firstRoutePath(
