@@ -225,6 +225,17 @@ export async function installClockAtNoon(page: Page): Promise<void> {
   await page.clock.install({ time: noon });
 }
 
+/**
+ * Sets the page's clock to noon today and lets it run on. Journeys that seed today's record
+ * and read it back after a reload would otherwise see a new day begin if the run crosses
+ * midnight.
+ */
+export async function setClockToNoon(page: Page): Promise<void> {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setSystemTime(noon);
+}
+
 /** One minute of an attentive learner: a touch every half minute. */
 export async function learnOneMinute(page: Page): Promise<void> {
   await page.clock.runFor(30_000);

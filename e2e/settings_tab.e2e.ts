@@ -19,6 +19,7 @@ import {
   shootBothLooks,
   visible,
 } from './settings_support.ts';
+import { setClockToNoon } from './lesson_support.ts';
 
 const TAB_ITEMS = [
   'header',
@@ -117,6 +118,8 @@ test.describe('the settings tab', () => {
   test('a target chosen on its page shows on its card and its ring, and both targets go into today @looks', async ({
     page,
   }, testInfo) => {
+    // Today's record is seeded, then read back after a reload.
+    await setClockToNoon(page);
     // A stored minutes target the app does not know counts as 30.
     await openSettingsTab(page, {
       learner: { ...LEARNER, dailyTargetLearning: 'DailyTargetLearning.Minutes0' },

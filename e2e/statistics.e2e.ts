@@ -4,7 +4,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
 import { expect, settle, test } from './fixtures.ts';
-import { animationsDone, LEARNER, openHome, seed } from './lesson_support.ts';
+import { animationsDone, LEARNER, openHome, seed, setClockToNoon } from './lesson_support.ts';
 
 interface StatisticsHooks {
   statistics: {
@@ -57,6 +57,9 @@ async function shots(page: Page, testInfo: TestInfo, name: string, settled: () =
     (window as unknown as { zerloTest: StatisticsHooks }).zerloTest.looks.setDark(false),
   );
 }
+
+// Every journey here seeds today's record and reads it back.
+test.beforeEach(async ({ page }) => setClockToNoon(page));
 
 test.describe('the daily check-in', () => {
   test('four attended days before today: the run is full, the gift opens one lesson even when tapped twice', async ({
