@@ -103,6 +103,39 @@ async function expectNoSidewaysOverflow(page: Page): Promise<void> {
 }
 
 test.describe('categories tab', () => {
+  test('a launched start paints the home while its records still open, and the list follows once they are open @looks', async ({
+    page,
+  }, testInfo) => {
+    await seedLaunched(page);
+    // Another tab holds the records' database at its first version and lets no version change
+    // through, so the app cannot make its boxes' storage until that tab lets go.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('records-held')) return;
+      sessionStorage.setItem('records-held', '1');
+      const held = indexedDB.open('kivu_records', 1);
+      held.onsuccess = () => {
+        Object.assign(window, { releaseRecords: () => held.result.close() });
+      };
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-play-button')).toBeVisible();
+    await expect(page.getByTestId('categories-loading')).toBeVisible();
+    await expect(page.locator('[data-testid^="category-row-"]')).toHaveCount(0);
+    await settle(page);
+    await expectAccessible(page, 'the home while its records open');
+    await page.screenshot({ path: testInfo.outputPath('home-records-opening.png') });
+
+    await page.waitForFunction(() => 'releaseRecords' in window);
+    await page.evaluate(() => (window as unknown as { releaseRecords: () => void }).releaseRecords());
+    await expect(page.locator('[data-testid^="category-row-"]').first()).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await page.getByTestId('login-daily-close').click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByTestId('categories-page')).toBeVisible();
+  });
+
   test('a launched start lands on the categories tab with every category of the pair @looks', async ({
     page,
     api,

@@ -106,7 +106,7 @@ describe('MainApplication', () => {
     expect(app.routes.get('/home')).toBe(first);
   });
 
-  it('opens the store first, registers every adapter, then opens the boxes side by side in order', async () => {
+  it('stores the model and registers every adapter at once, then opens the store and the boxes side by side in order', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = new MainApplication('Zerlo', rootCreator(), {});
     const steps: string[] = [];
@@ -120,9 +120,12 @@ describe('MainApplication', () => {
     });
     app.registerHiveBoxs([manager('a'), manager('b')]);
     const model = {} as AppModel;
-    await expect(app.init(model, async () => void steps.push('store'))).resolves.toBe(true);
+    const opening = app.init(model, async () => void steps.push('store'));
+    // The view may be built while the store opens, and a box asked for then reads typed records.
     expect(app.appModel).toBe(model);
-    expect(steps).toEqual(['store', 'adapter a', 'adapter b', 'open a', 'open b', 'opened a', 'opened b']);
+    expect(steps).toEqual(['adapter a', 'adapter b', 'store']);
+    await expect(opening).resolves.toBe(true);
+    expect(steps).toEqual(['adapter a', 'adapter b', 'store', 'open a', 'open b', 'opened a', 'opened b']);
   });
 });
 

@@ -103,15 +103,16 @@ export class MainApplication {
   }
 
   /**
-   * Stores the model, opens the record store, registers every box's adapter, then opens the
-   * boxes side by side, asked in registration order. Each box is its own read of the database:
-   * one after another they were most of a start's wait for the store. With every adapter in
-   * before any box reads, a box may also hold records of a type a later package registers.
+   * Stores the model and registers every box's adapter at once, then opens the record store
+   * and the boxes side by side, asked in registration order. Each box is its own read of the
+   * database: one after another they were most of a start's wait for the store. With every
+   * adapter in before any box reads (a screen may ask for its box while the store still opens), a
+   * box may also hold records of a type a later package registers.
    */
   async init(model: AppModel, openRecordStore: RecordStoreOpener): Promise<boolean> {
     this.appModel = model;
-    await openRecordStore(this.recordBoxNames);
     for (const manager of this.hiveBoxManagers) manager.registerAdapter();
+    await openRecordStore(this.recordBoxNames);
     await Promise.all(this.hiveBoxManagers.map((manager) => manager.openBox()));
     return true;
   }

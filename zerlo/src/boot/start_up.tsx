@@ -1,10 +1,11 @@
 // The start-up sequence: configuration, the application object with its boot packages, the
 // first-run language match, the saved theme and locales, the record boxes, the platform
 // set-up and the error hooks. Each step is awaited before the next, except what runs beside:
-// the content client's code, the record store and the system UI set-up (orientation, bars) start
-// first, a launched start's categories request goes out as soon as the theme is known (its list
-// is the first screen), and the first run's language match runs beside the rest and the first
-// paint (onboarding waits for it).
+// the content client's code, the record store, the stored locale's texts and the system UI
+// set-up (orientation, bars) start first, a launched start's categories request goes out as soon
+// as the theme is known (its list is the first screen), the first run's language match runs
+// beside the rest and the first paint (onboarding waits for it), and the first route's shell
+// renders while the record boxes open.
 import { AppModel } from 'kivu/package/app_model.ts';
 import { BootPackageCreator, setAssetTextLoader } from 'kivu/package/boot_package.ts';
 import { MainApplication } from 'kivu/package/main_application.ts';
@@ -109,12 +110,15 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   preloadContentClient();
   // The record store opens beside the settings reads and the language match, which do not use it.
   const recordStoreOpening = openRecordStore(application.recordBoxNames);
-  recordStoreOpening.catch(() => undefined); // the failure is awaited (and raised) in init below
+  recordStoreOpening.catch(() => undefined); // the failure is reported where init is asked below
   // The orientation lock and the system bars are the platform's answers, which nothing of the
   // first paint needs: they are asked beside the steps below, and the first paint does not wait
   // for the browser to refuse them.
   void fixSystemUi().catch((error: unknown) => console.warn('The system UI could not be set', error));
 
+  // The texts of the stored locale load first, beside everything below: the first render waits
+  // for them. A first run's language match may change the locale afterwards (see below).
+  prefetchTexts(await CoreConst.getAppLocale(), application);
   const launched = await CoreConst.getLaunched();
   let modelMade: (model: AppModel) => void = () => {};
   if (!launched) {
@@ -132,15 +136,24 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   const theme = await CoreTheme.getTheme();
   if (launched) fetchCategoriesAhead(isDarkMode(theme.themeData));
   const locale = await CoreConst.getAppLocale();
-  // The texts load beside the record store's opening, not after the first render.
-  prefetchTexts(locale, application);
   const localeSecond = await CoreConst.getAppLocaleSecond();
   const model = new AppModel(theme, launched, locale, localeSecond);
   modelMade(model);
 
-  await application.init(model, () => recordStoreOpening);
+  // The first route's shell renders while the record boxes open: every read of a box waits for
+  // its box, and a failed open is reported while the screens show what they can (a box asked for
+  // later tries the database again).
+  const boxesOpen = application.init(model, () => recordStoreOpening);
   stopWatchingWrites();
   stopWatchingWrites = watchUnsavedProgress(RecordStore.instance, showProgressNotSavedNotice);
-  if (launched) void askPersistentStorageOnce();
+  void boxesOpen.then(
+    () => {
+      if (launched) void askPersistentStorageOnce();
+    },
+    (error: unknown) => {
+      console.error('The record store could not be opened', error);
+      void platform().crashReporter.recordError(error);
+    },
+  );
   return application;
 }
