@@ -2,7 +2,7 @@
 // a board, and the word masked below; the learner drags the tiles onto the word in order. Each
 // tile out of turn is a wrong answer; the last one placed is the right answer. From the
 // keyboard every tile is a button in board order and Enter or Space drops it on the word.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useDeferredValue, useRef, useState, type CSSProperties } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
@@ -54,7 +54,10 @@ export function GameMode5Screen({
   // The board is a plain object: a placed tile or a restart re-renders through this count.
   const [, setMoves] = useState(0);
   const glideMs = useMotionDuration(500);
-  const completed = board.completed;
+  // The last tile's own update only places it; the finished word's view (the board leaving, the
+  // captioned picture, the translation) follows in a render of its own, so the drop that
+  // completes the word does not also build and lay out that view in one task.
+  const completed = useDeferredValue(board.completed);
   useTimeout(completed, glideMs, () => round.onListening(word, true));
 
   const onTile = (tile: LetterTile) => {
