@@ -30,6 +30,7 @@ import { GameManager } from './game_round.ts';
 import { nextQueue, planModes, startQueue, type ModeQueue } from './mode_list.ts';
 import { GAME_MODE_SCREENS } from './mode_screens.tsx';
 import { AfterFirstFrame } from './game_mode_parts.tsx';
+import { LaidOutAhead } from 'kivu/helper/widget/laid_out_ahead.tsx';
 import './game_screens.css';
 import { inBackground } from '../../local_storage/background.ts';
 import { warmGameTexts } from './game_text_warmup.ts';
@@ -136,21 +137,24 @@ function GameSession({ args }: { args: GamePlayArgs }) {
         >
           {/* The page comes in unseen (the router shows it once its transition starts) and its
               first frame lays out the page below it too; the mode's screen is drawn in the
-              frame after, so the two never make one long task. */}
+              frame after, so the two never make one long task. That screen's own styles and
+              layout are settled in a task before the frame that paints it. */}
           <AfterFirstFrame>
-            {manager ? (
-              <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
-                {plan.screens.get(manager.mode)}
-              </GameInheritedManager>
-            ) : (
-              <GameModeConfirmScreen
-                word={word}
-                topic={topic}
-                onReplay={onReplay}
-                onWordDone={onWordDone}
-                onNextWord={onNextWord}
-              />
-            )}
+            <LaidOutAhead className="game-play-stage">
+              {manager ? (
+                <GameInheritedManager key={`${queue.current}-${turn}`} manager={manager}>
+                  {plan.screens.get(manager.mode)}
+                </GameInheritedManager>
+              ) : (
+                <GameModeConfirmScreen
+                  word={word}
+                  topic={topic}
+                  onReplay={onReplay}
+                  onWordDone={onWordDone}
+                  onNextWord={onNextWord}
+                />
+              )}
+            </LaidOutAhead>
           </AfterFirstFrame>
           {!summary && <SummaryPrefit word={word} />}
         </div>
