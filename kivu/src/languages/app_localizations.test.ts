@@ -233,6 +233,27 @@ describe('an early load', () => {
     expect(read.mock.calls.filter(([path]) => path === 'locale/localization_en.json')).toHaveLength(2);
   });
 
+  it('is readable at once when it is in, for its own language only, until a load takes it over', async () => {
+    serve(files);
+    const manager = managerOfAppPackages();
+    const done = AppLocalizations.prefetch('en', manager);
+    expect(AppLocalizations.loadedEarly('en')).toBeNull();
+    await done;
+    expect(AppLocalizations.loadedEarly('en-GB')?.text('word')).toBe('word');
+    expect(AppLocalizations.loadedEarly('vi')).toBeNull();
+    await AppLocalizations.load('en', manager);
+    expect(AppLocalizations.loadedEarly('en')).toBeNull();
+  });
+
+  it('is waited for without failing when its load fails, and is then not readable', async () => {
+    serve(files);
+    const manager = managerOfAppPackages();
+    const broken = { readAssetText: () => Promise.resolve('not json') };
+    await expect(AppLocalizations.prefetch('en', manager, broken)).resolves.toBeUndefined();
+    expect(AppLocalizations.loadedEarly('en')).toBeNull();
+    await AppLocalizations.load('en', manager).catch(() => null);
+  });
+
   it('hands its failure to the load that takes it over', async () => {
     serve(files);
     const manager = managerOfAppPackages();

@@ -56,7 +56,11 @@ export class AppLocalizations {
   private static _current = new AppLocalizations('en', {});
   private static loadsStarted = 0;
   // A load started by start-up before the views exist, handed to the views' first load.
-  private static early: { code: LanguageCode; loading: Promise<AppLocalizations> } | null = null;
+  private static early: {
+    code: LanguageCode;
+    loading: Promise<AppLocalizations>;
+    loaded: AppLocalizations | null;
+  } | null = null;
 
   /** The texts of the last finished load, for code that runs outside the view tree. */
   static get current(): AppLocalizations {
@@ -102,11 +106,25 @@ export class AppLocalizations {
   /**
    * Starts loading the table of the locale start-up already knows, beside its other steps, so the
    * views' first load of it (which takes this one over) does not wait for their first render.
+   * Resolves once that load is over, never failing: the views' load meets a failure.
    */
-  static prefetch(locale: string, packageManager: PackageManager, options: LoadOptions = {}): void {
+  static prefetch(locale: string, packageManager: PackageManager, options: LoadOptions = {}): Promise<void> {
     const loading = AppLocalizations.load(locale, packageManager, options);
-    loading.catch(() => undefined); // the views' load meets the failure
-    AppLocalizations.early = { code: canonicalLanguageCode(locale), loading };
+    const early = { code: canonicalLanguageCode(locale), loading, loaded: null as AppLocalizations | null };
+    AppLocalizations.early = early;
+    return loading.then(
+      (loaded) => void (early.loaded = loaded),
+      () => undefined,
+    );
+  }
+
+  /**
+   * The table of the early load for this locale when it is in already (null otherwise), so the
+   * views' first render shows the texts without waiting a round for the load that takes it over.
+   */
+  static loadedEarly(locale: string): AppLocalizations | null {
+    const early = AppLocalizations.early;
+    return early && early.code === canonicalLanguageCode(locale) ? early.loaded : null;
   }
 
   constructor(

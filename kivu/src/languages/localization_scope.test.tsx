@@ -109,6 +109,27 @@ describe('LocalizationScope', () => {
   });
 });
 
+describe('LocalizationScope drawn once an early load is in', () => {
+  it.each([
+    // The early texts show in the first render, and the scope's own load reads no file again.
+    ['the same language', 'en-GB', 'Hello', 1],
+    // Another language's texts never show: the scope loads its own.
+    ['another language', 'vi', 'loading', 2],
+  ])('of %s (%s) first shows %s, then its own texts', async (_case, locale, first, reads) => {
+    const read = serveFramework({ en: { hello: 'Hello' }, vi: { hello: 'Xin chào' } });
+    const manager = new PackageManager();
+    await AppLocalizations.prefetch('en', manager);
+    render(
+      <LocalizationScope locale={locale} packageManager={manager} fallback={<p>loading</p>}>
+        <Greeting />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(await screen.findByText(locale === 'vi' ? 'Xin chào' : 'Hello')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+});
+
 describe('useLocaleSettled', () => {
   function Settled() {
     const t = useT();

@@ -34,7 +34,8 @@ export function LocalizationScope({
   children,
 }: LocalizationScopeProps) {
   const code = canonicalLanguageCode(locale);
-  const [texts, setTexts] = useState<AppLocalizations | null>(null);
+  // Texts start-up has loaded already show in the first render; the load below takes them over.
+  const [texts, setTexts] = useState<AppLocalizations | null>(() => AppLocalizations.loadedEarly(code));
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [failedCode, setFailedCode] = useState<string | null>(null);
   const reportFailure = useEffectEvent((error: unknown) => {

@@ -10,9 +10,12 @@ import { applyThemeToDocument } from 'kivu_core/theme/apply_theme.ts';
 
 const readAssetText = (path: string) => platform().assets.loadText(path);
 
-/** Starts loading the texts of the locale start-up has read, for the scope below to take over. */
-export function prefetchTexts(locale: string, application: MainApplication): void {
-  AppLocalizations.prefetch(locale, application.packageManager, { readAssetText });
+/**
+ * Starts loading the texts of the locale start-up has read, for the scope below to take over;
+ * resolves once they are in (or failed: the scope meets the failure).
+ */
+export function prefetchTexts(locale: string, application: MainApplication): Promise<void> {
+  return AppLocalizations.prefetch(locale, application.packageManager, { readAssetText });
 }
 
 function Localization({
