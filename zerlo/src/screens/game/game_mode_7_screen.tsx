@@ -179,7 +179,7 @@ export function GameMode7Screen({
       >
         <div
           ref={grid}
-          className="game-mode-7-grid"
+          className={`game-mode-7-grid ${layout.flipEnabled ? '' : 'game-mode-7-grid-flat'}`}
           data-board
           style={{
             gridTemplateColumns: `repeat(${layout.columns}, 1fr)`,
@@ -285,7 +285,8 @@ const MemoryCell = memo(function MemoryCell({
         onPointerUp={matched ? undefined : () => onTap(cell)}
         {...keyboardDropProps(name, () => onTap(cell), !matched)}
       >
-        <div className="game-mode-7-back" />
+        {/* A card that never turns shows no back: one element less to style on the first frame. */}
+        {flipEnabled && <div className="game-mode-7-back" />}
         <div className="game-mode-7-face">
           {selected && !matched && <div className="game-mode-7-selected" />}
           {/* A card face down carries no face: its name says it is hidden, and nothing reads through. */}
