@@ -1,12 +1,15 @@
 // Game modes benchmark: main-thread long tasks while each of game modes 2 to 8 (and their
 // variants, game mode 1's among them) is played, from the mode's first frame through the right
 // answer to the next screen (the word summary, as each session is forced to that one mode), in
-// Chromium on a phone-sized page with the main thread slowed 4×. Each run gets a fresh browser context. Game mode 1, whose
+// Chromium on a phone-sized page with the main thread slowed 4×. Each run gets a fresh browser
+// context and reaches the session as a learner does: from the home into the first topic's lesson,
+// its cards turned one by one to the played word, then its play button. Game mode 1, whose
 // own benchmark holds it to its goal, is the floor: it is played the same way in every round,
 // alternating with the others, and each mode's longest task is reported beside it as a paired
 // ratio, so a busy machine slows both alike.
 // The memory and line modes, the likeliest to miss the goal, are played in all their layouts.
-// Taps rest on the page as long as a quick finger does, so press and release are two input tasks.
+// Taps rest on the page as long as a quick finger does, so press and release are two input tasks,
+// and the pointer leaves the page after every tap and drag, as a lifted finger leaves no hover.
 // Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
 // (before the mode's first frame) is reported apart.
 //
@@ -29,7 +32,6 @@ import { parseArgs } from 'node:util';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { journeysSources, serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
-import { seedPreferenceScript } from '../bench/lib/page_scripts.ts';
 import {
   printBreakdowns,
   runMaybeTraced,
@@ -40,7 +42,7 @@ import {
   type TraceRequest,
 } from '../bench/lib/trace_tasks.ts';
 import { median, medianSpread as spread, ms, table } from '../bench/lib/stats.ts';
-import { CORE_RECORD_KEY, LAUNCHED_CORE_RECORD } from '../bench/lib/launched_start.ts';
+import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
@@ -56,7 +58,15 @@ type Answer = (page: Page) => Promise<void>;
  * arrive together and run in one input task, which no learner's tap does.
  */
 const TAP_PRESS_MS = 80;
-const tap = (target: Locator) => target.click({ delay: TAP_PRESS_MS });
+/**
+ * A finger lifts off the glass after it lets go and leaves no hover behind, so the pointer leaves
+ * the page after each release: a screen that then appears where it was finds nothing over it.
+ */
+const lift = (page: Page) => page.mouse.move(-1, -1);
+const tap = async (target: Locator) => {
+  await target.click({ delay: TAP_PRESS_MS });
+  await lift(target.page());
+};
 
 const press =
   (testId: string): Answer =>
@@ -72,6 +82,7 @@ async function dragBetween(page: Page, from: Locator, to: Locator): Promise<void
   await page.mouse.down();
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.mouse.up();
+  await lift(page);
 }
 
 const dragPictureOntoWord: Answer = (page) =>
@@ -233,6 +244,30 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/**
+ * The way a learner reaches a session: the first topic's lesson from the home, its cards turned
+ * one by one to the played word, each card drawn (its word's font files in) before the next.
+ */
+async function pageToPlayedWord(page: Page): Promise<void> {
+  await tap(page.locator('[data-testid^="topic-tile-"]').first());
+  const pager = page.getByTestId('lesson-pager');
+  await pager.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const position = page.getByTestId('lesson-position');
+  for (let card = 0; card <= PLAYED_INDEX; card++) {
+    if (card > 0)
+      await pager.evaluate((element, card) => element.scrollTo({ left: card * element.clientWidth }), card);
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="lesson-position"]')?.textContent?.startsWith(shown),
+      `${card + 1}/`,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    await settle(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  }
+  if (!(await position.innerText()).startsWith(`${PLAYED_INDEX + 1}/`))
+    throw new Error('The lesson did not stay on the played word');
+}
+
 async function measureRun(
   browser: Browser,
   url: string,
@@ -242,7 +277,7 @@ async function measureRun(
 ): Promise<RunResult> {
   const { screen, answer } = MODES[mode]!;
   const context = await browser.newContext(PHONE_CONTEXT);
-  await context.addInitScript({ content: seedPreferenceScript(CORE_RECORD_KEY, LAUNCHED_CORE_RECORD) });
+  await context.addInitScript({ content: SEED_LAUNCHED_START });
   try {
     const page = await context.newPage();
     const session = await throttleCpu(page, CPU_SLOWDOWN);
@@ -251,24 +286,22 @@ async function measureRun(
     await page.getByTestId('login-daily-close').click({ timeout: STEP_TIMEOUT_MS });
     await page.getByTestId('login-daily-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(
-      () => (window as unknown as { zerloTest?: { game?: unknown } }).zerloTest?.game !== undefined,
+      () =>
+        (window as unknown as { zerloTest?: { lessonFlow?: unknown } }).zerloTest?.lessonFlow !== undefined,
       undefined,
       { timeout: STEP_TIMEOUT_MS },
     );
-    await settle(page);
+    await pageToPlayedWord(page);
+    await page.evaluate(
+      (mode) =>
+        (
+          window as unknown as { zerloTest: { lessonFlow: { playModes(modes: string[]): void } } }
+        ).zerloTest.lessonFlow.playModes([mode]),
+      mode,
+    );
     await page.evaluate(RECORDER(screen));
     const play = async () => {
-      await page.evaluate(
-        ({ mode, index }) =>
-          (
-            window as unknown as {
-              zerloTest: {
-                game: { openWord(options: { modes: string[]; index: number }): Promise<unknown> };
-              };
-            }
-          ).zerloTest.game.openWord({ modes: [mode], index }),
-        { mode, index: PLAYED_INDEX },
-      );
+      await tap(page.getByTestId('lesson-play'));
       await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       await settle(page);
       // The bubbles fly out before they can be aimed at (longer when slowed).
