@@ -118,7 +118,7 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
 
   // The texts of the stored locale load first, beside everything below. A first run's language
   // match may change the locale afterwards (see below).
-  const textsIn = prefetchTexts(await CoreConst.getAppLocale(), application);
+  void prefetchTexts(await CoreConst.getAppLocale(), application);
   const launched = await CoreConst.getLaunched();
   let modelMade: (model: AppModel) => void = () => {};
   if (!launched) {
@@ -144,10 +144,6 @@ export async function startUp(settings: BuildSettings, pageOrigin: string): Prom
   // its box, and a failed open is reported while the screens show what they can (a box asked for
   // later tries the database again).
   const boxesOpen = application.init(model, () => recordStoreOpening);
-  // A first run's first render waits for the texts: onboarding shows nothing without them, and
-  // drawn before they are in, the screen tree is built a second time once they are. A launched
-  // start draws at once: its first render starts the first-loading steps, which its lists wait for.
-  if (!launched) await textsIn;
   stopWatchingWrites();
   stopWatchingWrites = watchUnsavedProgress(RecordStore.instance, showProgressNotSavedNotice);
   void boxesOpen.then(
