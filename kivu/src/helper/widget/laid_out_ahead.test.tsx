@@ -1,46 +1,8 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LaidOutAhead } from './laid_out_ahead.tsx';
-
-/** Frames and posted tasks that run only when the test says. */
-function heldPage() {
-  const frames = new Map<number, () => void>();
-  const queued: (() => void)[] = [];
-  let ids = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    frames.set(++ids, callback);
-    return ids;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal('scheduler', {
-    postTask: (callback: () => void) =>
-      new Promise<void>((resolve) =>
-        queued.push(() => {
-          callback();
-          resolve();
-        }),
-      ),
-  });
-  const settle = async () => {
-    for (let step = 0; step < 20; step++) await Promise.resolve();
-  };
-  return {
-    frames,
-    frame: () =>
-      act(async () => {
-        const due = [...frames.values()];
-        frames.clear();
-        due.forEach((callback) => callback());
-        await settle();
-      }),
-    tasks: () =>
-      act(async () => {
-        queued.splice(0).forEach((task) => task());
-        await settle();
-      }),
-  };
-}
+import { heldPage } from './held_page.ts';
 
 const boxOf = (container: HTMLElement) => container.querySelector('.laid-out-ahead')!;
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldPage } from './held_page.ts';
 import { heldScheduler } from './lists/held_scheduler.ts';
 import {
   afterNextFrame,
@@ -66,46 +67,6 @@ describe('useLaterValue', () => {
     await vi.waitFor(() => expect(result.current).toBe(2));
   });
 });
-
-/**
- * A page whose frames and tasks run only when the test says: `frame()` runs the animation
- * callbacks asked for so far, `tasks()` the tasks posted so far (and what they resolve).
- */
-function heldPage() {
-  const frames = new Map<number, () => void>();
-  const queued: (() => void)[] = [];
-  let ids = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-    frames.set(++ids, callback);
-    return ids;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal('scheduler', {
-    postTask: (callback: () => void) =>
-      new Promise<void>((resolve) =>
-        queued.push(() => {
-          callback();
-          resolve();
-        }),
-      ),
-  });
-  const settle = async () => {
-    for (let step = 0; step < 20; step++) await Promise.resolve();
-  };
-  return {
-    frames,
-    async frame() {
-      const due = [...frames.values()];
-      frames.clear();
-      due.forEach((callback) => callback());
-      await settle();
-    },
-    async tasks() {
-      queued.splice(0).forEach((task) => task());
-      await settle();
-    },
-  };
-}
 
 describe('afterNextFrame', () => {
   afterEach(() => vi.unstubAllGlobals());
