@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ShakeAnimationWidget } from 'kivu/helper/widget/animated/shake_animation_widget.tsx';
 import { RippleWidget } from 'kivu/helper/widget/animated/ripple_widget.tsx';
 import { CircleWrappingText } from 'kivu/helper/widget/customs/circle_wrapping_text.tsx';
+import { LaidOutAhead } from 'kivu/helper/widget/laid_out_ahead.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import type { DisplayedFields, LexoWord } from '../../models/lexo_word.ts';
 import type { RandomSource } from '../../repository/lexo_selection.ts';
@@ -172,14 +173,18 @@ function WordCircle({
   return (
     <RippleWidget ripple={ripple} size={size} duration={2000} delay={2000}>
       <div className="game-mode-4-word" style={{ width: size, height: size }}>
+        {/* Its styles and lines are settled in a task of their own, not in the frame that
+            draws it, which also moves the flying bubbles. */}
         {textShown && (
-          <CircleWrappingText
-            text={text}
-            size={size}
-            animate={animate}
-            duration={textDurationMs}
-            overlay={overlay}
-          />
+          <LaidOutAhead>
+            <CircleWrappingText
+              text={text}
+              size={size}
+              animate={animate}
+              duration={textDurationMs}
+              overlay={overlay}
+            />
+          </LaidOutAhead>
         )}
       </div>
     </RippleWidget>
