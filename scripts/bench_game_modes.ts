@@ -10,6 +10,9 @@
 // The memory and line modes, the likeliest to miss the goal, are played in all their layouts.
 // Taps rest on the page as long as a quick finger does, so press and release are two input tasks,
 // and the pointer leaves the page after every tap and drag, as a lifted finger leaves no hover.
+// The learner taps a screen once it has come in (the home's tiles, each lesson card), plays once
+// the lesson has loaded, and taps a memory card once the last one answered. A step that never
+// comes fails naming the mode, the step and what the page showed.
 // Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
 // (before the mode's first frame) is reported apart.
 //
@@ -43,6 +46,7 @@ import {
 } from '../bench/lib/trace_tasks.ts';
 import { median, medianSpread as spread, ms, table } from '../bench/lib/stats.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
+import { step, untilEntrancesEnd } from '../bench/lib/learner_waits.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_GOAL_MS = 50;
@@ -123,6 +127,17 @@ const matchEveryLine: Answer = async (page) => {
   }
 };
 
+/**
+ * A learner taps the next card once the last one answered: marked as the first of a pair,
+ * matched, or the board solved.
+ */
+const cardAnswered = (cell: string) => `(() => {
+  const board = document.querySelector('[data-testid="game-mode-7"]');
+  const card = document.querySelector('[data-testid="memory-card"][data-cell="${cell}"]');
+  return !board || board.dataset.phase !== 'playing' || !card || card.dataset.matched === 'true' ||
+    card.querySelector('.game-mode-7-selected') !== null;
+})()`;
+
 /** Both cards of every word, pair after pair (the blank centre of the 3 × 3 grid is no card). */
 const findEveryPair: Answer = async (page) => {
   const words = await marksOf(page, 'memory-card', 'word');
@@ -131,7 +146,14 @@ const findEveryPair: Answer = async (page) => {
   for (const [index, word] of words.entries())
     pairs.set(word, [...(pairs.get(word) ?? []), cells[index] ?? '']);
   for (const pair of pairs.values())
-    for (const cell of pair) await tap(page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`));
+    for (const cell of pair) {
+      await tap(page.locator(`[data-testid="memory-card"][data-cell="${cell}"]`));
+      await page
+        .waitForFunction(cardAnswered(cell), undefined, { timeout: STEP_TIMEOUT_MS, polling: 50 })
+        .catch(() => {
+          throw new Error(`the tap on card ${cell} was not answered`);
+        });
+    }
 };
 
 /** The scripted recogniser hears the word when the microphone is pressed. */
@@ -245,25 +267,38 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * The way a learner reaches a session: the first topic's lesson from the home, its cards turned
- * one by one to the played word, each card drawn (its word's font files in) before the next.
+ * The way a learner reaches a session: the first topic's lesson from the home once the home has
+ * come in (its tiles' entrances played out), its cards turned one by one to the played word,
+ * each card drawn (its word's font files in, its entrance played out) before the next. A learner
+ * who has read five cards has seen the lesson's "loading" bar end, so the play tap waits for it
+ * too (the session opening benchmark plays from the first card while it still loads).
  */
-async function pageToPlayedWord(page: Page): Promise<void> {
+async function pageToPlayedWord(page: Page, mode: string): Promise<void> {
+  await step(page, mode, "the home's entrance", () =>
+    untilEntrancesEnd(page, '[data-testid="home-screen"]', STEP_TIMEOUT_MS),
+  );
   await tap(page.locator('[data-testid^="topic-tile-"]').first());
   const pager = page.getByTestId('lesson-pager');
-  await pager.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await step(page, mode, 'the lesson', () => pager.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
   const position = page.getByTestId('lesson-position');
   for (let card = 0; card <= PLAYED_INDEX; card++) {
     if (card > 0)
       await pager.evaluate((element, card) => element.scrollTo({ left: card * element.clientWidth }), card);
-    await page.waitForFunction(
-      (shown) => document.querySelector('[data-testid="lesson-position"]')?.textContent?.startsWith(shown),
-      `${card + 1}/`,
-      { timeout: STEP_TIMEOUT_MS },
-    );
-    await settle(page);
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await step(page, mode, `the lesson's card ${card + 1}`, async () => {
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="lesson-position"]')?.textContent?.startsWith(shown),
+        `${card + 1}/`,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await settle(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await untilEntrancesEnd(page, '[data-testid="lesson-pager"]', STEP_TIMEOUT_MS);
+    });
   }
+  await step(page, mode, "the end of the lesson's loading", async () => {
+    await page.getByTestId('lesson-caching').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
+    await untilEntrancesEnd(page, '[data-testid="lesson-screen"]', STEP_TIMEOUT_MS);
+  });
   if (!(await position.innerText()).startsWith(`${PLAYED_INDEX + 1}/`))
     throw new Error('The lesson did not stay on the played word');
 }
@@ -291,7 +326,7 @@ async function measureRun(
       undefined,
       { timeout: STEP_TIMEOUT_MS },
     );
-    await pageToPlayedWord(page);
+    await pageToPlayedWord(page, mode);
     await page.evaluate(
       (mode) =>
         (
@@ -302,12 +337,16 @@ async function measureRun(
     await page.evaluate(RECORDER(screen));
     const play = async () => {
       await tap(page.getByTestId('lesson-play'));
-      await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-      await settle(page);
+      await step(page, mode, `the session's ${screen} screen`, async () => {
+        await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+        await settle(page);
+      });
       // The bubbles fly out before they can be aimed at (longer when slowed).
       await page.waitForTimeout(700 * CPU_SLOWDOWN);
-      await answer(page);
-      await page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      await step(page, mode, 'the right answer', () => answer(page));
+      await step(page, mode, 'the word summary after the right answer', () =>
+        page.getByTestId('game-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }),
+      );
     };
     // A traced run covers the mode's opening too: its mount is the likeliest long task.
     let cpuLongest: number | null = null;

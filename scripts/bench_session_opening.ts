@@ -1,11 +1,12 @@
 // Session opening benchmark: the play of a word from the lesson screen, as a learner opens it,
 // from the tap on the lesson's play button until the session's mode is on screen and its page
 // transition has ended, in Chromium on a phone-sized page with the main thread slowed 4×. Each
-// run gets a fresh browser context and waits a few seconds on the lesson before the tap, as a
-// learner reads the word card first. Reported: the time from the tap to the mode on screen and
-// to the transition's end, the longest main-thread task in that window, and whether the router
-// hid the lesson page while the session came (it does when the session's page is slow to come,
-// and the lesson is then laid out again for the transition).
+// run gets a fresh browser context, taps the first topic once the home's tiles have come in, and
+// waits a few seconds on the lesson before the tap, as a learner reads the word card first.
+// Reported: the time from the tap to the mode on screen and to the transition's end, the longest
+// main-thread task in that window, and whether the router hid the lesson page while the session
+// came (it does when the session's page is slow to come, and the lesson is then laid out again
+// for the transition).
 //
 //   npx tsx scripts/bench_session_opening.ts [--runs 4] [--rebuild] [--baseline <dir of another journeys' build>]
 //
@@ -17,6 +18,7 @@ import { serveJourneysBuilds } from '../bench/lib/journeys_build.ts';
 import { PHONE_CONTEXT, launchChromium, throttleCpu } from '../bench/lib/chromium.ts';
 import { SEED_LAUNCHED_START } from '../bench/lib/launched_start.ts';
 import { median, medianSpread as spread, ms, table } from '../bench/lib/stats.ts';
+import { untilEntrancesEnd } from '../bench/lib/learner_waits.ts';
 
 const CPU_SLOWDOWN = 4;
 const STEP_TIMEOUT_MS = 60_000;
@@ -68,6 +70,8 @@ async function measureRun(browser: Browser, url: string): Promise<RunResult> {
         window as unknown as { zerloTest: { lessonFlow: { playModes(modes: string[]): void } } }
       ).zerloTest.lessonFlow.playModes(['Mode_1']),
     );
+    // A learner taps a topic once the home has come in: its tiles' entrances no longer run.
+    await untilEntrancesEnd(page, '[data-testid="home-screen"]', STEP_TIMEOUT_MS);
     await page.locator('[data-testid^="topic-tile-"]').first().click({ timeout: STEP_TIMEOUT_MS });
     await page.getByTestId('lesson-play').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     await page.waitForFunction(
