@@ -157,6 +157,32 @@ describe('game mode 7', () => {
     }
   });
 
+  it('the board leaves with the focus let go of first: the focused card loses it while still on the board', async () => {
+    showGameScreen(
+      cat,
+      'Mode_18',
+      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_18} size={200} />,
+    );
+    for (const cell of [0, 3, 1]) {
+      fireEvent.pointerUp(card(cell));
+      await settle();
+    }
+    const last = card(2);
+    last.focus();
+    // Whether the card was still on the board each time it lost the focus.
+    const onBoardAtBlur: boolean[] = [];
+    last.addEventListener('blur', () => onBoardAtBlur.push(last.isConnected));
+    fireEvent.pointerUp(last);
+    await settle();
+    expect(document.activeElement).toBe(last);
+    // Solved for 800 ms, then the leaving cards take the played ones' place.
+    await act(async () => vi.advanceTimersByTimeAsync(800));
+    expect(screen.getByTestId('game-mode-7').dataset.phase).toBe('leaving');
+    expect(last.isConnected).toBe(false);
+    expect(onBoardAtBlur).toEqual([true]);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('leaving during the end releases its timers: nothing is played later', async () => {
     const { player, unmount } = showGameScreen(
       cat,

@@ -19,6 +19,7 @@ import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { AutoSizeText } from 'kivu/helper/widget/animated/auto_size_text.tsx';
 import { CircleImageBox } from 'kivu/helper/widget/animated/circle_image_box.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { releaseFocusWithin } from 'kivu/helper/widget/release_focus.ts';
 import { AnimationBloc } from '../../blocs/bloc/animation_bloc.ts';
 import { AnimationMatchingReveal, AnimationPairMatching } from '../../blocs/event/animation_event.ts';
 import {
@@ -126,7 +127,12 @@ export function GameMode7Screen({
     };
   }, [animations, layout.flipEnabled, flipMs]);
 
-  useTimeout(phase === 'solved', SOLVED_MS, () => setPhase('leaving'));
+  useTimeout(phase === 'solved', SOLVED_MS, () => {
+    // The played cards go as the board leaves, the last one tapped still focused: it lets go of
+    // the focus first, so taking it away is no slow removal of the focused element.
+    releaseFocusWithin(grid.current);
+    setPhase('leaving');
+  });
   useTimeout(phase === 'leaving', leavingMs, () => setPhase('finished'));
 
   const tap = (cell: number) => {
@@ -242,9 +248,11 @@ const MemoryCell = memo(function MemoryCell({
   const entry = { animationDelay: `${Math.floor(cell / 3) * 200 + (cell % 3) * 200}ms` };
   if (card.blank || !word) return <div className="game-mode-7-cell" style={entry} aria-hidden="true" />;
   if (leaving) {
+    // A card of its own key: the played card goes as one removal, rather than having each of its
+    // names, flags and handlers taken off one by one while the whole board leaves together.
     return (
       <div className="game-mode-7-cell" style={entry}>
-        <div className="game-mode-7-card game-mode-7-card-leaving" />
+        <div key="leaving" className="game-mode-7-card game-mode-7-card-leaving" />
       </div>
     );
   }
