@@ -18,17 +18,20 @@
 //
 //   npx tsx scripts/bench_game_modes.ts [--runs 3] [--modes Mode_2,Mode_3] [--rebuild]
 //                                        [--baseline <dir of another journeys' build>] [--trace]
-//                                        [--cpu]
+//                                        [--cpu] [--near <ms>]
 //
 // With --baseline every round plays each mode on that build and on this one, in alternating
 // order, and each mode's longest task is also given as a paired ratio to the baseline's.
 // --cpu records every run under a light trace and also gives, on the page thread's CPU clock
 // (which a busy machine stretches much less than the wall clock the long-task observer reads),
 // the longest task from the first frame to the next screen, the first frame's own task and the
-// time past 50 ms of all those tasks summed, each paired against the baseline's.
+// time past 50 ms of all those tasks summed, each paired against the baseline's; each run's line
+// also names its three longest tasks on that clock and when they started (from the first frame,
+// and from the answer for those after it), so a task that comes back in every round shows.
 // --trace records one more run of each mode with a Chrome trace, from the session's opening to
 // the next screen, and prints what its long tasks spent their time on (script by function,
-// style, layout, paint).
+// style, layout, paint). With --near <ms> it also breaks down every task from the first frame on
+// that is longer than that, so the tasks close to the goal show, not just those over it.
 // The journeys' build (mode "e2e", with the test hooks under window.zerloTest) is made in a
 // private folder, bench/dist/app-e2e, shared with the game session benchmark.
 import { parseArgs } from 'node:util';
@@ -253,6 +256,8 @@ interface RunResult {
   cpuFirstFrame: number | null;
   /** With --cpu: the time past 50 ms of every task from the first frame on, summed (CPU clock). */
   cpuBlocking: number | null;
+  /** With --cpu: the three longest tasks on the CPU clock, by where they started. */
+  cpuWorst: readonly { cpuMs: number; fromFrame: number; fromAnswer: number | null }[];
 }
 
 async function settle(page: Page): Promise<void> {
@@ -309,6 +314,8 @@ async function measureRun(
   mode: string,
   trace?: TraceRequest,
   cpu = false,
+  /** A traced run breaks down its tasks longer than this. */
+  nearMs = LONG_TASK_GOAL_MS,
 ): Promise<RunResult> {
   const { screen, answer } = MODES[mode]!;
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -352,6 +359,7 @@ async function measureRun(
     let cpuLongest: number | null = null;
     let cpuFirstFrame: number | null = null;
     let cpuBlocking: number | null = null;
+    let cpuWorst: RunResult['cpuWorst'] = [];
     if (cpu && !trace) {
       const { events } = await traceWhile(browser, page, play, undefined, [
         ...TASK_CATEGORIES,
@@ -365,7 +373,16 @@ async function measureRun(
       cpuLongest = Math.max(0, ...tasks.map((task) => task.cpuMs));
       cpuFirstFrame = tasks[0]?.cpuMs ?? 0;
       cpuBlocking = tasks.reduce((sum, task) => sum + Math.max(0, task.cpuMs - LONG_TASK_GOAL_MS), 0);
-    } else await runMaybeTraced(browser, page, play, trace, LONG_TASK_GOAL_MS, session);
+      const answerMark = marks.get('bench-modes-answer');
+      cpuWorst = [...tasks]
+        .sort((a, b) => b.cpuMs - a.cpuMs)
+        .slice(0, 3)
+        .map((task) => ({
+          cpuMs: task.cpuMs,
+          fromFrame: task.start - from,
+          fromAnswer: answerMark !== undefined && task.start >= answerMark ? task.start - answerMark : null,
+        }));
+    } else await runMaybeTraced(browser, page, play, trace, nearMs, session);
     // Entries are delivered after their task ends; give the last ones time to arrive.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     const record = (await page.evaluate('window.__benchModes')) as {
@@ -390,6 +407,7 @@ async function measureRun(
       cpuLongest,
       cpuFirstFrame,
       cpuBlocking,
+      cpuWorst,
     };
   } finally {
     await context.close();
@@ -449,8 +467,11 @@ async function main(): Promise<void> {
       baseline: { type: 'string' },
       trace: { type: 'boolean', default: false },
       cpu: { type: 'boolean', default: false },
+      near: { type: 'string' },
     },
   });
+  const near = values.near === undefined ? LONG_TASK_GOAL_MS : Number.parseFloat(values.near);
+  if (!(near > 0)) throw new Error(`--near wants a length in ms, not "${values.near}"`);
   const runs = Math.max(1, Number.parseInt(values.runs, 10) || 3);
   const modes = values.modes.split(',').filter((mode) => mode in MODES && mode !== FLOOR);
 
@@ -479,7 +500,14 @@ async function main(): Promise<void> {
               (result.cpuLongest === null
                 ? ''
                 : `, on the CPU clock: longest ${ms(result.cpuLongest)}, first frame ${ms(result.cpuFirstFrame ?? 0)}, ` +
-                  `blocking ${ms(result.cpuBlocking ?? 0)}`),
+                  `blocking ${ms(result.cpuBlocking ?? 0)}; longest at ` +
+                  result.cpuWorst
+                    .map(
+                      (task) =>
+                        `${ms(task.cpuMs)} +${task.fromFrame.toFixed(0)}` +
+                        (task.fromAnswer === null ? '' : ` (answer +${task.fromAnswer.toFixed(0)})`),
+                    )
+                    .join(', ')),
           );
         }
       }
@@ -487,7 +515,7 @@ async function main(): Promise<void> {
       const resolver = journeysSources(server.url);
       for (const mode of [FLOOR, ...modes]) {
         const trace: TraceRequest = { resolve: resolver };
-        await measureRun(browser, urls.this, mode, trace);
+        await measureRun(browser, urls.this, mode, trace, false, near);
         // Times from the mode's first frame: a task before it belongs to the opening.
         const frame = trace.marks?.get('bench-modes-frame');
         const answer = trace.marks?.get('bench-modes-answer');
@@ -496,7 +524,11 @@ async function main(): Promise<void> {
             (frame !== undefined && answer !== undefined
               ? ` (answer at +${(answer - frame).toFixed(0)} ms)`
               : ''),
-          trace.breakdowns ?? [],
+          // Below the goal, only the tasks from the first frame on.
+          (trace.breakdowns ?? []).filter(
+            (task) =>
+              task.duration > LONG_TASK_GOAL_MS || frame === undefined || task.start + task.duration > frame,
+          ),
           8,
           frame,
         );

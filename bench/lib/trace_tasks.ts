@@ -121,7 +121,9 @@ export const TASK_CATEGORIES = ['toplevel', 'devtools.timeline'];
  * On a machine whose other work takes the CPU away from the page, the wall clock stretches while
  * the CPU time holds much better.
  */
-export function mainThreadTasks(events: readonly TraceEvent[]): { ms: number; cpuMs: number }[] {
+export function mainThreadTasks(
+  events: readonly TraceEvent[],
+): { ms: number; cpuMs: number; start: number }[] {
   return outermostTasks(mainThreadEvents(events)).map(lengthsOf);
 }
 
@@ -154,7 +156,7 @@ export function tasksFrom(
   events: readonly TraceEvent[],
   from: number,
   to: number,
-): { ms: number; cpuMs: number }[] {
+): { ms: number; cpuMs: number; start: number }[] {
   return outermostTasks(mainThreadEvents(events))
     .filter((task) => (task.ts + (task.dur ?? 0)) / 1000 > from && task.ts / 1000 < to)
     .map(lengthsOf);
@@ -163,6 +165,8 @@ export function tasksFrom(
 const lengthsOf = (task: TraceEvent) => ({
   ms: (task.dur ?? 0) / 1000,
   cpuMs: (task.tdur ?? task.dur ?? 0) / 1000,
+  /** When it started, in ms on the trace's clock. */
+  start: task.ts / 1000,
 });
 
 /** The main thread's complete events, in order of start (the longer first where two start together). */
