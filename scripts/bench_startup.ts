@@ -12,7 +12,7 @@
 // answered nothing for 500 ms.
 //
 //   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--trace] [--app-dist <dir>]
-//                                    [--baseline <dir>]
+//                                    [--baseline <dir>] [--only launched|first-run]
 //
 // --trace, instead of the measured rounds, traces one start of each kind until quiet and tells
 // what each main-thread task over 50 ms spent its time on (style, layout, script by function).
@@ -21,6 +21,8 @@
 // --app-dist <dir> measures an existing app build instead of building one in bench/dist/app.
 // --baseline <dir> measures another app build (an earlier one) in the same rounds, in turn with the
 // app and the shell, and adds the paired ratios app / baseline.
+// --only <kind> measures one kind of start ("launched" or "first-run"), so as many pairs take half
+// the time.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -339,8 +341,14 @@ async function main(): Promise<void> {
       trace: { type: 'boolean', default: false },
       'app-dist': { type: 'string' },
       baseline: { type: 'string' },
+      only: { type: 'string' },
     },
   });
+  const onlyKind = values.only?.replace('-', ' ');
+  if (onlyKind !== undefined && !START_KINDS.includes(onlyKind as StartKind)) {
+    throw new Error(`--only takes "launched" or "first-run", not ${JSON.stringify(values.only)}`);
+  }
+  const kinds = START_KINDS.filter((kind) => onlyKind === undefined || kind === onlyKind);
   const runs = Math.max(2, Number.parseInt(values.runs, 10) || 11);
 
   console.log('Building the bare shell…');
@@ -401,7 +409,7 @@ async function main(): Promise<void> {
       ]),
     );
     if (values.trace) {
-      for (const target of [bare, apps.launched, apps['first run']])
+      for (const target of [bare, ...kinds.map((kind) => apps[kind])])
         await traceRun(browser, target, resolver);
       return;
     }
@@ -413,7 +421,7 @@ async function main(): Promise<void> {
     const record = (key: string, result: RunResult) =>
       results.set(key, [...(results.get(key) ?? []), result]);
     for (let round = 0; round < runs; round++) {
-      for (const kind of START_KINDS) {
+      for (const kind of kinds) {
         // Alternating, the order turned every round, so drift in the machine's load hits all.
         const targets: [string, Target][] = [
           ['bare', bare],
@@ -439,7 +447,7 @@ async function main(): Promise<void> {
     ];
     const ratioRows: string[][] = [['start', 'measure', 'paired median', 'min – max', 'middle half', 'goal']];
     const met = new Map<StartKind, boolean>();
-    for (const kind of START_KINDS) {
+    for (const kind of kinds) {
       const bareRuns = results.get(`${kind}/bare`) ?? [];
       const appRuns = results.get(`${kind}/app`) ?? [];
       const baseRuns = results.get(`${kind}/base`) ?? [];
@@ -510,7 +518,7 @@ async function main(): Promise<void> {
     const missed = [...met.values()].some((ok) => !ok);
     if (!values['no-profile'] && (values.profile || missed)) {
       console.log('\n# Where the start-up time goes');
-      for (const kind of START_KINDS) {
+      for (const kind of kinds) {
         const profiled: ProfiledRun[] = [];
         for (let run = 0; run < PROFILE_RUNS; run++)
           profiled.push(await profileRun(browser, apps[kind], resolver));
