@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers, provideValue } from 'kivu/base/providers.tsx';
@@ -7,6 +8,7 @@ import { LocalizationValue } from 'kivu/languages/localization_scope.tsx';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
 import { TrendBloc } from '../../blocs/bloc/trend_bloc.ts';
+import { ChangeCurrentCategory } from '../../blocs/event/category_event.ts';
 import { StartGame } from '../../blocs/event/game_event.ts';
 import { GameLoadedState, type GameState } from '../../blocs/state/game_state.ts';
 import { LexoTopic } from '../../models/lexo_topic.ts';
@@ -74,18 +76,25 @@ const words = [1, 2, 3, 4].map(
     }),
 );
 
-function mount(game: FakeGame, start: LexoWord | null = null, onTopicFinished = vi.fn()) {
+function mount(
+  game: FakeGame,
+  start: LexoWord | null = null,
+  onTopicFinished = vi.fn(),
+  { page = new DefaultIonLifeCycleContext(), categories = { add: vi.fn() } } = {},
+) {
   return render(
     <LocalizationValue value={new AppLocalizations('en', {})}>
-      <Providers
-        entries={[
-          provideValue(GameBloc, game as unknown as GameBloc),
-          provideValue(CategoryBloc, { add: vi.fn() } as unknown as CategoryBloc),
-          provideValue(TrendBloc, { add: vi.fn() } as unknown as TrendBloc),
-        ]}
-      >
-        <LearningLesson topic={topic} word={start} isTrend={false} onTopicFinished={onTopicFinished} />
-      </Providers>
+      <IonLifeCycleContext.Provider value={page}>
+        <Providers
+          entries={[
+            provideValue(GameBloc, game as unknown as GameBloc),
+            provideValue(CategoryBloc, categories as unknown as CategoryBloc),
+            provideValue(TrendBloc, { add: vi.fn() } as unknown as TrendBloc),
+          ]}
+        >
+          <LearningLesson topic={topic} word={start} isTrend={false} onTopicFinished={onTopicFinished} />
+        </Providers>
+      </IonLifeCycleContext.Provider>
     </LocalizationValue>,
   );
 }
@@ -175,6 +184,31 @@ describe('LearningLesson', () => {
     ]);
   });
 
+  it("shows the caching's progress word by word and drops the bar once every word is in", async () => {
+    const pending: Array<() => void> = [];
+    media.cacheImageSound.mockImplementation(
+      () => new Promise<boolean>((done) => pending.push(() => done(true))),
+    );
+    try {
+      const game = new FakeGame(new GameLoadedState([], otherTopic));
+      mount(game);
+      await act(async () => game.emit(new GameLoadedState(words, topic)));
+      const width = () =>
+        (
+          screen
+            .queryByTestId('lesson-caching')
+            ?.querySelector('.learning-lesson__caching-bar') as HTMLElement | null
+        )?.style.width ?? null;
+      expect(width()).toBe('0%');
+      await act(async () => pending[1]!());
+      expect(width()).toBe('25%');
+      await act(async () => [0, 2, 3].forEach((word) => pending[word]!()));
+      expect(width()).toBeNull();
+    } finally {
+      media.cacheImageSound.mockImplementation(() => Promise.resolve(true));
+    }
+  });
+
   it('leaves no timer or subscription behind when it goes mid-word', async () => {
     const game = new FakeGame(new GameLoadedState([], otherTopic));
     const view = mount(game);
@@ -231,6 +265,35 @@ describe('LearningLesson', () => {
     fireEvent.click(screen.getByTestId('lesson-play'));
     expect(game.modesAsked).toHaveLength(2);
     push.mockRestore();
+  });
+
+  it.each([
+    ['once the lesson is back from the session it opened', true],
+    ['at once when no session could open', false],
+  ])('tells the home of the topic now learned %s', async (_case, opens) => {
+    const push = vi.spyOn(AppNavigator.instance, 'push').mockImplementation(() => undefined);
+    try {
+      const page = new DefaultIonLifeCycleContext();
+      const categories = { add: vi.fn() };
+      const game = new FakeGame(new GameLoadedState([], otherTopic));
+      mount(game, null, vi.fn(), { page, categories });
+      await act(async () => game.emit(new GameLoadedState(words, topic)));
+      if (!opens) game.chooseModes = () => Promise.reject(new Error('no modes'));
+      fireEvent.click(screen.getByTestId('lesson-play'));
+      await act(async () => game.modesAsked[0]?.(['Mode_1']));
+      await act(async () => vi.runOnlyPendingTimersAsync());
+      if (opens) {
+        expect(push).toHaveBeenCalledTimes(1);
+        act(() => page.ionViewWillLeave());
+        await act(async () => vi.runOnlyPendingTimersAsync());
+        expect(categories.add).not.toHaveBeenCalled();
+        act(() => page.ionViewDidEnter());
+        await act(async () => vi.runOnlyPendingTimersAsync());
+      }
+      expect(categories.add.mock.calls).toEqual([[new ChangeCurrentCategory(topic)]]);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it('a topic without words shows the empty view and play does nothing', async () => {

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { usePutAwayHold } from 'kivu/helper/widget/lists/put_away_hold.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
 import { CategoryBloc } from '../../blocs/bloc/category_bloc.ts';
 import { GameBloc } from '../../blocs/bloc/game_bloc.ts';
@@ -33,6 +34,7 @@ import {
   SpeakScheduler,
   startIndexOf,
 } from './lesson_paging.ts';
+import { CachingProgress, LessonCachingBar } from './lesson_caching_bar.tsx';
 import './lesson_screen.css';
 
 export interface LearningLessonProps {
@@ -66,10 +68,8 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
   const [load, setLoad] = useState<LessonLoad>({ kind: 'loading' });
   const [index, setIndex] = useState(0);
   const [showMean, setShowMean] = useState(false);
-  const [caching, setCaching] = useState<{ visible: boolean; progress: number }>({
-    visible: false,
-    progress: 0,
-  });
+  const [caching] = useState(() => new CachingProgress());
+  const putAway = usePutAwayHold();
   const [picture, setPicture] = useState<LexoWord | null>(null);
   const pager = useRef<HTMLDivElement | null>(null);
   const indexRef = useRef(0);
@@ -134,8 +134,10 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
         indexRef.current = start;
         setIndex(start);
         setLoad({ kind: 'words', words, start });
-        setCaching({ visible: words.length > 0, progress: 0 });
-        if (words.length > 0) speaker.schedule(words[start]);
+        if (words.length > 0) {
+          caching.report(0);
+          speaker.schedule(words[start]);
+        }
       } else if (state.nextWord) {
         const next = indexRef.current + 1;
         if (next < wordsRef.current.length) turnTo(next, true);
@@ -145,7 +147,7 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     const unsubscribe = game.subscribe(onState);
     game.add(new StartGame(topic));
     return unsubscribe;
-  }, [game, topic, word, speaker, turnTo]);
+  }, [game, topic, word, speaker, turnTo, caching]);
 
   // Pre-caching, once the words are known; its reports stop when the lesson goes.
   const words = load.kind === 'words' ? load.words : null;
@@ -154,10 +156,10 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     const handle = precacheWords(
       words,
       (w) => cacheImageSound(w),
-      (progress) => setCaching({ visible: progress < 1, progress }),
+      (progress) => caching.report(progress),
     );
     return () => handle.stop();
-  }, [words]);
+  }, [words, caching]);
 
   // The session's screen loads a moment after the lesson's own opening, so a play draws it at
   // once: a session still loading keeps the router waiting, which then hides the lesson and
@@ -216,28 +218,33 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
     session.current = { opening: true, id: null };
     loadSessionScreen();
     quietly(GameConst.feedback.vibrating());
-    quietly(
-      (async () => {
-        const modes = await game.chooseModes(at).finally(() => {
-          session.current = { ...session.current, opening: false };
-        });
-        const path = prepareGamePlay({
-          word: shown,
-          topic,
-          index: at,
-          words: [...words],
-          modes,
-          isTrend,
-          onWordCompleted: () => game.add(new NextWord()),
-        });
-        session.current = { opening: false, id: gamePlayIdOf(path) };
-        AppNavigator.instance.push(path);
-      })(),
-    );
+    // Settles when the lesson is back from the session it opens; fails when none opened.
+    const back = (async () => {
+      const modes = await game.chooseModes(at).finally(() => {
+        session.current = { ...session.current, opening: false };
+      });
+      const path = prepareGamePlay({
+        word: shown,
+        topic,
+        index: at,
+        words: [...words],
+        modes,
+        isTrend,
+        onWordCompleted: () => game.add(new NextWord()),
+      });
+      session.current = { opening: false, id: gamePlayIdOf(path) };
+      AppNavigator.instance.push(path);
+      await new Promise<void>((returned) => putAway.onRelease(returned));
+    })();
+    quietly(back);
     quietly(
       (async () => {
         const storage = await GameConst.gameLocalStorage;
         await storage.addLearnWord(shown, topic, { isTrend });
+        // The home under the lesson redraws for the topic now learned. Told while the session
+        // comes in, that redraw would run in the session's first frames; the home is seen only
+        // after the lesson again, so it is told once the lesson is back.
+        await back.catch(() => undefined);
         if (isTrend) trends.add(new ChangeCurrentTrend(topic));
         else categories.add(new ChangeCurrentCategory(topic));
       })(),
@@ -249,14 +256,7 @@ export function LearningLesson({ topic, word, isTrend, onTopicFinished }: Learni
 
   return (
     <div className="learning-lesson" data-testid="learning-lesson">
-      {caching.visible && (
-        <div className="learning-lesson__caching" data-testid="lesson-caching">
-          <span className="learning-lesson__caching-text">{t('loading')}</span>
-          <div className="learning-lesson__caching-track">
-            <div className="learning-lesson__caching-bar" style={{ width: `${caching.progress * 100}%` }} />
-          </div>
-        </div>
-      )}
+      <LessonCachingBar progress={caching} hold={putAway} />
       {load.kind === 'loading' && (
         <div className="learning-lesson__status" data-testid="lesson-loading">
           <span className="learning-lesson__spinner" aria-hidden="true" />
