@@ -3,7 +3,7 @@
 // visit refreshes the completed counts (or retries a failed load); the list comes from the
 // filter state holder, so an open search narrows it here too. After a failed fetch the loading
 // view says so and offers to try again at once.
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useState } from 'react';
 import { useBlocState, useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useDeviceScreenType } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
@@ -21,9 +21,15 @@ import {
   CategoryLoading,
   SearchCategoryLoaded,
 } from '../../blocs/state/category_state.ts';
+import type { UserLevelData } from '../../helper/level_ladder.ts';
+import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { CategoryRow } from '../../widgets/categories/category_row.tsx';
 import { useLayoutBox } from '../../widgets/categories/layout_box.ts';
-import { stagedTileLimits, tilesInFirstScreen } from '../../widgets/categories/tile_layout.ts';
+import {
+  readGridChoice,
+  stagedTileLimits,
+  tilesInFirstScreen,
+} from '../../widgets/categories/tile_layout.ts';
 import { LevelHeaderBar, SearchButton, useLearnerLevel } from '../../widgets/home_list/level_header_bar.tsx';
 import { openTopicSearch } from '../../widgets/search/open_topic_search.ts';
 import { useListVisit } from '../../widgets/home_list/use_list_visit.ts';
@@ -33,14 +39,17 @@ import './categories_home_page.css';
 // The button's Ionic element serves only after a failed fetch, so its code loads then.
 const TryAgainButton = lazy(() => import('kivu/helper/widget/views/try_again_button.tsx'));
 
-// The first row a screen shows (with the tiles its strip shows before scrolling) comes in the
-// first paint, the other rows it shows (below the greeting card a phone shows two, a tablet three)
-// in a task each right after, so the first paint is not one long render of the whole screen. The
-// tiles off screen follow a few at a time, each few in a background task of its own, so that
-// neither a tap nor the check-in sheet waits behind one long render of all of them: they rank
-// below the page's other tasks, so the sheet's code and its first render (which covers them) come
-// first instead of taking turns with every few tiles.
+// The rows a phone shows below the greeting card (two, with the tiles their strips show before
+// scrolling) come in the first paint, so their pictures are asked for in its layout and the
+// screen is whole once it is drawn, instead of a row and its pictures following a frame later; a
+// tablet's third row follows in a task right after. The tiles off screen follow a few at a time,
+// each few in a background task of its own, so that neither a tap nor the check-in sheet waits
+// behind one long render of all of them: they rank below the page's other tasks, so the sheet's
+// code and its first render (which covers them) come first instead of taking turns with every few
+// tiles. A step renders only the row it grows: the rows, the top of the tab and the tiles render
+// again only when what they show changes.
 const FIRST_ROWS = 3;
+const FIRST_PAINT_ROWS = 2;
 const TILES_PER_STEP = 4;
 
 /**
@@ -77,7 +86,7 @@ export function CategoriesHomePage() {
   const putAway = usePutAwayHold();
   const tileCount = useStagedCount(
     tileTotal,
-    tilesInView,
+    FIRST_PAINT_ROWS * tilesInView,
     TILES_PER_STEP,
     inBackgroundTask,
     { count: onScreen, step: tilesInView, schedule: inLaterTask },
@@ -120,6 +129,41 @@ export function CategoriesHomePage() {
   const firstTopic = state.categories.find((category) => category.topics.length > 0)?.topics[0] ?? null;
   return (
     <div className="categories-page" data-testid="categories-page">
+      <CategoriesPageTop level={level} filter={filter} lastTopic={state.current} firstTopic={firstTopic} />
+      <div className="categories-page__rows" data-complete={complete}>
+        {state.categories.map((category, index) =>
+          tileLimits && tileLimits[index] === 0 && category.topics.length > 0 ? null : (
+            <CategoryRow
+              key={category.id}
+              category={category}
+              box={box}
+              grid={readGridChoice(box, category.id)}
+              tileLimit={tileLimits?.[index]}
+            />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The tab above its rows: the level bar with its actions and the greeting card. It renders again
+ * only when what it shows changes, not with each step of the rows coming in.
+ */
+const CategoriesPageTop = memo(function CategoriesPageTop({
+  level,
+  filter,
+  lastTopic,
+  firstTopic,
+}: {
+  level: UserLevelData | null;
+  filter: CategoryFilterBloc;
+  lastTopic: LexoTopic | null;
+  firstTopic: LexoTopic | null;
+}) {
+  return (
+    <>
       <LevelHeaderBar
         level={level}
         actions={
@@ -133,15 +177,8 @@ export function CategoriesHomePage() {
         }
       />
       <div className="categories-page__expanded">
-        <ResultLearned lastTopic={state.current} firstTopic={firstTopic} />
+        <ResultLearned lastTopic={lastTopic} firstTopic={firstTopic} />
       </div>
-      <div className="categories-page__rows" data-complete={complete}>
-        {state.categories.map((category, index) =>
-          tileLimits && tileLimits[index] === 0 && category.topics.length > 0 ? null : (
-            <CategoryRow key={category.id} category={category} box={box} tileLimit={tileLimits?.[index]} />
-          ),
-        )}
-      </div>
-    </div>
+    </>
   );
-}
+});

@@ -1,7 +1,7 @@
 // One topic tile: a gradient card with the topic's name and word count, its round picture over
 // the card's corner, and its progress. A tap opens the lesson by the reveal from the tap point.
 // The trends tab draws the same tile; its lesson counts as a trend lesson.
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { CustomTransitionRoute, useRevealNavigation } from 'kivu/helper/widget/transitions/reveal_route.tsx';
@@ -20,9 +20,9 @@ export function CategoryItemV2({ topic }: { topic: LexoTopic }) {
 /**
  * A tile of either list: a trend tile opens a trend lesson and recounts the trends on return.
  * `titleLines`: the lines its name has room for, where the tile's height is known; without it the
- * name fits itself to the height the tile gets.
+ * name fits itself to the height the tile gets. A strip that grows renders its new tiles only.
  */
-export function TopicItem({
+export const TopicItem = memo(function TopicItem({
   topic,
   isTrend,
   titleLines,
@@ -50,7 +50,7 @@ export function TopicItem({
       <CategoryItemWidget topic={topic} mark={tileMarkOf(topic)} titleLines={titleLines} />
     </button>
   );
-}
+});
 
 function CategoryItemWidget({
   topic,

@@ -1,7 +1,7 @@
 // One category of the categories tab: its name with the strip-or-grid toggle, then its topics as
 // a horizontal strip or as a grid that scrolls with the page. The choice is kept per category in
-// the untyped box; the page redraws the rows when the box changes.
-import type { CSSProperties } from 'react';
+// the untyped box; the page reads it and redraws a row when its choice changes.
+import { memo, type CSSProperties } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { useIsPhone } from 'kivu/helper/utils/responsive/use_device_screen_type.ts';
 import { cssColor } from '../../models/colors.ts';
@@ -9,7 +9,6 @@ import type { LexoCategory } from '../../models/lexo_category.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
 import { CategoryItemV2, TopicItem } from './category_item.tsx';
 import {
-  readGridChoice,
   TILE_ENTRANCE_MS,
   tileEntranceDelay,
   tileSizeOf,
@@ -20,20 +19,27 @@ import {
 import './categories.css';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
 
-export function CategoryRow({
+/**
+ * A row renders again only when what it shows changes (its category, its choice, its tiles so
+ * far), so each step of a list still coming in renders the row it grows and no other.
+ */
+export const CategoryRow = memo(function CategoryRow({
   category,
   box,
+  grid,
   tileLimit,
 }: {
   category: LexoCategory;
+  /** Where the toggle stores the row's next choice. */
   box: LayoutChoiceBox;
+  /** The stored choice: a grid, or else a strip. */
+  grid: boolean;
   /** A strip's first tiles only, while the page is still building its rows. */
   tileLimit?: number;
 }) {
   const t = useT();
   const size = tileSizeOf(useIsPhone());
   if (category.topics.length === 0) return null;
-  const grid = readGridChoice(box, category.id);
   const color = cssColor(category.titleColor);
   const tileRows = grid ? Math.ceil(category.topics.length / size.gridColumns) : 1;
   const toggle = () => {
@@ -81,7 +87,7 @@ export function CategoryRow({
       )}
     </section>
   );
-}
+});
 
 /** A row's height beside its tiles: the padding and the name's header. */
 const ROW_CHROME_PX = 70;

@@ -18,6 +18,7 @@ import { SearchTrendLoaded } from '../../blocs/state/trend_state.ts';
 import type { LexoCategory } from '../../models/lexo_category.ts';
 import { CategoryRow } from '../categories/category_row.tsx';
 import { useLayoutBox } from '../categories/layout_box.ts';
+import { readGridChoice } from '../categories/tile_layout.ts';
 import { TrendRow } from '../trends/trend_row.tsx';
 import type { TopicSearchTarget } from './open_topic_search.ts';
 import './topic_search.css';
@@ -109,7 +110,7 @@ export function searchDelegateFor(target: TopicSearchTarget): CategorySearchDele
 /** A category row redrawn when its strip-or-grid choice changes, as on the tab. */
 function CategorySearchRow({ category }: { category: LexoCategory }) {
   const box = useLayoutBox();
-  return <CategoryRow category={category} box={box} />;
+  return <CategoryRow category={category} box={box} grid={readGridChoice(box, category.id)} />;
 }
 
 function TopicSearchResults<E, S>({
