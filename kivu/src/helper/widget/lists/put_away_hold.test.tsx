@@ -44,4 +44,13 @@ describe('usePutAwayHold', () => {
     act(() => page.ionViewDidEnter());
     expect(ran).toEqual(['first', 'last']);
   });
+
+  it('lets the waiting steps go when the page closes while put away, as it never comes back', () => {
+    const { hold, page, unmount } = renderOnPage();
+    act(() => page.ionViewWillLeave());
+    const ran: string[] = [];
+    hold.onRelease(() => ran.push('waiting'));
+    unmount();
+    expect(ran).toEqual(['waiting']);
+  });
 });

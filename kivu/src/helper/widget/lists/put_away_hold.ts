@@ -2,7 +2,7 @@
 // renders later runs in the middle of the page the learner is using. Its staged lists wait from
 // the moment it starts leaving until it has come back.
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StepHold } from './use_staged_count.ts';
 
 /** Holds while put away; bringing the page back lets the waiting steps go, in the order they came. */
@@ -33,10 +33,14 @@ export class PutAwayHold implements StepHold {
   }
 }
 
-/** The hold of the page this component is on: it holds while the page is put away. */
+/**
+ * The hold of the page this component is on: it holds while the page is put away. A page closed
+ * while put away never comes back, so what waits for its return goes when it closes.
+ */
 export function usePutAwayHold(): StepHold {
   const [hold] = useState(() => new PutAwayHold());
   useIonViewWillLeave(() => hold.putAway());
   useIonViewDidEnter(() => hold.bringBack());
+  useEffect(() => () => hold.bringBack(), [hold]);
   return hold;
 }
