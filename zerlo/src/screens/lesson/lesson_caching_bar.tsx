@@ -3,6 +3,7 @@
 // lesson covers it while the caching goes on: from the moment the lesson starts leaving until it
 // is back, the bar keeps the look it had, and shows the caching as it then stands on its return.
 import { useEffect, useState } from 'react';
+import { ChangeNotifier } from 'kivu/base/change_notifier.ts';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import type { StepHold } from 'kivu/helper/widget/lists/use_staged_count.ts';
 
@@ -12,9 +13,8 @@ export interface CachingShown {
 }
 
 /** The caching's progress as last reported, told to the bar that shows it. */
-export class CachingProgress {
+export class CachingProgress extends ChangeNotifier {
   private shown: CachingShown = { visible: false, progress: 0 };
-  private readonly listeners = new Set<() => void>();
 
   get current(): CachingShown {
     return this.shown;
@@ -23,12 +23,7 @@ export class CachingProgress {
   /** A report: done / total, exactly 1 with the last word (the bar then goes). */
   report(progress: number): void {
     this.shown = { visible: progress < 1, progress };
-    this.listeners.forEach((listener) => listener());
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notifyListeners();
   }
 }
 
@@ -38,7 +33,7 @@ export function LessonCachingBar({ progress, hold }: { progress: CachingProgress
   useEffect(() => {
     let waiting: (() => void) | null = null;
     const show = () => setShown(progress.current);
-    const off = progress.subscribe(() => {
+    const onReport = () => {
       if (!hold.held()) show();
       // Reports while the lesson is covered wait for its return; the latest is shown then.
       else
@@ -46,11 +41,12 @@ export function LessonCachingBar({ progress, hold }: { progress: CachingProgress
           waiting = null;
           show();
         });
-    });
+    };
+    progress.addListener(onReport);
     // A report that came between the first render and this subscription.
     show();
     return () => {
-      off();
+      progress.removeListener(onReport);
       waiting?.();
     };
   }, [progress, hold]);
