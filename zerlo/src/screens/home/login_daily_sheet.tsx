@@ -1,5 +1,8 @@
 // The check-in card as a bottom sheet above the home screen: a barrier that closes it, a card
-// rising from the bottom over 200 ms, and the device's back button closing it.
+// rising from the bottom over 200 ms, and the device's back button closing it. Once it is due,
+// the card's texts are laid out unseen first, a few in each task, and the sheet comes up after
+// them with its card (the run is asked for as soon as the code is in), so the frame that draws
+// the card sets up no fonts and lays out no loading view first.
 import { useEffect, useState } from 'react';
 import { motionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
 import { AppNavigator } from 'kivu/package/navigator.ts';
@@ -9,6 +12,8 @@ import {
   askCheckInRun,
   LOGIN_DAILY_TITLE_ID,
   LoginDaily,
+  LoginDailyTextsAhead,
+  type CheckInRun,
   type CheckInRunAhead,
 } from '../../widgets/login_daily/login_daily.tsx';
 
@@ -51,13 +56,28 @@ function LoginDailySheet({ onClosed, ahead }: { onClosed: () => void; ahead: Che
  */
 export function prepareLoginDailySheet(language: string, worker: LabelWorker | null): () => void {
   const answer = askCheckInRun(language, () => worker);
+  let answered: CheckInRun | null = null;
   // A failure is the card's to handle (it asks again), not one left unheard until it is built.
-  answer.catch(() => {});
-  return () => showLoginDailySheet({ language, answer });
+  answer.then(
+    (run) => (answered = run),
+    () => {},
+  );
+  const ahead: CheckInRunAhead = { language, answer, answered: () => answered };
+  return () => void layOutTextsAhead().then((removeTexts) => showLoginDailySheet(ahead, removeTexts));
 }
 
-/** Shows the sheet with its card's run asked ahead; it removes itself when closed. */
-function showLoginDailySheet(ahead: CheckInRunAhead): void {
+/** Lays the card's texts out unseen; answers the function that removes them, once they are. */
+function layOutTextsAhead(): Promise<() => void> {
+  return new Promise((laidOut) => {
+    const remove = AppNavigator.instance.showOverlay(
+      <LoginDailyTextsAhead onLaidOut={() => laidOut(remove)} />,
+    );
+  });
+}
+
+/** Shows the sheet in place of the texts laid out ahead; it removes itself when closed. */
+function showLoginDailySheet(ahead: CheckInRunAhead, removeTexts: () => void): void {
   let remove: () => void = () => {};
   remove = AppNavigator.instance.showOverlay(<LoginDailySheet onClosed={() => remove()} ahead={ahead} />);
+  removeTexts();
 }

@@ -1,7 +1,8 @@
 // The daily check-in card: today's tile, the run of five days (attended ones filled), how many
 // days in a row the learner has come, and after five a gift that opens a random topic. The run
 // is asked of the day records on every build of the card, so a taken gift shows at once.
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { laterTask } from 'kivu/base/later_task.ts';
 import { useProvided } from 'kivu/base/providers.tsx';
 import { useLocale, useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { AnimatedScaleTransition } from 'kivu/helper/widget/transitions/animated_transitions.tsx';
@@ -84,6 +85,71 @@ export async function askCheckInRun(
 export interface CheckInRunAhead {
   readonly language: string;
   readonly answer: Promise<CheckInRun>;
+  /** The run once the answer is in, else null: a card built after it shows the run at once. */
+  readonly answered?: () => CheckInRun | null;
+}
+
+type Translate = ReturnType<typeof useT>;
+
+// The card's texts by face and size, a few at a time: the first layout of each asks the system
+// for its font, and all of them at once would make one long task.
+const TEXTS_AHEAD: readonly ((t: Translate) => ReactNode)[] = [
+  (t) => (
+    <>
+      <h2 className="login-daily__title">{t('take_attendance')}</h2>
+      <button type="button" className="login-daily__start" disabled tabIndex={-1}>
+        {t('start_learn')}
+      </button>
+    </>
+  ),
+  () => (
+    <>
+      <div className="login-daily__today">
+        <span className="login-daily__today-weekday">0</span>
+        <span className="login-daily__today-date">0</span>
+      </div>
+      <ol className="login-daily__days">
+        <li className="login-daily__day">0</li>
+      </ol>
+    </>
+  ),
+  (t) => (
+    <>
+      <p className="login-daily__count">
+        {t('you_have_been')} <strong>0</strong> {t('daily')}
+      </p>
+      <p className="login-daily__hint">{t('continuous_attendance_to_receive_gifts')}</p>
+    </>
+  ),
+];
+
+/**
+ * The card's texts in their faces and sizes, laid out unseen ahead of the card, a few in each
+ * task of their own; `onLaidOut` is called in the task after the last few. The frame that draws
+ * the card then finds its fonts set up.
+ */
+export function LoginDailyTextsAhead({ onLaidOut }: { onLaidOut: () => void }) {
+  const t = useT();
+  const box = useRef<HTMLDivElement>(null);
+  const [step, setStep] = useState(0);
+  useLayoutEffect(() => {
+    // Reading a size lays these texts out now, in their own task, not in a frame with the screen.
+    box.current?.getBoundingClientRect();
+    let gone = false;
+    void laterTask('user-visible').then(() => {
+      if (gone) return;
+      if (step + 1 < TEXTS_AHEAD.length) setStep(step + 1);
+      else onLaidOut();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [step, onLaidOut]);
+  return (
+    <div ref={box} className="login-daily login-daily--ahead" aria-hidden="true" data-step={step}>
+      {TEXTS_AHEAD[step]!(t)}
+    </div>
+  );
 }
 
 export interface LoginDailyProps {
@@ -107,12 +173,15 @@ export function LoginDaily({ asBottomSheet, onClose, ahead }: LoginDailyProps) {
   // Asked again after the gift, so the card shows the new run at once; its labels come with it.
   const [asked, setAsked] = useState(0);
   const [taking, setTaking] = useState(false);
-  const answer = useQuery(async () => {
+  const queried = useQuery(async () => {
     // The run asked ahead serves the first ask only: asked again after a gift, it is out of date.
     const fromAhead =
       asked === 0 && ahead?.language === language ? ahead.answer.catch(() => askCheckInRun(language)) : null;
     return { asked, ...(await (fromAhead ?? askCheckInRun(language))) };
   }, [asked, language]);
+  // A run answered before the card was built shows in its first render, without the loading view.
+  const answeredAhead = asked === 0 && ahead?.language === language ? (ahead.answered?.() ?? null) : null;
+  const answer = queried ?? (answeredAhead && { asked: 0, ...answeredAhead });
   // Until the run after a taken gift is in, the card still shows the gift: it stays out of reach.
   const answerIsCurrent = answer?.asked === asked;
 
