@@ -104,6 +104,31 @@ describe('game mode 7', () => {
     expect((await GameConst.dailyStatistics).wrongTimes).toBe(1);
   }, 20_000);
 
+  it('face down: a card is its back alone, flat, until its first turn, and stays ready to turn from then on', async () => {
+    showGameScreen(
+      cat,
+      'Mode_17',
+      <GameMode7Screen cards={cards} layout={MEMORY_LAYOUTS.Mode_17} size={200} />,
+    );
+    const looks = () =>
+      [0, 1, 2, 3].map((cell) => [
+        card(cell).classList.contains('game-mode-7-card-3d'),
+        card(cell).querySelector('.game-mode-7-face') !== null,
+      ]);
+    const unturned = [false, false];
+    const turnable = [true, true];
+    expect(looks()).toEqual([unturned, unturned, unturned, unturned]);
+    // A mismatch turns both cards, then both back: they keep their face and their 3D.
+    fireEvent.pointerUp(card(0));
+    await settle();
+    expect(looks()).toEqual([turnable, unturned, unturned, unturned]);
+    fireEvent.pointerUp(card(1));
+    await settle();
+    await act(async () => vi.advanceTimersByTimeAsync(1_700));
+    expect([card(0).dataset.faceUp, card(1).dataset.faceUp]).toEqual(['false', 'false']);
+    expect(looks()).toEqual([turnable, turnable, unturned, unturned]);
+  });
+
   it('face up: every face shows, the first card of a pair is marked, nothing turns', async () => {
     const { topicResults } = showGameScreen(
       cat,

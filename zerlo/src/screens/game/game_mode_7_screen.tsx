@@ -244,6 +244,9 @@ const MemoryCell = memo(function MemoryCell({
   circle,
   onTap,
 }: MemoryCellProps) {
+  // A card that turns is drawn in 3D from its first turn on: until then it shows only its back,
+  // flat, so a board of cards face down starts with no 3D layers to composite.
+  const [turned, setTurned] = useState(false);
   const word = card.word;
   const entry = { animationDelay: `${Math.floor(cell / 3) * 200 + (cell % 3) * 200}ms` };
   if (card.blank || !word) return <div className="game-mode-7-cell" style={entry} aria-hidden="true" />;
@@ -257,6 +260,7 @@ const MemoryCell = memo(function MemoryCell({
     );
   }
   const faceUp = !flipEnabled || matched || card.flip || card.isFocused;
+  if (flipEnabled && faceUp && !turned) setTurned(true);
   const colour = word.inGameColor !== null ? cssColor(word.inGameColor) : undefined;
   // A matched text takes its word's colour, darkened where it would not read on white.
   const textColour =
@@ -283,7 +287,7 @@ const MemoryCell = memo(function MemoryCell({
   return (
     <div className="game-mode-7-cell" style={entry}>
       <div
-        className={`game-mode-7-card ${flipEnabled ? '' : 'game-mode-7-card-flat'} ${faceUp ? 'game-mode-7-card-up' : ''} ${matched ? 'game-mode-7-card-matched' : ''}`}
+        className={`game-mode-7-card ${flipEnabled ? '' : 'game-mode-7-card-flat'} ${turned ? 'game-mode-7-card-3d' : ''} ${faceUp ? 'game-mode-7-card-up' : ''} ${matched ? 'game-mode-7-card-matched' : ''}`}
         data-testid="memory-card"
         data-cell={cell}
         data-word={word.lexoWord}
@@ -295,11 +299,13 @@ const MemoryCell = memo(function MemoryCell({
       >
         {/* A card that never turns shows no back: one element less to style on the first frame. */}
         {flipEnabled && <div className="game-mode-7-back" />}
-        <div className="game-mode-7-face">
-          {selected && !matched && <div className="game-mode-7-selected" />}
-          {/* A card face down carries no face: its name says it is hidden, and nothing reads through. */}
-          {faceUp && face}
-        </div>
+        {(!flipEnabled || turned) && (
+          <div className="game-mode-7-face">
+            {selected && !matched && <div className="game-mode-7-selected" />}
+            {/* A card face down carries no face: its name says it is hidden, and nothing reads through. */}
+            {faceUp && face}
+          </div>
+        )}
       </div>
     </div>
   );
