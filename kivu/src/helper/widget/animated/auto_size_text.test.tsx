@@ -220,4 +220,76 @@ describe('AutoSizeText', () => {
     expect(kept?.style.fontSize).toBe('24px');
     expect(gone?.classList.contains('auto-size-text-measuring')).toBe(true);
   });
+
+  /** Lays each rendered text out by the rule of `word`: its letters in a box 135 wide. */
+  function laidOutByWords(container: HTMLElement): HTMLElement[] {
+    const elements = [...container.querySelectorAll<HTMLElement>('.auto-size-text')];
+    for (const element of elements) {
+      const rule = () => word(element.textContent?.length ?? 0, 135);
+      const size = () => Number.parseFloat(element.style.fontSize);
+      Object.defineProperties(element, {
+        scrollHeight: { configurable: true, get: () => rule().lines(size()) * size() },
+        scrollWidth: { configurable: true, get: () => Math.max(135, rule().width(size())) },
+        clientWidth: { configurable: true, get: () => 135 },
+      });
+    }
+    return elements;
+  }
+
+  const props = { fontSize: 24, minFontSize: 12, maxLines: 3, maxHeight: 120 };
+  const LONG = 'x'.repeat(60);
+
+  /** The tasks after the frame, each noted by what it left: the sizes of the texts, shown or not. */
+  async function tasksAfterFrame(elements: HTMLElement[], tasks = 8) {
+    act(() => vi.advanceTimersToNextFrame());
+    const seen: { sizes: string[]; shown: boolean[] }[] = [];
+    for (let task = 0; task < tasks; task++) {
+      await act(() => laterTask('user-visible'));
+      seen.push({
+        sizes: elements.map((element) => element.style.fontSize),
+        shown: elements.map((element) => !element.classList.contains('auto-size-text-measuring')),
+      });
+    }
+    return seen;
+  }
+
+  it('tries one size in each task after the frame, and shows the texts of the frame together at the end', async () => {
+    vi.useFakeTimers();
+    forgetFittedTexts();
+    const { container } = render(
+      <>
+        <AutoSizeText text="cat" {...props} />
+        <AutoSizeText text={LONG} {...props} />
+      </>,
+    );
+    const [short, long] = laidOutByWords(container);
+    const seen = await tasksAfterFrame([short!, long!]);
+    const expected = shrinkStepByStep(textElement(word(LONG.length, 135)).element, props);
+    const last = seen.at(-1)!;
+    expect(last.sizes).toEqual(['24px', `${expected}px`]);
+    expect(last.shown).toEqual([true, true]);
+    // Until then both stay hidden, and the long text takes a new size in each task of its search.
+    const searching = seen.filter(({ shown }) => !shown.includes(true));
+    expect(searching.length).toBeGreaterThan(1);
+    expect(seen.every(({ shown }) => shown[0] === shown[1])).toBe(true);
+    const sizes = searching.map(({ sizes }) => sizes[1]);
+    expect(new Set(sizes).size).toBe(sizes.length);
+  });
+
+  it('leaves a text re-rendered while its search goes on to its own fitting', async () => {
+    vi.useFakeTimers();
+    forgetFittedTexts();
+    const { container, rerender } = render(<AutoSizeText text={LONG} {...props} />);
+    const [element] = laidOutByWords(container);
+    act(() => vi.advanceTimersToNextFrame());
+    await act(() => laterTask('user-visible'));
+    await act(() => laterTask('user-visible'));
+    expect(element!.classList.contains('auto-size-text-measuring')).toBe(true);
+    // Now a short word, which fits at the font size: the search for the long one must not
+    // write its sizes over it.
+    rerender(<AutoSizeText text="cat" {...props} />);
+    await tasksAfterFrame([element!]);
+    expect(element!.style.fontSize).toBe('24px');
+    expect(element!.classList.contains('auto-size-text-clamped')).toBe(false);
+  });
 });

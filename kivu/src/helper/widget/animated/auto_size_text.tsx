@@ -2,6 +2,7 @@
 // limit, breaking only between words), not below a minimum; what still does not fit ends in an
 // ellipsis.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { laterTask } from '../../../base/later_task.ts';
 import { afterNextFrame } from '../use_later_value.ts';
 import './auto_size_text.css';
 
@@ -57,15 +58,33 @@ const fits = (job: FitJob, size: number) =>
  * instead of once per step of every text.
  */
 export function fitTexts(jobs: readonly FitJob[]): void {
+  for (const _ of fitRounds(jobs));
+}
+
+/**
+ * The fitting of `fitTexts` round by round: it pauses after each layout and its reads, where the
+ * next round would write new sizes. Each size a text first takes readies the font at that size,
+ * the costliest part of a layout here, so rounds run one to a task keep every task short. The
+ * texts stay hidden meanwhile and are all shown in the last round; a text no longer `live` (its
+ * job dropped, its element gone) is left alone from then on.
+ */
+function* fitRounds(jobs: readonly FitJob[], live: (job: FitJob) => boolean = () => true): Generator<void> {
   // A text fitted before in a box of the same width and look takes its size from then.
   const keys = jobs.map((job) => fitKey(job));
   const fresh: FitJob[] = [];
+  const known: { job: FitJob; size: number; clamped: boolean }[] = [];
   jobs.forEach((job, index) => {
-    const known = fitted.get(keys[index]!);
-    if (known) show(job, known.size, known.clamped);
+    const before = fitted.get(keys[index]!);
+    if (before) known.push({ job, ...before });
     else fresh.push(job);
   });
-  if (fresh.length === 0) return;
+  const showKnown = () => {
+    for (const { job, size, clamped } of known) if (live(job)) show(job, size, clamped);
+  };
+  if (fresh.length === 0) {
+    showKnown();
+    return;
+  }
   // Measured without the line clamp, which would hide what overflows.
   for (const job of fresh) {
     job.element.classList.remove('auto-size-text-clamped');
@@ -74,13 +93,17 @@ export function fitTexts(jobs: readonly FitJob[]): void {
   // For each text: the fewest steps known to fit and the most known not to; one step past the
   // last size stands for "not even the last size fits". The font size itself (no step) is tried
   // for all in the first round.
-  const searches = fresh.map((job) =>
+  let searches = fresh.map((job) =>
     fits(job, job.fontSize)
       ? { job, fitting: 0, failing: -1 }
       : { job, fitting: stepCount(job) + 1, failing: 0 },
   );
+  const kept = () => searches.filter(({ job }) => live(job));
   let open = searches.filter((search) => search.fitting - search.failing > 1);
   while (open.length > 0) {
+    yield;
+    searches = kept();
+    open = open.filter((search) => searches.includes(search));
     const tried = open.map((search) => {
       const steps = (search.fitting + search.failing + 1) >> 1;
       search.job.element.style.fontSize = `${search.job.fontSize - steps}px`;
@@ -94,7 +117,8 @@ export function fitTexts(jobs: readonly FitJob[]): void {
     });
     open = open.filter((search) => search.fitting - search.failing > 1);
   }
-  searches.forEach(({ job, fitting }) => {
+  showKnown();
+  kept().forEach(({ job, fitting }) => {
     // A text that does not fit even at its last size stays there, clamped with an ellipsis.
     const last = stepCount(job);
     const clamped = fitting > last;
@@ -201,25 +225,35 @@ if (typeof document !== 'undefined')
     else forgetTextsDrawnBy(faces);
   });
 
-// Texts waiting to be fitted after the next frame.
+// Texts waiting to be fitted after the next frame, and those being fitted.
 const waiting = new Set<FitJob>();
+const beingFitted = new Set<FitJob>();
 let pending: (() => void) | null = null;
 
 /**
- * Fits the texts in a task of their own once the next frame has laid them out: that frame lays
+ * Fits the texts in tasks of their own once the next frame has laid them out: that frame lays
  * out and paints the new view (the texts still hidden) without the fitting's layouts, and the
- * fitting starts from a page already laid out, so neither task carries the other's work.
+ * fitting starts from a page already laid out, so neither task carries the other's work. Each
+ * further round of the fitting runs in a task after the one before.
  */
 function fitAfterNextFrame(job: FitJob): () => void {
   waiting.add(job);
   pending ??= afterNextFrame(() => {
     pending = null;
-    const jobs = [...waiting];
+    const jobs = [...waiting].filter((each) => each.element.isConnected);
     waiting.clear();
-    fitTexts(jobs.filter((each) => each.element.isConnected));
+    for (const each of jobs) beingFitted.add(each);
+    const rounds = fitRounds(jobs, (each) => beingFitted.has(each) && each.element.isConnected);
+    const next = () => {
+      if (!rounds.next().done) void laterTask('user-visible').then(next);
+      else for (const each of jobs) beingFitted.delete(each);
+    };
+    next();
   });
   return () => {
-    waiting.delete(job);
+    // A text re-rendered or gone while being fitted is left alone by the rounds still to come.
+    beingFitted.delete(job);
+    if (!waiting.delete(job)) return;
     if (waiting.size === 0 && pending !== null) {
       pending();
       pending = null;
