@@ -12,7 +12,7 @@
 // answered nothing for 500 ms.
 //
 //   npx tsx scripts/bench_startup.ts [--runs 11] [--rebuild] [--profile] [--trace] [--app-dist <dir>]
-//                                    [--baseline <dir>] [--only launched|first-run]
+//                                    [--baseline <dir>] [--only launched|first-run] [--cpu]
 //
 // --trace, instead of the measured rounds, traces one start of each kind until quiet and tells
 // what each main-thread task over 50 ms spent its time on (style, layout, script by function).
@@ -23,6 +23,9 @@
 // app and the shell, and adds the paired ratios app / baseline.
 // --only <kind> measures one kind of start ("launched" or "first-run"), so as many pairs take half
 // the time.
+// --cpu records every measured start under a light trace and also gives the page thread's CPU time
+// from navigation to shown and to quiet, paired like the rest: a busy machine stretches the wall
+// clock of a start much more than the CPU time its main thread spends on it.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -45,7 +48,14 @@ import {
 import { QUIET_MS, waitForQuiet } from '../bench/lib/quiet.ts';
 import { kb, median, min, ms, table } from '../bench/lib/stats.ts';
 import { sourceResolver } from '../bench/lib/source_attribution.ts';
-import { longTaskBreakdowns, printBreakdowns, traceWhile } from '../bench/lib/trace_tasks.ts';
+import {
+  TASK_CATEGORIES,
+  lastNavigationStart,
+  longTaskBreakdowns,
+  printBreakdowns,
+  tasksFrom,
+  traceWhile,
+} from '../bench/lib/trace_tasks.ts';
 import type { SourceResolver } from '../bench/lib/source_attribution.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -69,6 +79,9 @@ interface RunResult {
   quiet: number;
   firstContentfulPaint: number;
   finalPath: string;
+  /** With --cpu: the main thread's CPU time from navigation to shown and to quiet. */
+  cpuShown?: number;
+  cpuQuiet?: number;
 }
 
 interface PageTiming {
@@ -128,17 +141,44 @@ function listenForComplaints(context: BrowserContext, target: Target): void {
   context.on('weberror', (error) => note(`uncaught ${error.error().message}`));
 }
 
-async function measureRun(browser: Browser, target: Target): Promise<RunResult> {
+async function measureRun(browser: Browser, target: Target, cpu: boolean): Promise<RunResult> {
   const context = await openContext(browser, target, [BUSY_RECORDER]);
   listenForComplaints(context, target);
   try {
     const page = await context.newPage();
+    // Traced, a same-origin page first, so the trace follows the renderer the start runs in.
+    if (cpu) await page.goto(new URL('/__dev/requests', target.url).href);
     await throttleCpu(page, CPU_SLOWDOWN);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    const shown = await waitForShown(page, target);
-    const quiet = await waitForQuiet(page, shown, RUN_TIMEOUT_MS);
+    let shown = 0;
+    let quiet = 0;
+    const start = async () => {
+      await page.goto(target.url, { waitUntil: 'commit' });
+      shown = await waitForShown(page, target);
+      quiet = await waitForQuiet(page, shown, RUN_TIMEOUT_MS);
+    };
+    let cpuShown: number | undefined;
+    let cpuQuiet: number | undefined;
+    if (cpu) {
+      const { events } = await traceWhile(browser, page, start, undefined, [
+        ...TASK_CATEGORIES,
+        'blink.user_timing',
+      ]);
+      const navigation = lastNavigationStart(events);
+      if (navigation === null) throw new Error(`${target.name}: the trace holds no navigation start`);
+      const cpuUntil = (at: number) =>
+        tasksFrom(events, navigation, navigation + at).reduce((sum, task) => sum + task.cpuMs, 0);
+      cpuShown = cpuUntil(shown);
+      cpuQuiet = cpuUntil(quiet);
+    } else await start();
     const firstContentfulPaint = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-    return { shown, quiet, firstContentfulPaint, finalPath: new URL(page.url()).pathname };
+    return {
+      shown,
+      quiet,
+      firstContentfulPaint,
+      finalPath: new URL(page.url()).pathname,
+      cpuShown,
+      cpuQuiet,
+    };
   } finally {
     await context.close();
   }
@@ -342,6 +382,7 @@ async function main(): Promise<void> {
       'app-dist': { type: 'string' },
       baseline: { type: 'string' },
       only: { type: 'string' },
+      cpu: { type: 'boolean', default: false },
     },
   });
   const onlyKind = values.only?.replace('-', ' ');
@@ -432,11 +473,14 @@ async function main(): Promise<void> {
         const order = [...targets.slice(turn), ...targets.slice(0, turn)];
         if (round % 2 === 1) order.reverse();
         for (const [key, target] of order) {
-          const result = await measureRun(browser, target);
+          const result = await measureRun(browser, target, values.cpu);
           if (round > 0) record(`${kind}/${key}`, result);
           console.log(
             `round ${round + 1}/${runs}${round === 0 ? ' (warm-up)' : ''} ${kind} ${target.name}: ` +
-              `shown ${ms(result.shown)}, quiet ${ms(result.quiet)} (${result.finalPath})`,
+              `shown ${ms(result.shown)}, quiet ${ms(result.quiet)} (${result.finalPath})` +
+              (result.cpuShown === undefined
+                ? ''
+                : `; CPU to shown ${ms(result.cpuShown)}, to quiet ${ms(result.cpuQuiet ?? 0)}`),
           );
         }
       }
@@ -499,6 +543,31 @@ async function main(): Promise<void> {
             `${times(paired.q1)} – ${times(paired.q3)}`,
             '',
           ]);
+        }
+      }
+      if (values.cpu) {
+        // On the CPU clock: app / shell, and app / baseline with a baseline.
+        for (const [label, measure] of [
+          ['CPU to shown', 'cpuShown'],
+          ['CPU to quiet', 'cpuQuiet'],
+        ] as const) {
+          for (const [over, overRuns] of [
+            ['', bareRuns],
+            ...(baselines ? ([[', app / baseline', baseRuns]] as const) : []),
+          ] as const) {
+            const paired = pairedRatios(
+              appRuns.map((r) => r[measure] ?? 0),
+              overRuns.map((r) => r[measure] ?? 0),
+            );
+            ratioRows.push([
+              kind,
+              `${label}${over}`,
+              times(paired.median),
+              `${times(paired.min)} – ${times(paired.max)}`,
+              `${times(paired.q1)} – ${times(paired.q3)}`,
+              '',
+            ]);
+          }
         }
       }
       const paths = new Set(appRuns.map((r) => r.finalPath));

@@ -225,6 +225,20 @@ export interface TraceRequest {
   readonly worst?: number;
 }
 
+/**
+ * When the trace's last navigation to an address began, in ms on the trace's clock, or null. The
+ * documents a page makes without loading an address (frames, the empty first document) leave
+ * their own navigation marks without one, and are passed over.
+ */
+export function lastNavigationStart(events: readonly TraceEvent[]): number | null {
+  let at: number | null = null;
+  for (const event of events) {
+    if (event.name !== 'navigationStart' || !String(event.args?.data?.documentLoaderURL ?? '')) continue;
+    if (at === null || event.ts / 1000 > at) at = event.ts / 1000;
+  }
+  return at;
+}
+
 /** The user timing marks of a trace by name, in ms on the trace's clock (the first of each). */
 export function userMarks(events: readonly TraceEvent[]): Map<string, number> {
   const marks = new Map<string, number>();
