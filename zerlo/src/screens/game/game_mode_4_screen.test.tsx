@@ -120,6 +120,29 @@ describe('game mode 4', () => {
     expect(zooming()).toBe(0);
   });
 
+  it("keeps the wrong words' texts on show while their bubbles shrink away after the right answer", async () => {
+    const { buttons, state } = await show();
+    const wrongTexts = () =>
+      screen
+        .getAllByTestId('wrong-word')
+        .map((bubble) => bubble.querySelector('.circle-wrapping-text__text'));
+    const held = () =>
+      document.querySelectorAll('[data-testid="wrong-word"] .laid-out-ahead[data-held]').length;
+    // The texts are laid out a frame after they first come.
+    await passFirstFrame();
+    expect(held()).toBe(0);
+    const before = wrongTexts();
+    fireEvent.click(buttons()[0]!);
+    expect(state()).toBe('VALIDATING');
+    // The same elements, not new ones held unseen for a frame of their own.
+    expect(wrongTexts().map((text, index) => text !== null && text === before[index])).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(held()).toBe(0);
+  });
+
   it('plays the word once it is back in the centre, and nothing when the screen left first', async () => {
     useScreenTimers();
     const first = await show();

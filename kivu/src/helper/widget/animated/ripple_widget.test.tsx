@@ -35,8 +35,22 @@ describe('RippleWidget', () => {
         <span>target</span>
       </RippleWidget>,
     );
-    expect(container.innerHTML).toBe('<span>target</span>');
+    expect(container.querySelector('.ripple-widget-disc')).toBeNull();
+    expect(container.textContent).toBe('target');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the same child element when its ripple stops, dropping only the disc', () => {
+    const shown = (ripple: boolean) => (
+      <RippleWidget ripple={ripple} size={120}>
+        <span data-testid="child">target</span>
+      </RippleWidget>
+    );
+    const { container, getByTestId, rerender } = render(shown(true));
+    const child = getByTestId('child');
+    rerender(shown(false));
+    expect(getByTestId('child')).toBe(child);
+    expect(container.querySelector('.ripple-widget-disc')).toBeNull();
   });
 });
 

@@ -34,7 +34,7 @@ export interface RippleWidgetProps {
   readonly size: number;
   /** Milliseconds of the swell. */
   readonly duration?: number;
-  /** When false the view is its child alone. */
+  /** When false the view is its child alone, with no disc. */
   readonly ripple: boolean;
   /** Milliseconds the disc stays hidden after the swell, before the run ends. */
   readonly delay?: number;
@@ -43,21 +43,24 @@ export interface RippleWidgetProps {
 export function RippleWidget({ children, size, duration = 2000, ripple, delay = 2000 }: RippleWidgetProps) {
   const disc = useRef<AnimationHandle>(null);
   useReplayTicker(() => disc.current?.animate(), ripple);
-  if (!ripple) return <>{children}</>;
+  // The child keeps its place when the ripple stops (an answered bubble), so it is not built,
+  // styled and laid out anew in the frame of the answer.
   return (
     <div className="ripple-widget" {...ANIMATION_SCOPE}>
-      <div className="ripple-widget-layer" aria-hidden="true">
-        <FadeScaleWidget
-          ref={disc}
-          duration={duration + delay}
-          curve={RIPPLE_CURVE}
-          scaleTween={RIPPLE_SCALE}
-          opacityTween={RIPPLE_OPACITY}
-          builder={scaleAndFade}
-        >
-          <div className="ripple-widget-disc" style={{ width: size, height: size }} />
-        </FadeScaleWidget>
-      </div>
+      {ripple && (
+        <div className="ripple-widget-layer" aria-hidden="true">
+          <FadeScaleWidget
+            ref={disc}
+            duration={duration + delay}
+            curve={RIPPLE_CURVE}
+            scaleTween={RIPPLE_SCALE}
+            opacityTween={RIPPLE_OPACITY}
+            builder={scaleAndFade}
+          >
+            <div className="ripple-widget-disc" style={{ width: size, height: size }} />
+          </FadeScaleWidget>
+        </div>
+      )}
       {children}
     </div>
   );
