@@ -24,8 +24,9 @@
 // order, and each mode's longest task is also given as a paired ratio to the baseline's.
 // --cpu records every run under a light trace and also gives, on the page thread's CPU clock
 // (which a busy machine stretches much less than the wall clock the long-task observer reads),
-// the longest task from the first frame to the next screen, the first frame's own task and the
-// time past 50 ms of all those tasks summed, each paired against the baseline's; each run's line
+// the longest task from the first frame to the next screen, the first frame's own task, the task
+// that ends the page change into the session (Ionic frees both pages and puts the lesson away)
+// and the time past 50 ms of all those tasks summed, each paired against the baseline's; each run's line
 // also names its three longest tasks on that clock and when they started (from the first frame,
 // and from the answer for those after it), so a task that comes back in every round shows.
 // --trace records one more run of each mode with a Chrome trace, from the session's opening to
@@ -219,6 +220,12 @@ const RECORDER = (screen: string) => `(() => {
       performance.mark('bench-modes-answer', { startTime: event.timeStamp });
     }
   }, { capture: true });
+  // The end of the page change into the session: Ionic tells the entering page, then frees both
+  // pages and puts the one below away in the same task.
+  document.addEventListener('ionViewDidEnter', (event) => {
+    if (event.target instanceof Element && event.target.matches('[data-testid="game-play"]'))
+      performance.mark('bench-modes-page-in');
+  }, { capture: true });
   new MutationObserver(() => {
     if (Number.isNaN(record.shownAt) && document.querySelector('[data-testid="${screen}"]')) {
       record.shownAt = performance.now();
@@ -254,6 +261,8 @@ interface RunResult {
   cpuLongest: number | null;
   /** With --cpu: the first frame's own task on the CPU clock. */
   cpuFirstFrame: number | null;
+  /** With --cpu: the task that ends the page change into the session, on the CPU clock. */
+  cpuPageIn: number | null;
   /** With --cpu: the time past 50 ms of every task from the first frame on, summed (CPU clock). */
   cpuBlocking: number | null;
   /** With --cpu: the three longest tasks on the CPU clock, by where they started. */
@@ -358,6 +367,7 @@ async function measureRun(
     // A traced run covers the mode's opening too: its mount is the likeliest long task.
     let cpuLongest: number | null = null;
     let cpuFirstFrame: number | null = null;
+    let cpuPageIn: number | null = null;
     let cpuBlocking: number | null = null;
     let cpuWorst: RunResult['cpuWorst'] = [];
     if (cpu && !trace) {
@@ -372,6 +382,11 @@ async function measureRun(
       const tasks = tasksFrom(events, from, to + 1);
       cpuLongest = Math.max(0, ...tasks.map((task) => task.cpuMs));
       cpuFirstFrame = tasks[0]?.cpuMs ?? 0;
+      const pageIn = marks.get('bench-modes-page-in');
+      cpuPageIn =
+        pageIn === undefined
+          ? null
+          : (tasksFrom(events, pageIn, pageIn).find((task) => task.start <= pageIn)?.cpuMs ?? null);
       cpuBlocking = tasks.reduce((sum, task) => sum + Math.max(0, task.cpuMs - LONG_TASK_GOAL_MS), 0);
       const answerMark = marks.get('bench-modes-answer');
       cpuWorst = [...tasks]
@@ -406,6 +421,7 @@ async function measureRun(
       answered: startingIn(answerAt, nextAt + 1),
       cpuLongest,
       cpuFirstFrame,
+      cpuPageIn,
       cpuBlocking,
       cpuWorst,
     };
@@ -500,6 +516,7 @@ async function main(): Promise<void> {
               (result.cpuLongest === null
                 ? ''
                 : `, on the CPU clock: longest ${ms(result.cpuLongest)}, first frame ${ms(result.cpuFirstFrame ?? 0)}, ` +
+                  `page change's end ${result.cpuPageIn === null ? '–' : ms(result.cpuPageIn)}, ` +
                   `blocking ${ms(result.cpuBlocking ?? 0)}; longest at ` +
                   result.cpuWorst
                     .map(
@@ -560,6 +577,7 @@ async function main(): Promise<void> {
       const columns = [
         ['longest', (result: RunResult) => result.cpuLongest ?? 0],
         ['first frame', (result: RunResult) => result.cpuFirstFrame ?? 0],
+        ["page change's end", (result: RunResult) => result.cpuPageIn ?? 0],
         ['time past 50 ms', (result: RunResult) => result.cpuBlocking ?? 0],
       ] as const;
       for (const [name, of] of columns) {

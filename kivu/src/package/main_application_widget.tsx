@@ -29,6 +29,7 @@ import { PAGE_ROUTE_PATTERN, PushedPage } from '../helper/extension/widget_ex.ts
 import { isBackTrapEntry } from '../helper/widget/dialogs/back_press.ts';
 import { AppNavigator } from './navigator.ts';
 import { followPagesWithFocus } from './page_focus.ts';
+import { holdTapsInPageChanges } from './page_change_taps.ts';
 import { HOME_ROUTE, INTRO_ROUTE, beginOnFirstRoute } from './first_route_path.ts';
 import './router_pages.css';
 
@@ -94,6 +95,7 @@ function AppView({
   }, [application]);
 
   useEffect(() => followPagesWithFocus(), []);
+  useEffect(() => holdTapsInPageChanges(), []);
 
   useEffect(() => {
     if (!model.loadingComplete) void firstLoading.current?.start(model);
