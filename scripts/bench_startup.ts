@@ -509,65 +509,41 @@ async function main(): Promise<void> {
           ms(median(list.map((r) => r.firstContentfulPaint))),
         ]);
       }
-      for (const measure of ['quiet', 'shown', 'firstContentfulPaint'] as const) {
-        const paired = pairedRatios(
-          appRuns.map((r) => r[measure]),
-          bareRuns.map((r) => r[measure]),
-        );
-        if (measure === 'quiet') met.set(kind, paired.median <= GOALS[kind]);
+      // One row of paired ratios: `of` over `over` for the same rounds, with its spread.
+      const pairedRow = (
+        label: string,
+        of: readonly RunResult[],
+        over: readonly RunResult[],
+        measure: (run: RunResult) => number,
+        goal?: number,
+      ) => {
+        const paired = pairedRatios(of.map(measure), over.map(measure));
         ratioRows.push([
           kind,
-          measure === 'firstContentfulPaint' ? 'first contentful paint' : measure,
+          label,
           times(paired.median),
           `${times(paired.min)} – ${times(paired.max)}`,
           `${times(paired.q1)} – ${times(paired.q3)}`,
-          measure === 'quiet' ? `≤ ${GOALS[kind]}× ${paired.median <= GOALS[kind] ? 'met' : 'NOT met'}` : '',
+          goal === undefined ? '' : `≤ ${goal}× ${paired.median <= goal ? 'met' : 'NOT met'}`,
         ]);
-      }
+        return paired;
+      };
+      met.set(kind, pairedRow('quiet', appRuns, bareRuns, (r) => r.quiet, GOALS[kind]).median <= GOALS[kind]);
+      pairedRow('shown', appRuns, bareRuns, (r) => r.shown);
+      pairedRow('first contentful paint', appRuns, bareRuns, (r) => r.firstContentfulPaint);
       if (baselines) {
-        for (const [label, measure] of [
-          ['quiet, app / baseline', 'quiet'],
-          ['shown, app / baseline', 'shown'],
-          ['quiet, baseline / shell', 'quiet'],
-        ] as const) {
-          const over = label.endsWith('shell') ? bareRuns : baseRuns;
-          const paired = pairedRatios(
-            (label.startsWith('quiet, baseline') ? baseRuns : appRuns).map((r) => r[measure]),
-            over.map((r) => r[measure]),
-          );
-          ratioRows.push([
-            kind,
-            label,
-            times(paired.median),
-            `${times(paired.min)} – ${times(paired.max)}`,
-            `${times(paired.q1)} – ${times(paired.q3)}`,
-            '',
-          ]);
-        }
+        pairedRow('quiet, app / baseline', appRuns, baseRuns, (r) => r.quiet);
+        pairedRow('shown, app / baseline', appRuns, baseRuns, (r) => r.shown);
+        pairedRow('quiet, baseline / shell', baseRuns, bareRuns, (r) => r.quiet);
       }
       if (values.cpu) {
         // On the CPU clock: app / shell, and app / baseline with a baseline.
         for (const [label, measure] of [
-          ['CPU to shown', 'cpuShown'],
-          ['CPU to quiet', 'cpuQuiet'],
+          ['CPU to shown', (r: RunResult) => r.cpuShown ?? 0],
+          ['CPU to quiet', (r: RunResult) => r.cpuQuiet ?? 0],
         ] as const) {
-          for (const [over, overRuns] of [
-            ['', bareRuns],
-            ...(baselines ? ([[', app / baseline', baseRuns]] as const) : []),
-          ] as const) {
-            const paired = pairedRatios(
-              appRuns.map((r) => r[measure] ?? 0),
-              overRuns.map((r) => r[measure] ?? 0),
-            );
-            ratioRows.push([
-              kind,
-              `${label}${over}`,
-              times(paired.median),
-              `${times(paired.min)} – ${times(paired.max)}`,
-              `${times(paired.q1)} – ${times(paired.q3)}`,
-              '',
-            ]);
-          }
+          pairedRow(label, appRuns, bareRuns, measure);
+          if (baselines) pairedRow(`${label}, app / baseline`, appRuns, baseRuns, measure);
         }
       }
       const paths = new Set(appRuns.map((r) => r.finalPath));
