@@ -13,8 +13,9 @@
 // The learner taps a screen once it has come in (the home's tiles, each lesson card), plays once
 // the lesson has loaded, and taps a memory card once the last one answered. A step that never
 // comes fails naming the mode, the step and what the page showed.
-// Goal: no task over 50 ms from the first frame to the next screen. The opening of the session
-// (before the mode's first frame) is reported apart.
+// Goal: no task over 50 ms from the first frame to the next screen, in any mode of any round:
+// every task the long-task observer lists there is a miss, and the misses are named. The opening
+// of the session (before the mode's first frame) is reported apart.
 //
 //   npx tsx scripts/bench_game_modes.ts [--runs 3] [--modes Mode_2,Mode_3] [--rebuild]
 //                                        [--baseline <dir of another journeys' build>] [--trace]
@@ -433,7 +434,7 @@ async function measureRun(
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
 
 /** The result table of one build: each mode beside the floor of the same round. */
-function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][]; worst: number } {
+function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][]; misses: string[] } {
   const floor = results.get(FLOOR)!;
   const rows: string[][] = [
     [
@@ -446,11 +447,15 @@ function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][
       'opening (max)',
     ],
   ];
-  let worst = 0;
+  // The observer lists only tasks over 50 ms, so any task it listed is a miss, even one whose
+  // rounded duration reads 50 ms; the floor is one of the modes the goal covers.
+  const misses: string[] = [];
   for (const [mode, list] of results) {
     const ratios = list.map((result, run) => ratioOf(played(result), played(floor[run]!)));
     const longestOfMode = Math.max(...list.map(played));
-    if (mode !== FLOOR) worst = Math.max(worst, longestOfMode);
+    list.forEach((result, run) => {
+      if (played(result) > 0) misses.push(`${mode} round ${run + 1} (${ms(played(result))})`);
+    });
     rows.push([
       mode,
       ms(median(list.map((result) => result.window))),
@@ -461,7 +466,7 @@ function modeTable(results: ReadonlyMap<string, RunResult[]>): { rows: string[][
       ms(Math.max(...list.map((result) => longest(result.opening)))),
     ]);
   }
-  return { rows, worst };
+  return { rows, misses };
 }
 
 const played = (result: RunResult) => longest([...result.playing, ...result.answered]);
@@ -557,10 +562,10 @@ async function main(): Promise<void> {
     await baseline?.close();
   }
 
-  let worst = 0;
+  let misses: string[] = [];
   for (const build of builds) {
-    const { rows, worst: worstOfBuild } = modeTable(results.get(build)!);
-    if (build === 'this') worst = worstOfBuild;
+    const { rows, misses: missesOfBuild } = modeTable(results.get(build)!);
+    if (build === 'this') misses = missesOfBuild;
     console.log(
       `\nGame modes 2 to 8 beside game mode 1${baseline ? ` (${build} build)` : ''}, first frame → right answer → next screen, ${CPU_SLOWDOWN}× CPU slowdown, ${runs} rounds:`,
     );
@@ -600,7 +605,7 @@ async function main(): Promise<void> {
   }
   console.log(
     `Goal: no main-thread task over ${LONG_TASK_GOAL_MS} ms from the first frame to the next screen — ` +
-      (worst <= LONG_TASK_GOAL_MS ? 'met' : `NOT met (worst ${ms(worst)})`) +
+      (misses.length === 0 ? 'met' : `NOT met in ${misses.length} mode runs: ${misses.join(', ')}`) +
       '.',
   );
 }
