@@ -11,6 +11,10 @@ import { CategoryBloc } from '../blocs/bloc/category_bloc.ts';
 import { FetchCategories } from '../blocs/event/category_event.ts';
 import { GameClientBootPackage } from './game_client_boot_package.ts';
 
+// The check-in sheet's code, as far as the step asks for it.
+const sheetCodeAsked = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
+vi.mock('../screens/home/check_in_sheet_code.ts', () => ({ loadCheckInSheetCode: sheetCodeAsked }));
+
 const opener = vi.fn<RateDialogOpener>();
 const original = GameConst.rateDialogOpener;
 let lessonTimer: LessonTimerModel;
@@ -40,6 +44,7 @@ beforeEach(async () => {
   await freshStores();
   lessonTimer = new LessonTimerModel();
   categoryEvents = [];
+  sheetCodeAsked.mockClear();
   opener.mockReset();
   GameConst.rateDialogOpener = opener;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -62,6 +67,7 @@ describe('the first-loading step of the app', () => {
     expect(ratePromptTimer.isPending).toBe(false);
     expect(notified).not.toHaveBeenCalled();
     expect(categoryEvents).toEqual([]);
+    expect(sheetCodeAsked).not.toHaveBeenCalled();
   });
 
   it('starts fetching the categories of a launched start before its other steps', async () => {
@@ -72,6 +78,14 @@ describe('the first-loading step of the app', () => {
     expect(launches).not.toHaveBeenCalled();
     await step;
     expect(categoryEvents).toHaveLength(1);
+  });
+
+  it("asks for the check-in sheet's code at once on a launched start, and a failed load fails no step", async () => {
+    sheetCodeAsked.mockReturnValueOnce(Promise.reject(new Error('offline')));
+    const step = run(true);
+    expect(sheetCodeAsked).toHaveBeenCalledTimes(1);
+    await expect(step).resolves.toBeUndefined();
+    expect(await GameConst.getAppLaunches()).toBe(1);
   });
 
   it('counts a launched start and opens the prompt five seconds later on the fifth', async () => {

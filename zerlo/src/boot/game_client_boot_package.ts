@@ -1,7 +1,8 @@
 // The app itself as the root boot package "application_data": it names the framework packages
 // it stands on, places the app's shared models above the screen tree, adds its wrappers and
-// record boxes, and on every launched start marks the stored server answers for refresh, loads today's lesson
-// minutes, counts the launch and offers the rate prompt five seconds later.
+// record boxes, and on every launched start asks for the categories and the check-in sheet's code,
+// marks the stored server answers for refresh, loads today's lesson minutes, counts the launch and
+// offers the rate prompt five seconds later.
 import { provide } from 'kivu/base/providers.tsx';
 import { HiveBoxManager } from 'kivu/db/hive_box_manager.ts';
 import { isDarkMode } from 'kivu/helper/extension/theme_data_ex.ts';
@@ -26,6 +27,7 @@ import { GameConst } from '../const/game_const.ts';
 import { buildSettings } from '../const/build_config.ts';
 import { APP_LAUNCHES_PER_RATE, RATE_PROMPT_DELAY_MS, ratePromptTimer } from '../helper/rate_rule.ts';
 import { reportBackgroundFailure } from '../local_storage/background.ts';
+import { loadCheckInSheetCode } from '../screens/home/check_in_sheet_code.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import {
   DailyStatisticsHiveAdapter,
@@ -158,6 +160,11 @@ export class GameClientBootPackage extends BootApp {
     // beside the steps below and the home's first paint, not once the tab is on screen (the
     // tab's visit leaves a fetch under way to finish).
     context.read(CategoryBloc).add(new FetchCategories());
+    // The home's check-in sheet comes up on the first launched start of a day: its code is asked
+    // for now, while the steps wait on the network, not from the home's first render.
+    loadCheckInSheetCode().catch((error: unknown) =>
+      console.warn('The check-in sheet could not be loaded', error),
+    );
     // A launched start asks the server afresh, but keeps the stored answers for an offline start:
     // they are marked for refresh, not deleted. Not awaited: the HTTP layer and its store load in
     // the background, off the start path.

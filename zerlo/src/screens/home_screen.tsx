@@ -13,6 +13,7 @@ import { firstScreen } from 'kivu/platform/first_screen.ts';
 import { GameLocalStorage } from '../local_storage/game_local_storage.ts';
 import { HomeTab, HomeTabManager } from '../providers/home_tab_manager.ts';
 import { startDayLabelsWorker } from '../widgets/login_daily/start_day_labels_worker.ts';
+import { loadCheckInSheetCode } from './home/check_in_sheet_code.ts';
 import { DailyCheckIn } from './home/daily_check_in.ts';
 import { HomeTabBadge, useUnreadMessages } from './home/home_tab_badge.tsx';
 import { Icon } from 'kivu/helper/widget/views/icon.tsx';
@@ -23,9 +24,10 @@ const ACCENT = 'var(--ion-color-primary)';
 const HINT = 'var(--kivu-hint-color)';
 
 // The sheet comes up over the home once start-up's first screen has drawn its content (or the page
-// is idle first). Its code, the run of days its card shows and the worker that labels those days
-// are asked for as soon as the day is checked in, beside the first screen's own requests: their
-// answers are in before the list is drawn, so the sheet's coming up waits for no network.
+// is idle first). Its code is asked for by a launched start's first-loading step; the run of days
+// its card shows and the worker that labels those days are asked for as soon as the day is checked
+// in, beside the first screen's own requests: their answers are in before the list is drawn, so
+// the sheet's coming up waits for no network.
 // The question before leaving loads on the first back press on the categories.
 function confirmExitOnBack(): Promise<boolean> {
   return import('../widgets/dialogs/dialog_exit_app.tsx').then((dialog) => dialog.confirmExitOnBack());
@@ -33,7 +35,7 @@ function confirmExitOnBack(): Promise<boolean> {
 
 function showCheckInWhenIdle(language: string): void {
   const worker = startDayLabelsWorker();
-  const sheet = import('./home/login_daily_sheet.tsx')
+  const sheet = loadCheckInSheetCode()
     .then((code) => code.prepareLoginDailySheet(language, worker))
     .catch((error: unknown) => {
       worker?.terminate();
