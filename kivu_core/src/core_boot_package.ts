@@ -17,7 +17,7 @@ export class CoreBootPackage extends BootPackage {
   readonly typeName = 'CoreBootPackage';
 
   bootPackage(app: MainApplication): void {
-    app.registerBlocProvider(provideValue(ConnectivityModel, new ConnectivityModel(false)));
+    app.registerBlocProvider(provideValue(ConnectivityModel, new ConnectivityModel()));
     app.registerWrapWidget(ConnectivityDetector);
   }
 

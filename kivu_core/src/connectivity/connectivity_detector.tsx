@@ -16,7 +16,8 @@ export function ConnectivityDetector({ children }: { children?: ReactNode }) {
     return () => ConnectivityUtils.instance.dispose();
   }, [scope]);
 
-  const offline = !useProvidedModel(ConnectivityModel).isConnectivity;
+  const connectivity = useProvidedModel(ConnectivityModel);
+  const offline = connectivity.hasStatus && !connectivity.isConnectivity;
   const placed = useModel(PlacedOfflineBadges.instance).count > 0;
   const floating = offline && !placed;
   useEffect(() => {

@@ -56,11 +56,15 @@ afterEach(() => {
 });
 
 describe('offline badge', () => {
-  it('shows while the flag is false (also before any status) and goes when it turns true', () => {
+  it('shows nothing before the first status, shows while the flag is false and goes when it turns true', () => {
     const model = new ConnectivityModel();
     app(model, <p>page</p>);
     app(model, <DialogInternetOffline />);
     const page = screen.getByText('page');
+    // The flag says false before any status, but a connected start must not flash the badge.
+    expect(model.isConnectivity).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Offline' })).toBeNull();
+    act(() => model.setIsConnectivity(false));
     expect(screen.getByRole('button', { name: 'Offline' })).toBeTruthy();
     act(() => model.setIsConnectivity(true));
     expect(screen.queryByRole('button', { name: 'Offline' })).toBeNull();
@@ -100,6 +104,25 @@ describe('offline badge', () => {
 });
 
 describe('connectivity detector', () => {
+  it('floats no badge before the first status, and floats one when that status is offline', async () => {
+    const model = new ConnectivityModel();
+    // A platform that has not answered yet.
+    let answer: (status: { connected: boolean; type: 'none' }) => void = () => {};
+    vi.spyOn(connectivity, 'current').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    app(
+      model,
+      <ConnectivityDetector>
+        <p>home</p>
+      </ConnectivityDetector>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('offline-badge')).toBeNull();
+    // Nothing placed over the home either: the overlay host has nothing to draw.
+    expect(AppNavigator.instance.overlayEntries).toHaveLength(0);
+    await act(async () => answer({ connected: false, type: 'none' }));
+    expect(screen.getAllByTestId('offline-badge')).toHaveLength(1);
+  });
+
   it('floats a badge over the home while offline, steps aside for a placed one, and follows the watcher', async () => {
     const model = new ConnectivityModel(false);
     const { rerender } = app(

@@ -1,4 +1,5 @@
-// DialogInternetOffline follows the connection flag: nothing while connected, otherwise the
+// DialogInternetOffline follows the connection flag: nothing while connected (nor before the
+// first status, which would show the badge for a moment on every connected start), otherwise the
 // offline badge, whose tap opens the offline notice. The notice stays until it is closed, also
 // when the connection comes back; the badge goes at once.
 import { useEffect } from 'react';
@@ -15,7 +16,7 @@ export function DialogInternetOffline({ floating = false }: { floating?: boolean
   // A badge a screen places itself takes over from the floating one.
   useEffect(() => (floating ? undefined : PlacedOfflineBadges.instance.place()), [floating]);
   useEffect(() => afterStartUp(() => void loadNotice().catch(() => {}), OFFLINE_NOTICE_FETCH_DELAY_MS), []);
-  if (connectivity.isConnectivity) return null;
+  if (connectivity.isConnectivity || !connectivity.hasStatus) return null;
   return <OfflineBadge floating={floating} onPressed={openOfflineNotice} />;
 }
 
