@@ -2,11 +2,12 @@
 // a board, and the word masked below; the learner drags the tiles onto the word in order. Each
 // tile out of turn is a wrong answer; the last one placed is the right answer. From the
 // keyboard every tile is a button in board order and Enter or Space drops it on the word.
-import { useDeferredValue, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState, type CSSProperties } from 'react';
 import { useT } from 'kivu/helper/extension/build_context_ex.tsx';
 import { byDeviceScreen } from 'kivu/helper/utils/responsive/device_screen.ts';
 import { CaptionedCircleImage, CaptionPrefit } from 'kivu/helper/widget/animated/captioned_circle_image.tsx';
 import { useMotionDuration } from 'kivu/helper/widget/animated/motion_preference.ts';
+import { useLatest } from 'kivu/helper/widget/animated/transitions.tsx';
 import { GameConst } from '../../const/game_const.ts';
 import { cssColor, readableOnPage } from '../../models/colors.ts';
 import type { LexoTopic } from '../../models/lexo_topic.ts';
@@ -16,6 +17,7 @@ import { keyboardDropProps, useAnnouncer } from '../../widgets/game/keyboard_ans
 import { DragArena, Draggable, useDropTarget } from '../../widgets/game/pointer_drag.tsx';
 import { GameActionButton } from './game_actions.tsx';
 import { gameIcon, useTimeout } from './game_mode_parts.tsx';
+import type { GameRound } from './game_round.ts';
 import {
   HelperWrapper,
   ImageCircle,
@@ -78,10 +80,14 @@ export function GameMode5Screen({
     setMoves((count) => count + 1);
   };
 
-  const restart = () => {
+  const restart = useCallback(() => {
     board.restart();
     setMoves((count) => count + 1);
-  };
+  }, [board]);
+  // The tiles and the top row are drawn again only when what they show changes: a placed tile
+  // re-renders the masked word and the cell it leaves, not the whole board and its buttons.
+  const latestOnTile = useLatest(onTile);
+  const dropTile = useCallback((tile: LetterTile) => latestOnTile.current(tile), [latestOnTile]);
 
   if (round.playState === 'RESUME') {
     return (
@@ -103,60 +109,21 @@ export function GameMode5Screen({
           role="group"
           aria-label={t('game_spell_word')}
         >
-          <div
-            className="game-mode-5-top"
-            style={{ transitionDuration: `${glideMs}ms`, top: completed ? `calc(50% - ${size / 2}px)` : 56 }}
-          >
-            {!completed && (
-              <GameActionButton
-                size={60}
-                icon={gameIcon('volumeUp')}
-                action="LISTENING"
-                label={t('game_listen_word')}
-                testId="game-mode-5-speaker"
-                onPressed={() => round.onListening(word, false)}
-              />
-            )}
-            <div className="game-mode-5-picture">
-              {completed ? (
-                <CaptionedCircleImage
-                  imageUrl={word.httpImageUrl}
-                  caption={word.lexoWord}
-                  size={size}
-                  animate
-                />
-              ) : (
-                <>
-                  <CaptionedCircleImage imageUrl={word.httpImageUrl} size={size} />
-                  {/* The caption the last tile brings in, fitted while the learner spells, so
-                      that frame does not also measure it size by size. */}
-                  <CaptionPrefit caption={word.lexoWord} />
-                </>
-              )}
-            </div>
-            {!completed && (
-              <GameActionButton
-                size={60}
-                icon={gameIcon('autorenew')}
-                action="NO_ACTION"
-                label={t('game_restart')}
-                testId="game-mode-5-restart"
-                onPressed={restart}
-              />
-            )}
-          </div>
+          <SpellingTop
+            round={round}
+            word={word}
+            size={size}
+            glideMs={glideMs}
+            completed={completed}
+            onRestart={restart}
+          />
           <div className="game-mode-5-play" style={{ top: size + 30 + 56 }}>
             {!completed && (
               <div className="game-mode-5-board" data-testid="game-mode-5-board">
                 {board.cells.map((cell, position) => (
                   <div className="game-mode-5-cell" key={position}>
                     {cell && !board.isPlaced(cell.index) && (
-                      <Tile
-                        tile={cell}
-                        colour={colour}
-                        label={t('game_letter')}
-                        onDrop={() => onTile(cell)}
-                      />
+                      <Tile tile={cell} colour={colour} label={t('game_letter')} onDrop={dropTile} />
                     )}
                   </div>
                 ))}
@@ -165,7 +132,7 @@ export function GameMode5Screen({
             <MaskedWord
               text={board.mask}
               leaving={completed}
-              onDrop={(index) => onTileAt(board, index, onTile)}
+              onDrop={(index) => onTileAt(board, index, dropTile)}
             />
           </div>
           {completed ? <SlideUpText word={word} resuming={false} /> : <SlideUpTextPrefit word={word} />}
@@ -176,12 +143,70 @@ export function GameMode5Screen({
   );
 }
 
+/** The picture between the speaker and the restart button; it glides to the centre once spelled. */
+const SpellingTop = memo(function SpellingTop({
+  round,
+  word,
+  size,
+  glideMs,
+  completed,
+  onRestart,
+}: {
+  round: GameRound;
+  word: LexoWord;
+  size: number;
+  glideMs: number;
+  completed: boolean;
+  onRestart: () => void;
+}) {
+  const t = useT();
+  return (
+    <div
+      className="game-mode-5-top"
+      style={{ transitionDuration: `${glideMs}ms`, top: completed ? `calc(50% - ${size / 2}px)` : 56 }}
+    >
+      {!completed && (
+        <GameActionButton
+          size={60}
+          icon={gameIcon('volumeUp')}
+          action="LISTENING"
+          label={t('game_listen_word')}
+          testId="game-mode-5-speaker"
+          onPressed={() => round.onListening(word, false)}
+        />
+      )}
+      <div className="game-mode-5-picture">
+        {completed ? (
+          <CaptionedCircleImage imageUrl={word.httpImageUrl} caption={word.lexoWord} size={size} animate />
+        ) : (
+          <>
+            <CaptionedCircleImage imageUrl={word.httpImageUrl} size={size} />
+            {/* The caption the last tile brings in, fitted while the learner spells, so
+                that frame does not also measure it size by size. */}
+            <CaptionPrefit caption={word.lexoWord} />
+          </>
+        )}
+      </div>
+      {!completed && (
+        <GameActionButton
+          size={60}
+          icon={gameIcon('autorenew')}
+          action="NO_ACTION"
+          label={t('game_restart')}
+          testId="game-mode-5-restart"
+          onPressed={onRestart}
+        />
+      )}
+    </div>
+  );
+});
+
 function onTileAt(board: SpellingBoard, index: number, onTile: (tile: LetterTile) => void): void {
   const tile = board.cells.find((cell) => cell?.index === index);
   if (tile) onTile(tile);
 }
 
-function Tile({
+const Tile = memo(function Tile({
   tile,
   colour,
   label,
@@ -190,7 +215,7 @@ function Tile({
   tile: LetterTile;
   colour?: string;
   label: string;
-  onDrop: () => void;
+  onDrop: (tile: LetterTile) => void;
 }) {
   const letter = tile.letter.trim() === '' ? '_' : tile.letter;
   const place = { '--tile-x': tile.x, '--tile-y': tile.y } as CSSProperties;
@@ -210,14 +235,14 @@ function Tile({
           data-testid="letter-tile"
           data-position={tile.index}
           data-letter={tile.letter}
-          {...keyboardDropProps(`${label} ${letter}`, onDrop)}
+          {...keyboardDropProps(`${label} ${letter}`, () => onDrop(tile))}
         >
           {face(false)}
         </div>
       </Draggable>
     </div>
   );
-}
+});
 
 function MaskedWord({
   text,
