@@ -5,6 +5,7 @@ import { GameConst } from '../../const/game_const.ts';
 import { closeStores, freshStores } from '../../local_storage/test_support.ts';
 import { LexoWord } from '../../models/lexo_word.ts';
 import { GameMode6Screen, LINE_VARIANTS } from './game_mode_6_screen.tsx';
+import { connectorPath } from './line_matching.ts';
 import { dragTo, layOut, showGameScreen, useScreenTimers } from './game_screen_test_support.tsx';
 
 const word = (id: number, text: string) =>
@@ -94,6 +95,14 @@ describe('game mode 6', () => {
     expect(screen.getByTestId('game-mode-6-lines').querySelectorAll('path')).toHaveLength(1);
     await dragTo(handle(0), 550, 250);
     expect(topicResults.correctTimes).toBe(1);
+    // The left item's new line replaces its wrong one, drawn between the boxes as laid out:
+    // from the left item's right edge (its box is 100 wide) to the right item's left edge.
+    const paths = () =>
+      [...screen.getByTestId('game-mode-6-lines').querySelectorAll('path')].map((path) => [
+        path.dataset.right,
+        path.getAttribute('d'),
+      ]);
+    expect(paths()).toEqual([['1', connectorPath({ x: 100, y: 50 }, { x: 500, y: 250 })]]);
     await dragTo(handle(1), 550, 250);
     expect([topicResults.correctTimes, topicResults.wrongTimes]).toEqual([1, 1]);
     await vi.waitFor(async () => expect((await GameConst.dailyStatistics).wrongTimes).toBe(1), {
@@ -111,6 +120,40 @@ describe('game mode 6', () => {
     expect(filled()).toEqual([false, false, false, false]);
     await act(async () => vi.advanceTimersByTimeAsync(16));
     expect(filled()).toEqual([true, true, true, true]);
+  });
+
+  it('a picked-up item leaves its place showing no content, and comes back with the same text and focus', async () => {
+    layOut((element) => (element.dataset.testid === 'line-right' ? [500, 0] : [0, 0]));
+    showGameScreen(
+      tree,
+      'Mode_10',
+      <GameMode6Screen
+        leftWords={[tree, bank1]}
+        rightWords={[bank1, tree]}
+        variant={LINE_VARIANTS.Mode_10}
+      />,
+    );
+    await act(async () => vi.advanceTimersByTimeAsync(16));
+    const handle = left(0).querySelector<HTMLElement>('[data-testid="draggable"]')!;
+    const text = left(0).querySelector('.auto-size-text')!;
+    const focused = left(0).querySelector<HTMLElement>('[role="button"]')!;
+    // A press of the mouse does not take the focus; the keyboard's does stay through a drag.
+    expect(fireEvent.mouseDown(focused)).toBe(false);
+    focused.focus();
+    await act(async () => {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientX: 1, clientY: 1 });
+    });
+    expect(left(0).querySelector('.game-mode-6-placeholder')).not.toBeNull();
+    expect(left(0).querySelector('.game-mode-6-placeholder .auto-size-text')).toBe(text);
+    expect(document.activeElement).toBe(focused);
+    // Let go away from every right item: put back.
+    await act(async () => {
+      fireEvent.pointerUp(handle, { pointerId: 1, clientX: 300, clientY: 900 });
+    });
+    expect(left(0).querySelector('.game-mode-6-placeholder')).toBeNull();
+    expect(left(0).querySelector('.auto-size-text')).toBe(text);
+    expect(document.activeElement).toBe(focused);
+    expect(focused.tabIndex).toBe(0);
   });
 
   it('leaving during the end releases its timers', async () => {

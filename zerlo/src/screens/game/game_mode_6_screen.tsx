@@ -74,13 +74,12 @@ export function GameMode6Screen({
   const t = useT();
   const announcer = useAnnouncer();
   const [game] = useState(() => new LineMatching(leftWords, rightWords));
-  const [drops, setDrops] = useState(0);
   const [picked, setPicked] = useState<number | null>(null);
   const [phase, setPhase] = useState<Phase>('playing');
   const board = useRef<HTMLDivElement>(null);
   const leftBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const rightBoxes = useRef<(HTMLDivElement | null)[]>([]);
-  const lines = useLines(board, leftBoxes, rightBoxes, game, drops);
+  const lines = useLines(board, leftBoxes, rightBoxes, game);
   const leaveMs = useMotionDuration(ROWS_LEAVE_MS);
   // The rows come in faded out: their texts and pictures are drawn from the second frame.
   const filled = useAfterFirstFrame();
@@ -113,12 +112,16 @@ export function GameMode6Screen({
       const partner = rightWords[right];
       if (partner) void playSound(partner).catch(() => undefined);
     }
-    // The drop is judged at once; the board (its new line, measured from the items' boxes) is
-    // drawn in a transition, after the drop's own event, so the two never make one long task.
+    // The lines are measured here, on the layout the drop found, before anything changes: read
+    // after the board's change is committed, the boxes would lay the changed board out in that
+    // task, which the next frame does anyway.
+    const drawn = lines.measure();
+    // The drop is judged at once; the board (its new line and the items' new looks) is drawn in
+    // a transition, after the drop's own event, so the two never make one long task.
     startTransition(() => {
       if (game.done) setPhase('solved');
       setPicked(null);
-      setDrops((count) => count + 1);
+      lines.show(drawn);
     });
   };
 
@@ -185,7 +188,7 @@ export function GameMode6Screen({
             })}
             <svg className="game-mode-6-lines" aria-hidden="true" data-testid="game-mode-6-lines">
               {!ending &&
-                lines.map((line) => (
+                lines.drawn.map((line) => (
                   <path key={line.right} d={connectorPath(line.start, line.end)} data-right={line.right} />
                 ))}
             </svg>
@@ -198,54 +201,55 @@ export function GameMode6Screen({
 }
 
 /**
- * The lines of the board, measured from the items' boxes after each drop and on every resize.
- * Only matched items are measured, and a render that matched nothing new (a hover, a pick)
- * reads no box at all: each read inside a drag's event would lay the page out.
+ * The lines of the board, measured from the items' boxes: by the drop that changes them, before
+ * the board changes, and on every resize. Only matched items are measured, and nothing is read
+ * while the board's own changes wait to be laid out.
  */
 function useLines(
   board: RefObject<HTMLDivElement | null>,
   leftBoxes: RefObject<(HTMLDivElement | null)[]>,
   rightBoxes: RefObject<(HTMLDivElement | null)[]>,
   game: LineMatching,
-  drops: number,
-): Line[] {
-  const [lines, setLines] = useState<Line[]>([]);
-  const measure = useRef(() => {});
-  useLayoutEffect(() => {
-    measure.current = () => {
-      const pairs = game.right.flatMap((_, right) => {
-        const left = game.lineTo(right);
-        return left === null ? [] : [{ left, right }];
+) {
+  const [drawn, setDrawn] = useState<readonly Line[]>([]);
+  const show = (next: readonly Line[]) =>
+    setDrawn((before) => (JSON.stringify(before) === JSON.stringify(next) ? before : next));
+  const measure = (): Line[] => {
+    const pairs = game.right.flatMap((_, right) => {
+      const left = game.lineTo(right);
+      return left === null ? [] : [{ left, right }];
+    });
+    const origin = pairs.length > 0 ? board.current?.getBoundingClientRect() : undefined;
+    const next: Line[] = [];
+    for (const { left, right } of pairs) {
+      const from = leftBoxes.current[left]?.getBoundingClientRect();
+      const to = rightBoxes.current[right]?.getBoundingClientRect();
+      if (!origin || !from || !to) continue;
+      next.push({
+        right,
+        start: { x: from.right - origin.left, y: from.top + from.height / 2 - origin.top },
+        end: { x: to.left - origin.left, y: to.top + to.height / 2 - origin.top },
       });
-      const origin = pairs.length > 0 ? board.current?.getBoundingClientRect() : undefined;
-      const next: Line[] = [];
-      for (const { left, right } of pairs) {
-        const from = leftBoxes.current[left]?.getBoundingClientRect();
-        const to = rightBoxes.current[right]?.getBoundingClientRect();
-        if (!origin || !from || !to) continue;
-        next.push({
-          right,
-          start: { x: from.right - origin.left, y: from.top + from.height / 2 - origin.top },
-          end: { x: to.left - origin.left, y: to.top + to.height / 2 - origin.top },
-        });
-      }
-      setLines((before) => (JSON.stringify(before) === JSON.stringify(next) ? before : next));
-    };
-    measure.current();
-  }, [board, leftBoxes, rightBoxes, game, drops]);
+    }
+    return next;
+  };
+  const remeasure = useRef(() => {});
+  useLayoutEffect(() => {
+    remeasure.current = () => show(measure());
+  });
   useEffect(() => {
     const element = board.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure.current());
+    const observer = new ResizeObserver(() => remeasure.current());
     observer.observe(element);
     // The rows slide in: measure again once they are in place.
-    const settled = setTimeout(() => measure.current(), 1_000);
+    const settled = setTimeout(() => remeasure.current(), 1_000);
     return () => {
       observer.disconnect();
       clearTimeout(settled);
     };
   }, [board]);
-  return lines;
+  return { drawn, measure, show };
 }
 
 interface ItemProps {
@@ -306,6 +310,21 @@ function LeftItem({
     </div>
   );
   const name = isPicture ? `${label} ${index + 1}` : `${label} ${word.lexoWord}`;
+  // The place a dragged item leaves is the item itself with its content hidden: its text or
+  // picture stays mounted (not fitted or decoded again when it comes back) and the element picked
+  // up keeps its attributes, so picking up and dropping only change classes. A press picks the
+  // item up without focusing it (the focus is the keyboard's way of picking), so no focus has to
+  // be moved off an item while the board changes or leaves.
+  const target = (extra: string, ring: boolean) => (
+    <div
+      className={`game-keyboard-target ${ring ? 'game-mode-6-picked' : ''}`}
+      aria-pressed={matched ? undefined : picked}
+      onMouseDown={(event) => event.preventDefault()}
+      {...keyboardDropProps(name, onPick, !matched)}
+    >
+      {box(content, extra)}
+    </div>
+  );
   return (
     <div
       className={`game-mode-6-slide-left ${leaving ? 'game-mode-6-slide-left-out' : ''}`}
@@ -319,20 +338,14 @@ function LeftItem({
       <Draggable
         data={String(index)}
         disabled={matched}
-        placeholder={box(null, 'game-mode-6-placeholder')}
+        placeholder={target('game-mode-6-placeholder', false)}
         feedback={box(
           <AnimatedFeedback duration={800} repeat>
             {gameIcon('centreFocus')(LEFT_WIDTH * 0.8, '#757575')}
           </AnimatedFeedback>,
         )}
       >
-        <div
-          className={`game-keyboard-target ${picked ? 'game-mode-6-picked' : ''}`}
-          aria-pressed={matched ? undefined : picked}
-          {...keyboardDropProps(name, onPick, !matched)}
-        >
-          {box(content)}
-        </div>
+        {target('', picked)}
       </Draggable>
     </div>
   );
