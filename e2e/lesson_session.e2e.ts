@@ -71,6 +71,66 @@ test.describe('game session', () => {
     // The word is recorded as learned once.
     await expect.poll(async () => (await snapshot(page)).learnWords).toBe(before.learnWords + 1);
   });
+
+  test('while the session comes in, taps land on the outlet and neither page changes how it takes taps', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openLesson(page);
+    await settle(page);
+    // Seen in the first frame after Ionic has put its hold on both pages: what a tap at the
+    // screen's centre would reach, and how each page takes taps.
+    const inChange = page.evaluate(
+      () =>
+        new Promise<{ target: string; held: string[] }>((done) => {
+          const outlet = document.querySelector('ion-router-outlet')!;
+          const held = () =>
+            [...outlet.children].filter(
+              (child): child is HTMLElement =>
+                child instanceof HTMLElement &&
+                child.classList.contains('ion-page') &&
+                child.style.pointerEvents === 'none',
+            );
+          const look = () => {
+            const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+            done({
+              target: target?.tagName ?? '',
+              held: held().map((each) => getComputedStyle(each).pointerEvents),
+            });
+          };
+          // The lesson and the session held, the home below them put away.
+          const observer = new MutationObserver(() => {
+            if (held().length < 2) return;
+            observer.disconnect();
+            requestAnimationFrame(look);
+          });
+          observer.observe(outlet, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
+        }),
+    );
+    await page.getByTestId('lesson-play').click();
+    const seen = await inChange;
+    expect(seen.target).toBe('ION-ROUTER-OUTLET');
+    expect(seen.held).toEqual(['auto', 'auto']);
+
+    // Once it has come in, a tap reaches the session's word again.
+    await expect(page.getByTestId('game-mode-1')).toBeVisible();
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveClass(/page-taps-held/);
+    const after = await page.evaluate(() => {
+      const word = document.querySelector('[data-testid="game-mode-1-word"]')!;
+      const box = word.getBoundingClientRect();
+      const target = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        onWord: target !== null && word.contains(target),
+        taking: getComputedStyle(document.querySelector('[data-testid="game-play"]')!).pointerEvents,
+      };
+    });
+    expect(after).toEqual({ onWord: true, taking: 'auto' });
+  });
 });
 
 /** The accessibility check runs on the page's own timers: the clock runs while it looks. */

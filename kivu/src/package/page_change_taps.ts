@@ -1,12 +1,12 @@
 // While a page change runs, Ionic holds taps off both pages with an inline `pointer-events: none`
-// on each, and takes it off when the change ends. Inherited by every element of both pages, that
-// value would restyle and repaint the whole of each page twice per change, and the second time
-// falls in the frame the change ends, when the entering screen is fully built (a game mode's
-// board, a lesson's cards). So a page's own children take their taps from their own rules
-// (router_pages.css) and the hold is kept by a shield over the router outlet instead: up while a
-// page of the outlet has Ionic's inline hold, down when none has. A tap in a change lands on the
-// outlet, as it does when both pages let taps through; the outlet's swipe-back gesture, which
-// listens on the outlet, still sees it.
+// on each, and takes it off when the change ends. Taken on and off, that value would restyle both
+// pages twice per change and repaint the whole entering page (its hit-test areas are painted with
+// it) in the frame the change ends, when the entering screen is fully built (a game mode's board,
+// a lesson's cards). So a shown page of an outlet keeps its own pointer-events (router_pages.css)
+// and the hold is kept by a shield over the router outlet instead: up while a page of the outlet
+// has Ionic's inline hold, down when none has. A tap in a change lands on the outlet, as it does
+// when both pages let taps through; the outlet's swipe-back gesture, which listens on the outlet,
+// still sees it.
 
 /** The class that raises the outlet's shield. */
 export const TAPS_HELD_CLASS = 'page-taps-held';

@@ -122,7 +122,7 @@ function GameSession({ args }: { args: GamePlayArgs }) {
   };
 
   return (
-    <IonPage data-testid="game-play">
+    <IonPage data-testid="game-play" className="game-play-page">
       <IonContent scrollY={false} className="game-play-content">
         <div className="game-play-background" style={{ backgroundImage: topic.backgroundDecoration }} />
         <BlinkLayer bloc={animations} />
