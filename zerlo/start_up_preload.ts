@@ -3,8 +3,6 @@
 // client once start-up reaches it. Fetched one after another, each waits for the code before it.
 // This build step names them in the page as module preloads, so the browser fetches and compiles
 // them beside the entry, and start-up finds them ready.
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -58,46 +56,4 @@ function preloadFiles(bundle: OutputBundle, wanted: ReadonlySet<string>): string
   };
   for (const chunk of chunks) if (chunk.moduleIds.some((id) => wanted.has(id))) add(chunk);
   return [...files].sort();
-}
-
-/**
- * The interface texts a start reads first: every package's table of `locale` below the public
- * folder (`locale/localization_<code>.json`, `packages/<name>/locale/localization_<code>.json`).
- * Start-up fetches them only once the entry has run, beside the first run's language list and
- * the onboarding's code, where they took connections those were waiting for; named in the page
- * as fetch preloads, they arrive beside the entry and start-up's fetch takes them from there.
- */
-export function startUpTextsPreload(publicDir: string, locale: string): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'zerlo-start-up-texts-preload',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler() {
-        const paths = localeTablePaths(publicDir, locale);
-        // A moved folder would silently preload nothing.
-        if (paths.length === 0) config.logger.warn(`No texts of the locale "${locale}" to preload.`);
-        return paths.map((path) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${config.base}${path}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
-/** The asset paths of the locale's tables below `publicDir`, the app's own first. */
-export function localeTablePaths(publicDir: string, locale: string): string[] {
-  const file = `localization_${locale}.json`;
-  const paths = existsSync(join(publicDir, 'locale', file)) ? [`locale/${file}`] : [];
-  const packages = join(publicDir, 'packages');
-  if (!existsSync(packages)) return paths;
-  for (const name of readdirSync(packages).sort())
-    if (existsSync(join(packages, name, 'locale', file))) paths.push(`packages/${name}/locale/${file}`);
-  return paths;
 }

@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from '../kivu/src/config/build_settings.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from '../kivu/src/config/content_security_policy.ts';
 import { ionicModuleSideEffects, ionicPureComponents } from './ionic_tree_shaking.ts';
-import { startUpPreload, startUpTextsPreload } from './start_up_preload.ts';
+import { startUpPreload } from './start_up_preload.ts';
 
 /**
  * The built page carries the policy devserver sends as a header, for hosts that send none
@@ -97,9 +97,6 @@ export default defineConfig(({ mode }) => ({
       // The content client, which both starts ask soon.
       /zerlo\/src\/repository\/lexo_(repository|api_client|selection)\.ts$/,
     ]),
-    // The texts of the core settings' default locale, which a first run starts in (and most
-    // launched starts keep).
-    startUpTextsPreload(join(__dirname, '..', 'assets'), 'en'),
     licenceList(),
     pagePolicy(readBuildSettings(process.env).apiUrl),
     secretsCheck(mode),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CapacitorDeviceLocale, FakeDeviceLocale, canonicalLanguageCode } from './device_locale.ts';
 
 describe('canonicalLanguageCode', () => {
@@ -28,30 +28,14 @@ describe('canonicalLanguageCode', () => {
 });
 
 describe('device locale', () => {
-  it('answers the browser language on the web', async () => {
+  it('answers the browser language through the Device plugin', async () => {
     expect(await new CapacitorDeviceLocale().languageTag()).toBe(navigator.language);
   });
 
-  it.each([
-    ['the web answers the browser language without the plugin', false, 'pt-BR', 'pt-BR', 0],
-    ['the web answers "und" when the browser tells none', false, undefined, 'und', 0],
-    ['a device answers the system locale through the plugin', true, 'pt-BR', 'vi-VN', 1],
-  ])('%s', async (_case, native, browser, tag, pluginCalls) => {
-    const plugin = { getLanguageTag: vi.fn(async () => ({ value: 'vi-VN' })) };
-    const locale = new CapacitorDeviceLocale(
-      plugin,
-      () => browser,
-      () => native,
-    );
-    expect(await locale.languageTag()).toBe(tag);
-    expect(plugin.getLanguageTag).toHaveBeenCalledTimes(pluginCalls);
-  });
-
-  it('on a device, falls back to the browser language when the plugin fails, then to "und"', async () => {
+  it('falls back to the browser language when the plugin fails, then to "und"', async () => {
     const failing = { getLanguageTag: () => Promise.reject(new Error('unavailable')) };
-    const onDevice = () => true;
-    expect(await new CapacitorDeviceLocale(failing, () => 'iw-IL', onDevice).languageTag()).toBe('iw-IL');
-    expect(await new CapacitorDeviceLocale(failing, () => undefined, onDevice).languageTag()).toBe('und');
+    expect(await new CapacitorDeviceLocale(failing, () => 'iw-IL').languageTag()).toBe('iw-IL');
+    expect(await new CapacitorDeviceLocale(failing, () => undefined).languageTag()).toBe('und');
   });
 
   it('the fake answers its set tag and counts calls', async () => {

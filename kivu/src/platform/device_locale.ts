@@ -1,8 +1,5 @@
-// The device's language: on a device the system locale, through @capacitor/device; on the web the
-// browser's language, read at once (the plugin's web side answers navigator.language too, but
-// only after its own chunk has loaded, which a first run's language match would wait for).
-// canonicalLanguageCode turns a tag into the code that content uses.
-import { Capacitor } from '@capacitor/core';
+// The device's language. Web: @capacitor/device (navigator.language underneath); on a device
+// the system locale. canonicalLanguageCode turns a tag into the code that content uses.
 import { Device } from '@capacitor/device';
 
 export interface DeviceLocale {
@@ -21,11 +18,9 @@ export class CapacitorDeviceLocale implements DeviceLocale {
   constructor(
     private readonly device: DevicePluginLike = Device,
     private readonly browserLanguage: () => string | undefined = () => globalThis.navigator?.language,
-    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
   ) {}
 
   async languageTag(): Promise<string> {
-    if (!this.native()) return this.browserLanguage() || UNDETERMINED_LANGUAGE;
     try {
       const { value } = await this.device.getLanguageTag();
       if (value) return value;
